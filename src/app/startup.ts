@@ -1,0 +1,47 @@
+import { config, pushConfigured } from '../config';
+import { getAnalytics } from '../platform/analytics/Analytics';
+import { getOrientation } from '../platform/orientation/Orientation';
+import { getPushPlatform } from '../platform/push/PushPlatform';
+
+export const PUSH_APP_NAME = 'qorvi-firebase-messaging';
+
+/** Asks for notification permission; the answer is not used, and a silent browser never holds the start. */
+export async function setupNotifications(): Promise<void> {
+  const asked = getPushPlatform()
+    .requestPermission()
+    .catch(() => 'default');
+  await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, 1500))]);
+}
+
+/** Resolves once the viewport has a size, testing again every 10 ms. */
+export function waitForScreenSize(
+  read: () => { width: number; height: number } = () => ({ width: window.innerWidth, height: window.innerHeight }),
+): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      const { width, height } = read();
+      if (width > 0 && height > 0) resolve();
+      else setTimeout(check, 10);
+    };
+    check();
+  });
+}
+
+/** The start-up sequence; `run` shows the root view once portrait is requested. */
+export async function startApp(run: () => void, readSize?: () => { width: number; height: number }): Promise<void> {
+  const push = getPushPlatform();
+  // Any step may fail on a browser without the capability; the app starts regardless.
+  if (pushConfigured) {
+    await push.initializeApp(PUSH_APP_NAME, config.push).catch(() => undefined);
+  }
+  await push.setAutoInitEnabled(true).catch(() => undefined);
+  await getAnalytics()
+    .setCollectionEnabled(true)
+    .catch(() => undefined);
+  await setupNotifications();
+  await waitForScreenSize(readSize);
+  void getOrientation()
+    .lockPortrait()
+    .catch(() => undefined)
+    .then(run);
+}

@@ -1,0 +1,148 @@
+import { deepEquals } from './Equatable';
+import { concurrent, type EventTransformer, type TransformerRunner } from './transformers';
+
+/** The `emit` a handler receives. Calls after the handler finished or was cancelled are ignored. */
+export interface Emitter<S> {
+  (state: S): void;
+  /** True once the handler has finished or was cancelled. */
+  readonly isDone: boolean;
+  /** Fires when the handler is cancelled (restartable, or the bloc closed). */
+  readonly signal: AbortSignal;
+}
+
+export type EventHandler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Type<T> = abstract new (...args: any[]) => T;
+
+export interface BlocObserver {
+  onError(bloc: Bloc<object, unknown>, error: unknown): void;
+}
+
+interface Registration<E, S> {
+  type: Type<E>;
+  handler: EventHandler<E, S>;
+  runner: TransformerRunner;
+}
+
+const seedKey = Symbol('seed');
+
+export abstract class Bloc<E extends object, S> {
+  /** Uncaught handler failures go here. Replaced in tests to collect them. */
+  static observer: BlocObserver = {
+    onError(_bloc, error) {
+      if (!import.meta.env?.PROD) console.error(error);
+    },
+  };
+
+  private current: S;
+  private emitted = false;
+  private closed = false;
+  // Typed loosely so a Bloc<Specific, S> stays assignable to Bloc<object, S>.
+  private readonly registrations: Registration<unknown, S>[] = [];
+  private readonly listeners = new Set<(state: S) => void>();
+  private readonly pending = new Set<Promise<void>>();
+
+  protected constructor(initialState: S) {
+    this.current = initialState;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Registers the handler of one event class (and its subclasses). */
+  protected on<T extends E>(type: Type<T>, handler: EventHandler<T, S>, transformer: EventTransformer = concurrent): void {
+    if (this.registrations.some((r) => r.type === type)) {
+      throw new Error(`${type.name} already has a handler in ${this.constructor.name}`);
+    }
+    this.registrations.push({ type, handler: handler as EventHandler<unknown, S>, runner: transformer() });
+  }
+
+  add(event: E): void {
+    if (this.closed) return;
+    const matching = this.registrations.filter((r) => event instanceof r.type);
+    if (matching.length === 0) {
+      this.onError(new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`));
+      return;
+    }
+    for (const registration of matching) {
+      registration.runner.add((control) => this.run(registration, event, control));
+    }
+  }
+
+  private run(registration: Registration<unknown, S>, event: E, control: AbortController): Promise<void> {
+    let done = false;
+    const emit = ((state: S) => {
+      if (done || control.signal.aborted || this.closed) return;
+      this.setState(state);
+    }) as Emitter<S>;
+    Object.defineProperties(emit, {
+      isDone: { get: () => done || control.signal.aborted },
+      signal: { value: control.signal },
+    });
+    const task = (async () => {
+      try {
+        await registration.handler(event, emit);
+      } catch (error) {
+        if (!control.signal.aborted) this.onError(error);
+      } finally {
+        done = true;
+      }
+    })();
+    this.pending.add(task);
+    void task.finally(() => this.pending.delete(task));
+    return task;
+  }
+
+  private setState(state: S): void {
+    // The first emit always passes, even when equal to the initial state.
+    if (this.emitted && deepEquals(state, this.current)) return;
+    this.emitted = true;
+    this.current = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  /** Listens to every new state; returns the unsubscribe function. */
+  subscribe(listener: (state: S) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  protected onError(error: unknown): void {
+    Bloc.observer.onError(this as unknown as Bloc<object, unknown>, error);
+  }
+
+  /** Resolves once no handler is running (handlers started meanwhile included). */
+  async settled(): Promise<void> {
+    while (this.pending.size > 0) {
+      await Promise.allSettled([...this.pending]);
+    }
+  }
+
+  /** Cancels every running handler; later events and emits are ignored. */
+  close(): Promise<void> {
+    if (!this.closed) {
+      this.closed = true;
+      for (const registration of this.registrations) registration.runner.cancelAll();
+      this.listeners.clear();
+    }
+    return Promise.resolve();
+  }
+
+  /** Test hook: start from a given state without emitting it. */
+  [seedKey](state: S): void {
+    this.current = state;
+    this.emitted = true;
+  }
+}
+
+export function seedBlocState<S>(bloc: Bloc<object, S>, state: S): void {
+  bloc[seedKey](state);
+}

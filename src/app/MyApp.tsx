@@ -1,0 +1,57 @@
+import Box from '@mui/material/Box';
+import { useEffect } from 'react';
+import { AppProviders, useBloc, useBlocState } from '../core/bloc';
+import { LocalizationsProvider, resolveLocale } from '../core/l10n';
+import { Navigator, type NavigatorObserver } from '../core/navigation';
+import { AppColumn, AppThemeProvider, ScreenUtilProvider } from '../core/theme';
+import { SettingBloc } from '../features/settings';
+import { getAnalytics } from '../platform/analytics/Analytics';
+import { DatabaseGate } from './DatabaseGate';
+import { blocProviders, repositoryProviders } from './providers';
+import { generateRoute } from './routes/generateRoute';
+
+export const APP_TITLE = 'MyQORVI';
+
+/** Reports each shown route to analytics by its name. */
+const analyticsObserver: NavigatorObserver = {
+  didPush(route) {
+    if (route.settings.name) getAnalytics().logScreenView(route.settings.name);
+  },
+};
+
+export function MyApp() {
+  return (
+    <AppProviders repositories={repositoryProviders} blocs={blocProviders}>
+      <AppFrame />
+    </AppProviders>
+  );
+}
+
+/** Rebuilt on every settings state: locale and theme follow it. */
+function AppFrame() {
+  const settings = useBlocState(useBloc(SettingBloc));
+  const locale = resolveLocale(settings.language);
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = locale;
+  }, [locale]);
+  useEffect(() => {
+    document.documentElement.dataset.theme = settings.theme === 'light' ? 'light' : 'dark';
+  }, [settings.theme]);
+
+  return (
+    <ScreenUtilProvider>
+      <AppThemeProvider themeText={settings.theme}>
+        <LocalizationsProvider value={locale}>
+          <AppColumn>
+            <DatabaseGate>
+              <Box sx={{ height: '100dvh', position: 'relative', overflow: 'hidden' }}>
+                <Navigator root initialRoute="/" onGenerateRoute={generateRoute} observers={[analyticsObserver]} />
+              </Box>
+            </DatabaseGate>
+          </AppColumn>
+        </LocalizationsProvider>
+      </AppThemeProvider>
+    </ScreenUtilProvider>
+  );
+}

@@ -1,0 +1,62 @@
+import { CupertinoPageRoute, MaterialPageRoute, type Route, type RouteSettings } from '../../core/navigation';
+import { MainLayoutProps } from './MainLayoutProps';
+import { PlaceholderPage } from './PlaceholderPage';
+import { RouteNames } from './routeNames';
+
+/** The lock screen's argument: where it was opened from. */
+export interface AuthCodeArguments {
+  origin: string;
+}
+
+/** The image viewer's argument; only the post is taken. */
+export interface ShowImageArguments {
+  post: unknown;
+}
+
+function requireArgument<T>(name: string, value: unknown, check: (v: unknown) => v is T): T {
+  if (!check(value)) throw new TypeError(`Route ${name} was given an argument of the wrong type`);
+  return value;
+}
+
+const isAuthCode = (v: unknown): v is AuthCodeArguments =>
+  typeof v === 'object' && v !== null && typeof (v as AuthCodeArguments).origin === 'string';
+const isShowImage = (v: unknown): v is ShowImageArguments => typeof v === 'object' && v !== null && 'post' in v;
+
+/** The root navigator's named routes; any other name gives the validation screen under "/". */
+export function generateRoute(settings: RouteSettings): Route<unknown> {
+  const { name, arguments: args } = settings;
+  switch (name) {
+    case RouteNames.login:
+      return new MaterialPageRoute({ settings: { name }, builder: () => <PlaceholderPage title={name} /> });
+    case RouteNames.register:
+      return new CupertinoPageRoute({ settings: { name }, builder: () => <PlaceholderPage title={name} /> });
+    case RouteNames.authCode: {
+      requireArgument(name, args, isAuthCode);
+      return new MaterialPageRoute({ settings: { name }, builder: () => <PlaceholderPage title={name} /> });
+    }
+    case RouteNames.mainLayout:
+      if (args instanceof MainLayoutProps && !args.fromLogin) {
+        return new CupertinoPageRoute({
+          settings,
+          fullscreenDialog: true,
+          builder: () => <PlaceholderPage title={RouteNames.mainLayout} />,
+        });
+      }
+      return new MaterialPageRoute({ builder: () => <PlaceholderPage title={RouteNames.mainLayout} /> });
+    case RouteNames.showPost: {
+      requireArgument(name, args, isShowImage);
+      return new CupertinoPageRoute({
+        settings: { name },
+        fullscreenDialog: true,
+        builder: () => <PlaceholderPage title={name} />,
+      });
+    }
+    case RouteNames.themeSetting:
+      return new CupertinoPageRoute({ settings: { name }, builder: () => <PlaceholderPage title={name} /> });
+    default:
+      return new MaterialPageRoute({
+        settings: { name: RouteNames.validation },
+        builder: () => <PlaceholderPage title={RouteNames.validation} />,
+      });
+  }
+}

@@ -1,0 +1,3 @@
+export * from './bloc/BottomNavbarBloc';
+export * from './bloc/RouteBloc';
+export * from './bloc/NotificationBloc';

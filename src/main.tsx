@@ -1,0 +1,23 @@
+import { createRoot } from 'react-dom/client';
+import { RestartWidget } from './core/bloc';
+import './core/theme/fonts';
+import { config } from './config';
+import { MyApp } from './app/MyApp';
+import { startApp } from './app/startup';
+import { registerTables } from './app/tables';
+import { BrowserDeviceInfo, setDeviceInfo } from './platform/device/DeviceInfo';
+import { BrowserUrlLauncher, setUrlLauncher } from './platform/urlLauncher/UrlLauncher';
+
+setDeviceInfo(new BrowserDeviceInfo(config.appVersion));
+setUrlLauncher(new BrowserUrlLauncher([config.storeUrl]));
+registerTables();
+
+void startApp(() => {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  createRoot(root).render(
+    <RestartWidget>
+      <MyApp />
+    </RestartWidget>,
+  );
+});

@@ -46,9 +46,19 @@ export default tseslint.config(
           patterns: [
             { regex: '^(\\.\\./)+features/[^/]+/.+', message: 'Import another feature through its index.ts.' },
             { regex: '^\\.\\./\\.\\./(\\.\\./)?[a-z_]+/(bloc|models|screens|widgets|listeners)/', message: 'Import another feature through its index.ts.' },
-            { group: ['**/sandbox/**'], message: 'The app and the sandbox meet only on the wire.' },
           ],
         },
+      ],
+    },
+  },
+  // The app and the sandbox meet only on the wire; tests may start the sandbox in-process.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/sandbox/**'], message: 'The app and the sandbox meet only on the wire.' }] },
       ],
     },
   },
@@ -62,7 +72,6 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*'], message: 'Business logic imports no view code.' },
-            { group: ['**/sandbox/**'], message: 'The app and the sandbox meet only on the wire.' },
           ],
         },
       ],

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import { DatabaseBusyError, DatabaseService } from '../core/db';
 
-type Status = 'opening' | 'ready' | 'busy' | 'failed';
+type Status = 'opening' | 'ready' | 'memory' | 'busy' | 'failed';
 
 /**
  * Opens the on-device database at start, so a second tab learns at once that the file is held
@@ -14,7 +14,7 @@ export function DatabaseGate({ children }: { children: ReactNode }) {
   useEffect(() => {
     let live = true;
     new DatabaseService().database.then(
-      () => live && setStatus('ready'),
+      (db) => live && setStatus(db.isPersistent ? 'ready' : 'memory'),
       (error: unknown) => live && setStatus(error instanceof DatabaseBusyError ? 'busy' : 'failed'),
     );
     return () => {

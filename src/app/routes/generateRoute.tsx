@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { CupertinoPageRoute, MaterialPageRoute, type Route, type RouteSettings } from '../../core/navigation';
 import { MainLayoutProps } from './MainLayoutProps';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -17,6 +18,8 @@ function requireArgument<T>(name: string, value: unknown, check: (v: unknown) =>
   if (!check(value)) throw new TypeError(`Route ${name} was given an argument of the wrong type`);
   return value;
 }
+
+const MainLayout = lazy(() => import('../layout/MainLayout').then((m) => ({ default: m.MainLayout })));
 
 const isAuthCode = (v: unknown): v is AuthCodeArguments =>
   typeof v === 'object' && v !== null && typeof (v as AuthCodeArguments).origin === 'string';
@@ -39,10 +42,10 @@ export function generateRoute(settings: RouteSettings): Route<unknown> {
         return new CupertinoPageRoute({
           settings,
           fullscreenDialog: true,
-          builder: () => <PlaceholderPage title={RouteNames.mainLayout} />,
+          builder: () => <MainLayout />,
         });
       }
-      return new MaterialPageRoute({ builder: () => <PlaceholderPage title={RouteNames.mainLayout} /> });
+      return new MaterialPageRoute({ builder: () => <MainLayout /> });
     case RouteNames.showPost: {
       requireArgument(name, args, isShowImage);
       return new CupertinoPageRoute({

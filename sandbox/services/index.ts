@@ -1,0 +1,9 @@
+import type { Service } from '../context';
+import * as health from './health';
+
+/**
+ * Every service module, with the host it belongs to: "gateway" for "/qorviapp", "/qorvisocial",
+ * "/qorvipayment", "/qorviqueue" and "/qhorvioutsource"; "second" for "/chat-service",
+ * "/push-noti-app-api" and the web games.
+ */
+export const services: Service[] = [{ name: 'health', host: 'both', register: health.register }];

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { useL10n } from '../../core/l10n';
+import { PlaceholderPage } from '../routes/PlaceholderPage';
+import type { ScrollController } from './ScrollController';
+import { TAB_LOOKS, type TabName } from './tabs';
+import type { ValueNotifier } from './ValueNotifier';
+
+export interface TabRootProps {
+  scrollController: ScrollController;
+  panelHeight: ValueNotifier<number>;
+}
+
+function TabLabelPage({ tab }: { tab: TabName }) {
+  return <PlaceholderPage title={TAB_LOOKS[tab].label(useL10n())} />;
+}
+
+/** The root screen of each tab; any other name gives the home tab's. */
+export function tabRootScreen(tabName: string, props: TabRootProps): ReactNode {
+  void props;
+  switch (tabName) {
+    case 'ServicesPage':
+      return <TabLabelPage tab="ServicesPage" />;
+    case 'SocialPage':
+      return <TabLabelPage tab="SocialPage" />;
+    case 'VideoPage':
+      return <TabLabelPage tab="VideoPage" />;
+    case 'SettingPage':
+      return <TabLabelPage tab="SettingPage" />;
+    default:
+      return <TabLabelPage tab="HomePage" />;
+  }
+}

@@ -1,0 +1,2 @@
+export { UnitNumberFormat } from './UnitNumberFormat';
+export { formatKip } from './formatKip';

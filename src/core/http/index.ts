@@ -1,0 +1,15 @@
+export { createHttpClient } from './createHttpClient';
+export { classifyFailure } from './HttpFailure';
+export type { DioExceptionType, HttpFailure } from './HttpFailure';
+export { DioHelper } from './DioHelper';
+export type { FailureCallback } from './DioHelper';
+export { conventionalErrorHandler } from './conventionalErrorHandler';
+export type { ConventionalErrorOptions, DescriptionKey } from './conventionalErrorHandler';
+export { BaseResponseModel, baseResponseModelFromJson } from './BaseResponseModel';
+export { ResponseModel, responseModelFromJson } from './ResponseModel';
+export { SimpleResponseModel, simpleResponseModelFromJson } from './SimpleResponseModel';
+export { JsonDecodeError } from './JsonDecodeError';
+export * from './json';
+export { bearer, JSON_PLAIN, JSON_UTF8 } from './headers';
+export { withQuery } from './withQuery';
+export type { QueryParams } from './withQuery';

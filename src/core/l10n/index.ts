@@ -1,0 +1,13 @@
+export type { AppLocalizations } from './AppLocalizations';
+export { AppLocalizationsEn } from './AppLocalizationsEn';
+export { AppLocalizationsLo } from './AppLocalizationsLo';
+export { AppLocalizationsZh } from './AppLocalizationsZh';
+export { L10n, type AppLocale } from './L10n';
+export { languageCodeOf, type LocaleLike } from './languageCodeOf';
+export { isSupportedLocale } from './isSupportedLocale';
+export { lookupAppLocalizations } from './lookupAppLocalizations';
+export { resolveLocale } from './resolveLocale';
+export { pick3 } from './pick3';
+export { LocalizationsProvider } from './LocalizationsProvider';
+export { useLocale } from './useLocale';
+export { useL10n } from './useL10n';

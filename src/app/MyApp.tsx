@@ -4,6 +4,7 @@ import { AppProviders, useBloc, useBlocState } from '../core/bloc';
 import { LocalizationsProvider, resolveLocale } from '../core/l10n';
 import { Navigator, type NavigatorObserver } from '../core/navigation';
 import { AppColumn, AppThemeProvider, ScreenUtilProvider } from '../core/theme';
+import { ThemeTextContext } from '../core/widgets';
 import { SettingBloc } from '../features/settings';
 import { getAnalytics } from '../platform/analytics/Analytics';
 import { DatabaseGate } from './DatabaseGate';
@@ -43,13 +44,20 @@ function AppFrame() {
     <ScreenUtilProvider>
       <AppThemeProvider themeText={settings.theme}>
         <LocalizationsProvider value={locale}>
-          <AppColumn>
-            <DatabaseGate>
-              <Box sx={{ height: '100dvh', position: 'relative', overflow: 'hidden' }}>
-                <Navigator root initialRoute="/" onGenerateRoute={generateRoute} observers={[analyticsObserver]} />
-              </Box>
-            </DatabaseGate>
-          </AppColumn>
+          <ThemeTextContext.Provider value={settings.theme}>
+            <AppColumn>
+              <DatabaseGate>
+                <Box sx={{ height: '100dvh', position: 'relative', overflow: 'hidden' }}>
+                  <Navigator
+                    root
+                    initialRoute="/"
+                    onGenerateRoute={generateRoute}
+                    observers={[analyticsObserver]}
+                  />
+                </Box>
+              </DatabaseGate>
+            </AppColumn>
+          </ThemeTextContext.Provider>
         </LocalizationsProvider>
       </AppThemeProvider>
     </ScreenUtilProvider>

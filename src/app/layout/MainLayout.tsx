@@ -118,7 +118,7 @@ export function MainLayout() {
   );
 
   useEffect(() => {
-    NotificationApi.init();
+    void NotificationApi.init().catch(() => undefined);
     const unsubscribe = subscribeForegroundMessages((message) => {
       if (!muted.current) NotificationApi.showPushNotification(message);
     });

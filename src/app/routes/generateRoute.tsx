@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { CupertinoPageRoute, MaterialPageRoute, type Route, type RouteSettings } from '../../core/navigation';
+import { LazyAuthCodeScreen, LazyLoginScreen, LazyRegisterScreen, ValidationScreen } from '../../features/auth';
 import { MainLayoutProps } from './MainLayoutProps';
 import { PlaceholderPage } from './PlaceholderPage';
 import { RouteNames } from './routeNames';
@@ -30,12 +31,12 @@ export function generateRoute(settings: RouteSettings): Route<unknown> {
   const { name, arguments: args } = settings;
   switch (name) {
     case RouteNames.login:
-      return new MaterialPageRoute({ settings: { name }, builder: () => <PlaceholderPage title={name} /> });
+      return new MaterialPageRoute({ settings: { name }, builder: () => <LazyLoginScreen /> });
     case RouteNames.register:
-      return new CupertinoPageRoute({ settings: { name }, builder: () => <PlaceholderPage title={name} /> });
+      return new CupertinoPageRoute({ settings: { name }, builder: () => <LazyRegisterScreen /> });
     case RouteNames.authCode: {
-      requireArgument(name, args, isAuthCode);
-      return new MaterialPageRoute({ settings: { name }, builder: () => <PlaceholderPage title={name} /> });
+      const { origin } = requireArgument(name, args, isAuthCode);
+      return new MaterialPageRoute({ settings: { name }, builder: () => <LazyAuthCodeScreen origin={origin} /> });
     }
     case RouteNames.mainLayout:
       if (args instanceof MainLayoutProps && !args.fromLogin) {
@@ -59,7 +60,7 @@ export function generateRoute(settings: RouteSettings): Route<unknown> {
     default:
       return new MaterialPageRoute({
         settings: { name: RouteNames.validation },
-        builder: () => <PlaceholderPage title={RouteNames.validation} />,
+        builder: () => <ValidationScreen />,
       });
   }
 }

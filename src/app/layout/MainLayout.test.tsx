@@ -1,0 +1,212 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProviderRegistry, RegistryProvider } from '../../core/bloc';
+import { handleSystemBack, MaterialPageRoute, Navigator, useNavigator } from '../../core/navigation';
+import { MemoryStorageBackend, SecureStorage } from '../../core/storage';
+import {
+  ActiveBottomTab,
+  BottomNavbarBloc,
+  NotificationBloc,
+  OnChangeNotificationOnChatPage,
+  OnScrollActive,
+} from '../../features/layout';
+import { OnClickVideo, OnMinimizedVideo, VideoPlayerBloc, type VideoPlayerEvent } from '../../features/video';
+import { FakeLocalNotifications, setLocalNotifications } from '../../platform/notifications';
+import { FakePushPlatform } from '../../platform/push/FakePushPlatform';
+import { setPushPlatform } from '../../platform/push';
+import { FakeAppLifecycle, setAppLifecycle } from '../../platform/lifecycle/AppLifecycle';
+import { blocProviders, repositoryProviders } from '../providers';
+import { setChatSocketRebuilder } from './chatResume';
+import type { TabRootProps } from './tabRoots';
+import { MainLayout } from './MainLayout';
+
+const shared: { panel?: TabRootProps['panelHeight'] } = {};
+
+vi.mock('./tabRoots', () => ({
+  tabRootScreen: (tabName: string, props: TabRootProps) => {
+    if (tabName === 'SocialPage') shared.panel = props.panelHeight;
+    return <Root tab={tabName} />;
+  },
+}));
+
+function Root({ tab }: { tab: string }) {
+  const navigator = useNavigator();
+  return (
+    <div>
+      <p>root of {tab}</p>
+      <button
+        onClick={() =>
+          void navigator.push(new MaterialPageRoute({ builder: () => <p>inner of {tab} {navigator.length}</p> }))
+        }
+      >
+        push on {tab}
+      </button>
+    </div>
+  );
+}
+
+const message = { data: {}, notification: { title: 'Promo', body: 'Half price', platform: {} } };
+
+let registry: ProviderRegistry;
+let push: FakePushPlatform;
+let notifications: FakeLocalNotifications;
+let lifecycle: FakeAppLifecycle;
+
+function mount() {
+  return render(
+    <RegistryProvider registry={registry}>
+      <Navigator root initialRoutes={[new MaterialPageRoute({ builder: () => <MainLayout /> })]} />
+    </RegistryProvider>,
+  );
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+function record<E>(bloc: { add(e: E): void }): E[] {
+  const seen: E[] = [];
+  const add = bloc.add.bind(bloc);
+  bloc.add = (e: E) => {
+    seen.push(e);
+    add(e);
+  };
+  return seen;
+}
+
+const tab = (name: string) => screen.getByRole('button', { name });
+const barHeight = () => screen.getByTestId('bottom-bar').dataset.height;
+
+beforeEach(() => {
+  registry = new ProviderRegistry(repositoryProviders, blocProviders);
+  push = new FakePushPlatform();
+  notifications = new FakeLocalNotifications();
+  lifecycle = new FakeAppLifecycle();
+  setPushPlatform(push);
+  setLocalNotifications(notifications);
+  setAppLifecycle(lifecycle);
+  SecureStorage.useBackend(new MemoryStorageBackend());
+});
+afterEach(() => registry.dispose());
+
+describe('MainLayout tabs', () => {
+  it('reselecting a tab with three screens leaves its root, and sends no tab change', async () => {
+    mount();
+    const bar = registry.get(BottomNavbarBloc);
+    fireEvent.click(tab('Services'));
+    await settle();
+    fireEvent.click(screen.getByText('push on ServicesPage'));
+    fireEvent.click(screen.getAllByText('push on ServicesPage')[0]);
+    await settle();
+    expect(screen.queryAllByText(/inner of ServicesPage/).length).toBeGreaterThan(0);
+    const barEvents = record(bar);
+    const videoEvents = record<VideoPlayerEvent>(registry.get(VideoPlayerBloc));
+    fireEvent.click(tab('Services'));
+    await settle();
+    expect(screen.queryAllByText(/inner of ServicesPage/)).toHaveLength(0);
+    expect(barEvents.map((e) => e.constructor.name)).toEqual(['OnScrollActive']);
+    expect(videoEvents).toEqual([]);
+  });
+
+  it('another tab sends one tab change, closes the mini player and shows the bar', async () => {
+    mount();
+    const bar = registry.get(BottomNavbarBloc);
+    bar.add(new OnScrollActive(false));
+    await settle();
+    const barEvents = record(bar);
+    const videoEvents = record<VideoPlayerEvent>(registry.get(VideoPlayerBloc));
+    fireEvent.click(tab('News'));
+    await settle();
+    expect(barEvents.map((e) => e.constructor.name)).toEqual(['OnTabChanging', 'OnScrollActive']);
+    expect(videoEvents.map((e) => e.constructor.name)).toEqual(['OnCloseMinizedVideoWithMainLayout']);
+    expect(bar.state).toMatchObject({ tabName: 'SocialPage', visible: true });
+    expect(barHeight()).toBe('80');
+  });
+
+  it('back on a non-home tab at its root shows the home tab; back inside a tab pops that tab only', async () => {
+    mount();
+    fireEvent.click(tab('Video'));
+    await settle();
+    fireEvent.click(screen.getByText('push on VideoPage'));
+    await settle();
+    await act(() => handleSystemBack());
+    expect(screen.queryByText(/inner of VideoPage/)).toBeNull();
+    expect(registry.get(BottomNavbarBloc).state).toEqual(new ActiveBottomTab('VideoPage', 3, true));
+    await act(() => handleSystemBack());
+    await settle();
+    expect(registry.get(BottomNavbarBloc).state).toEqual(new ActiveBottomTab('HomePage', 0, true));
+  });
+});
+
+describe('MainLayout bar and player', () => {
+  const post = { id: 'p' };
+
+  it('is 0 high while a video is full, 80 while minimised even after the feed scrolled down', async () => {
+    mount();
+    const video = registry.get(VideoPlayerBloc);
+    act(() => video.add(new OnClickVideo(post, 'clip.mp4')));
+    await settle();
+    expect(barHeight()).toBe('0');
+    act(() => registry.get(BottomNavbarBloc).add(new OnScrollActive(false)));
+    act(() => video.add(new OnMinimizedVideo(post)));
+    await settle();
+    expect(barHeight()).toBe('80');
+  });
+
+  it('minimises a full video once the mini player reaches its lowest height', async () => {
+    mount();
+    const video = registry.get(VideoPlayerBloc);
+    act(() => video.add(new OnClickVideo(post, 'clip.mp4')));
+    await settle();
+    const events = record<VideoPlayerEvent>(video);
+    act(() => {
+      shared.panel!.value = 50 * (700 / 690);
+    });
+    await settle();
+    expect(events).toEqual([new OnMinimizedVideo(post)]);
+  });
+});
+
+describe('MainLayout foreground messages and resume', () => {
+  it('shows nothing while a chat page mutes, and the next message after unmuting', async () => {
+    mount();
+    await settle();
+    const bloc = registry.get(NotificationBloc);
+    act(() => bloc.add(new OnChangeNotificationOnChatPage(true)));
+    await settle();
+    act(() => push.emit(message));
+    expect(notifications.shown).toHaveLength(0);
+    act(() => bloc.add(new OnChangeNotificationOnChatPage(false)));
+    await settle();
+    act(() => push.emit(message));
+    expect(notifications.shown.map((n) => n.title)).toEqual(['Promo']);
+  });
+
+  it('a replaced layout shows one notification per message', async () => {
+    const first = mount();
+    await settle();
+    first.unmount();
+    mount();
+    await settle();
+    act(() => push.emit(message));
+    expect(notifications.shown).toHaveLength(1);
+    expect(push.listenerCount).toBe(1);
+  });
+
+  it.each([
+    ['', 0],
+    ['chat-42', 1],
+  ])('on resume with chat id "%s" rebuilds the socket %i time(s)', async (chatId, times) => {
+    const rebuild = vi.fn();
+    setChatSocketRebuilder(rebuild);
+    if (chatId) await SecureStorage.setChatId(chatId);
+    mount();
+    await settle();
+    act(() => lifecycle.emit('resumed'));
+    await settle();
+    expect(rebuild).toHaveBeenCalledTimes(times);
+    if (times) expect(rebuild).toHaveBeenCalledWith(chatId);
+  });
+});

@@ -8,7 +8,9 @@ async function openApp(page: Page) {
   await expect(page.locator('html')).toHaveAttribute('data-db', /ready|memory|busy|failed/);
 }
 
-test('boots at "/" with the language and theme read from the encrypted store, which keeps no plain text', async ({ page }) => {
+test('boots at "/" with the language and theme read from the encrypted store, which keeps no plain text', async ({
+  page,
+}) => {
   await openApp(page);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
@@ -33,13 +35,18 @@ test('boots at "/" with the language and theme read from the encrypted store, wh
   await expect(page.locator('html')).toHaveAttribute('lang', 'lo');
 });
 
-test('the on-device database is kept on disk across reloads, and a second tab is told it is held', async ({ page, context }) => {
+test('the on-device database is kept on disk across reloads, and a second tab is told it is held', async ({
+  page,
+  context,
+}) => {
   await openApp(page);
   expect(await dbStatus(page)).toBe('ready');
 
   const second = await context.newPage();
   await second.goto('/');
-  await expect(second.getByRole('alert')).toContainText('The app is open in another tab. Close it and reload this one.');
+  await expect(second.getByRole('alert')).toContainText(
+    'The app is open in another tab. Close it and reload this one.',
+  );
   expect(await dbStatus(second)).toBe('busy');
   await second.close();
 
@@ -54,7 +61,10 @@ test('the on-device database is kept on disk across reloads, and a second tab is
       let text = '';
       for await (const handle of dir.values()) {
         if (handle.kind === 'directory') text += await read(handle as Dir);
-        else text += new TextDecoder('latin1').decode(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+        else
+          text += new TextDecoder('latin1').decode(
+            await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer(),
+          );
       }
       return text;
     };

@@ -41,6 +41,56 @@ export const migrations: string[] = [
   );
   CREATE INDEX otps_by_owner ON otps (msisdn, purpose);
   `,
+  // Customer chat (services/chat.ts): a stable chat id per subscriber, staff channels, one room per
+  // channel and subscriber, and the messages ("seq" is the socket's server offset).
+  `
+  CREATE TABLE chat_profiles (
+    msisdn     TEXT PRIMARY KEY,
+    chat_id    TEXT NOT NULL UNIQUE,
+    user_image TEXT NOT NULL,
+    fcm_token  TEXT NOT NULL DEFAULT '',
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE chat_channels (
+    channel_id      TEXT PRIMARY KEY,
+    position        INTEGER NOT NULL,
+    name            TEXT NOT NULL,
+    description     TEXT NOT NULL,
+    type            TEXT NOT NULL,
+    img             TEXT NOT NULL,
+    staff_chat_id   TEXT NOT NULL,
+    staff_name      TEXT NOT NULL,
+    staff_fcm_token TEXT NOT NULL,
+    created_at      TEXT NOT NULL,
+    updated_at      TEXT NOT NULL
+  );
+  CREATE TABLE chat_rooms (
+    room_id      TEXT PRIMARY KEY,
+    channel_id   TEXT NOT NULL REFERENCES chat_channels (channel_id) ON DELETE CASCADE,
+    user_chat_id TEXT NOT NULL,
+    creater_id   TEXT NOT NULL,
+    created_at   TEXT NOT NULL,
+    UNIQUE (channel_id, user_chat_id)
+  );
+  CREATE INDEX chat_rooms_by_user ON chat_rooms (user_chat_id);
+  CREATE TABLE chat_messages (
+    seq          INTEGER PRIMARY KEY AUTOINCREMENT,
+    message_id   TEXT NOT NULL UNIQUE,
+    room_id      TEXT NOT NULL REFERENCES chat_rooms (room_id) ON DELETE CASCADE,
+    channel_id   TEXT NOT NULL,
+    sender_id    TEXT NOT NULL,
+    receiver_id  TEXT NOT NULL DEFAULT '',
+    is_read      INTEGER NOT NULL DEFAULT 0,
+    reply_to     TEXT NOT NULL DEFAULT '',
+    read_by      TEXT NOT NULL DEFAULT '[]',
+    text         TEXT NOT NULL,
+    type         TEXT NOT NULL,
+    message_from TEXT NOT NULL,
+    created_at   TEXT NOT NULL,
+    updated_at   TEXT NOT NULL
+  );
+  CREATE INDEX chat_messages_by_room ON chat_messages (room_id, seq);
+  `,
 ];
 
 export function openDatabase(file?: string): Db {

@@ -13,7 +13,12 @@ export async function seedSecureStorage(page: Page, values: Record<string, strin
         req.onsuccess = () => resolve(req.result);
         req.onerror = () => reject(req.error);
       });
-    const run = <T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) =>
+    const run = <T>(
+      db: IDBDatabase,
+      store: string,
+      mode: IDBTransactionMode,
+      op: (s: IDBObjectStore) => IDBRequest<T>,
+    ) =>
       new Promise<T>((resolve, reject) => {
         const req = op(db.transaction(store, mode).objectStore(store));
         req.onsuccess = () => resolve(req.result);

@@ -7,7 +7,8 @@ import { generateRoute } from './routes/generateRoute';
 import { MainLayoutProps } from './routes/MainLayoutProps';
 import { RouteUtils } from './RouteUtils';
 
-const page = (name?: string) => new MaterialPageRoute({ settings: name ? { name } : {}, builder: () => null });
+const page = (name?: string) =>
+  new MaterialPageRoute({ settings: name ? { name } : {}, builder: () => null });
 
 describe('RouteUtils.onExitPage', () => {
   it.each<[string, (string | undefined)[], number]>([

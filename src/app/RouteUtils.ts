@@ -7,7 +7,11 @@ import { RouteNames } from './routes/routeNames';
 export const RouteUtils = {
   /** Back to the main layout's home tab from a feature screen. */
   onExitPage(navigator: NavigatorState, providers: Lookup): void {
-    void navigator.pushNamedAndRemoveUntil(RouteNames.mainLayout, withName(RouteNames.mainLayout), new MainLayoutProps(false));
+    void navigator.pushNamedAndRemoveUntil(
+      RouteNames.mainLayout,
+      withName(RouteNames.mainLayout),
+      new MainLayoutProps(false),
+    );
     providers.get(BottomNavbarBloc).add(new OnTabChanging(0, 'HomePage'));
   },
 };

@@ -15,7 +15,10 @@ export async function setupNotifications(): Promise<void> {
 
 /** Resolves once the viewport has a size, testing again every 10 ms. */
 export function waitForScreenSize(
-  read: () => { width: number; height: number } = () => ({ width: window.innerWidth, height: window.innerHeight }),
+  read: () => { width: number; height: number } = () => ({
+    width: window.innerWidth,
+    height: window.innerHeight,
+  }),
 ): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {
@@ -28,7 +31,10 @@ export function waitForScreenSize(
 }
 
 /** The start-up sequence; `run` shows the root view once portrait is requested. */
-export async function startApp(run: () => void, readSize?: () => { width: number; height: number }): Promise<void> {
+export async function startApp(
+  run: () => void,
+  readSize?: () => { width: number; height: number },
+): Promise<void> {
   const push = getPushPlatform();
   // Any step may fail on a browser without the capability; the app starts regardless.
   if (pushConfigured) {

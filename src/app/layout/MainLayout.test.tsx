@@ -36,7 +36,15 @@ function Root({ tab }: { tab: string }) {
       <p>root of {tab}</p>
       <button
         onClick={() =>
-          void navigator.push(new MaterialPageRoute({ builder: () => <p>inner of {tab} {navigator.length}</p> }))
+          void navigator.push(
+            new MaterialPageRoute({
+              builder: () => (
+                <p>
+                  inner of {tab} {navigator.length}
+                </p>
+              ),
+            }),
+          )
         }
       >
         push on {tab}

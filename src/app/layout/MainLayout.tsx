@@ -52,7 +52,11 @@ export function MainLayout() {
   const notificationBloc = useBloc(NotificationBloc);
 
   const [navigators] = useState(
-    () => Object.fromEntries(TAB_NAMES.map((t) => [t, new NavigatorState({ debugLabel: t })])) as Record<TabName, NavigatorState>,
+    () =>
+      Object.fromEntries(TAB_NAMES.map((t) => [t, new NavigatorState({ debugLabel: t })])) as Record<
+        TabName,
+        NavigatorState
+      >,
   );
   const [scrollController] = useState(() => new ScrollController());
   const [panelHeight] = useState(() => new ValueNotifier(window.innerHeight / 2));

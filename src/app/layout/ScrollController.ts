@@ -12,7 +12,8 @@ export class ScrollController {
   private readonly onScroll = () => {
     if (!this.element) return;
     const top = this.element.scrollTop;
-    const direction: ScrollDirection = top < this.lastTop ? 'forward' : top > this.lastTop ? 'reverse' : 'idle';
+    const direction: ScrollDirection =
+      top < this.lastTop ? 'forward' : top > this.lastTop ? 'reverse' : 'idle';
     this.lastTop = top;
     for (const l of [...this.listeners]) l(direction);
   };

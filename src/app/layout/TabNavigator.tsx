@@ -16,7 +16,9 @@ export function TabNavigator({ navigator, scrollController, panelHeight, tabName
     <Navigator
       navigator={navigator}
       initialRoute="/"
-      onGenerateRoute={() => new MaterialPageRoute({ builder: () => tabRootScreen(tabName, { scrollController, panelHeight }) })}
+      onGenerateRoute={() =>
+        new MaterialPageRoute({ builder: () => tabRootScreen(tabName, { scrollController, panelHeight }) })
+      }
     />
   );
 }

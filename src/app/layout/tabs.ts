@@ -12,7 +12,13 @@ interface TabLook {
 }
 
 export const TAB_LOOKS: Record<TabName, TabLook> = {
-  HomePage: { label: (l) => l.home, icon: 'house', iconVariant: 'regular', selectedIcon: 'house', selectedVariant: 'solid' },
+  HomePage: {
+    label: (l) => l.home,
+    icon: 'house',
+    iconVariant: 'regular',
+    selectedIcon: 'house',
+    selectedVariant: 'solid',
+  },
   ServicesPage: {
     label: (l) => l.services,
     icon: 'bell-concierge',
@@ -27,6 +33,18 @@ export const TAB_LOOKS: Record<TabName, TabLook> = {
     selectedIcon: 'newspaper',
     selectedVariant: 'regular',
   },
-  VideoPage: { label: (l) => l.video, icon: 'play', iconVariant: 'solid', selectedIcon: 'circle-play', selectedVariant: 'regular' },
-  SettingPage: { label: (l) => l.settings, icon: 'gear', iconVariant: 'solid', selectedIcon: 'gear', selectedVariant: 'solid' },
+  VideoPage: {
+    label: (l) => l.video,
+    icon: 'play',
+    iconVariant: 'solid',
+    selectedIcon: 'circle-play',
+    selectedVariant: 'regular',
+  },
+  SettingPage: {
+    label: (l) => l.settings,
+    icon: 'gear',
+    iconVariant: 'solid',
+    selectedIcon: 'gear',
+    selectedVariant: 'solid',
+  },
 };

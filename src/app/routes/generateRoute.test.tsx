@@ -31,7 +31,10 @@ describe('generateRoute', () => {
     expect(generateRoute({ name: '/login' })).toBeInstanceOf(MaterialPageRoute);
   });
 
-  it.each(['/authCode', '/mainLayout/social/showPost'])('refuses %s with an argument of the wrong type', (name) => {
-    expect(() => generateRoute({ name, arguments: 'oops' })).toThrow(TypeError);
-  });
+  it.each(['/authCode', '/mainLayout/social/showPost'])(
+    'refuses %s with an argument of the wrong type',
+    (name) => {
+      expect(() => generateRoute({ name, arguments: 'oops' })).toThrow(TypeError);
+    },
+  );
 });

@@ -1,6 +1,11 @@
 import { lazy } from 'react';
 import { CupertinoPageRoute, MaterialPageRoute, type Route, type RouteSettings } from '../../core/navigation';
-import { LazyAuthCodeScreen, LazyLoginScreen, LazyRegisterScreen, ValidationScreen } from '../../features/auth';
+import {
+  LazyAuthCodeScreen,
+  LazyLoginScreen,
+  LazyRegisterScreen,
+  ValidationScreen,
+} from '../../features/auth';
 import { MainLayoutProps } from './MainLayoutProps';
 import { PlaceholderPage } from './PlaceholderPage';
 import { RouteNames } from './routeNames';
@@ -24,7 +29,8 @@ const MainLayout = lazy(() => import('../layout/MainLayout').then((m) => ({ defa
 
 const isAuthCode = (v: unknown): v is AuthCodeArguments =>
   typeof v === 'object' && v !== null && typeof (v as AuthCodeArguments).origin === 'string';
-const isShowImage = (v: unknown): v is ShowImageArguments => typeof v === 'object' && v !== null && 'post' in v;
+const isShowImage = (v: unknown): v is ShowImageArguments =>
+  typeof v === 'object' && v !== null && 'post' in v;
 
 /** The root navigator's named routes; any other name gives the validation screen under "/". */
 export function generateRoute(settings: RouteSettings): Route<unknown> {
@@ -36,7 +42,10 @@ export function generateRoute(settings: RouteSettings): Route<unknown> {
       return new CupertinoPageRoute({ settings: { name }, builder: () => <LazyRegisterScreen /> });
     case RouteNames.authCode: {
       const { origin } = requireArgument(name, args, isAuthCode);
-      return new MaterialPageRoute({ settings: { name }, builder: () => <LazyAuthCodeScreen origin={origin} /> });
+      return new MaterialPageRoute({
+        settings: { name },
+        builder: () => <LazyAuthCodeScreen origin={origin} />,
+      });
     }
     case RouteNames.mainLayout:
       if (args instanceof MainLayoutProps && !args.fromLogin) {

@@ -18,7 +18,13 @@ export function AppProviders({ repositories, blocs, children }: AppProvidersProp
 }
 
 /** For tests and tools that build a registry themselves. */
-export function RegistryProvider({ registry, children }: { registry: ProviderRegistry; children: ReactNode }) {
+export function RegistryProvider({
+  registry,
+  children,
+}: {
+  registry: ProviderRegistry;
+  children: ReactNode;
+}) {
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 

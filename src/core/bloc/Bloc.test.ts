@@ -5,7 +5,10 @@ import { concurrent, droppable, restartable, sequential, type EventTransformer }
 import { blocTest } from './testing/blocTest';
 
 class Tick extends Equatable {
-  constructor(readonly id: number, readonly ms: number) {
+  constructor(
+    readonly id: number,
+    readonly ms: number,
+  ) {
     super();
   }
 }
@@ -105,7 +108,10 @@ describe('equality and the drop rule', () => {
 
   it('props can narrow the comparison', () => {
     class ByName extends Equatable {
-      constructor(readonly name: string, readonly extra: number) {
+      constructor(
+        readonly name: string,
+        readonly extra: number,
+      ) {
         super();
       }
       override get props() {

@@ -56,7 +56,11 @@ export abstract class Bloc<E extends object, S> {
   }
 
   /** Registers the handler of one event class (and its subclasses). */
-  protected on<T extends E>(type: Type<T>, handler: EventHandler<T, S>, transformer: EventTransformer = concurrent): void {
+  protected on<T extends E>(
+    type: Type<T>,
+    handler: EventHandler<T, S>,
+    transformer: EventTransformer = concurrent,
+  ): void {
     if (this.registrations.some((r) => r.type === type)) {
       throw new Error(`${type.name} already has a handler in ${this.constructor.name}`);
     }

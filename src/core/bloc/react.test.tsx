@@ -107,7 +107,11 @@ describe('hooks', () => {
       seen = bloc;
       const n = useBlocState(bloc);
       const [local] = useState(() => Math.random());
-      return <span data-testid="probe" data-local={local}>{n}</span>;
+      return (
+        <span data-testid="probe" data-local={local}>
+          {n}
+        </span>
+      );
     }
     render(
       <RestartWidget>

@@ -40,7 +40,12 @@ export class BrowserDeviceInfo implements DeviceInfo {
 
 export class FakeDeviceInfo implements DeviceInfo {
   constructor(
-    readonly value: DeviceDetails = { model: 'Pixel Test', manufacturer: 'Test', osVersion: '14', platform: 'Android' },
+    readonly value: DeviceDetails = {
+      model: 'Pixel Test',
+      manufacturer: 'Test',
+      osVersion: '14',
+      platform: 'Android',
+    },
     readonly version = '1.0.0',
   ) {}
   async details() {

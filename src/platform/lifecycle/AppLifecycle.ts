@@ -26,7 +26,8 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 }
 
-let current: AppLifecycle = typeof document === 'undefined' ? new FakeAppLifecycle() : new BrowserAppLifecycle();
+let current: AppLifecycle =
+  typeof document === 'undefined' ? new FakeAppLifecycle() : new BrowserAppLifecycle();
 export const getAppLifecycle = (): AppLifecycle => current;
 export const setAppLifecycle = (l: AppLifecycle): void => {
   current = l;

@@ -26,7 +26,8 @@ export class BrowserOrientation implements Orientation {
     }
   }
   async hideSystemBars() {
-    if (!document.fullscreenElement) await document.documentElement.requestFullscreen?.().catch(() => undefined);
+    if (!document.fullscreenElement)
+      await document.documentElement.requestFullscreen?.().catch(() => undefined);
   }
   async showSystemBars() {
     if (document.fullscreenElement) await document.exitFullscreen?.().catch(() => undefined);

@@ -1,3 +1,6 @@
+/** The name the push platform's app is initialised under, in the page and in the service worker. */
+export const PUSH_APP_NAME = 'qorvi-firebase-messaging';
+
 /** A push message as the push platform delivers it. */
 export interface PushMessage {
   messageId?: string;

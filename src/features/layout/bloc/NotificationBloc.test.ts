@@ -20,13 +20,25 @@ describe('NotificationBloc', () => {
       [new OnReloadRefillBalanceScreen(), new OnResetNotificationState(), new OnReloadRefillBalanceScreen()],
       [new ReloadRefillBalanceScreen(), new ResetNotificationState(), new ReloadRefillBalanceScreen()],
     ],
-    ['a second reload without a reset reaches nobody', [new OnReloadRefillBalanceScreen(), new OnReloadRefillBalanceScreen()], [new ReloadRefillBalanceScreen()]],
+    [
+      'a second reload without a reset reaches nobody',
+      [new OnReloadRefillBalanceScreen(), new OnReloadRefillBalanceScreen()],
+      [new ReloadRefillBalanceScreen()],
+    ],
     [
       'a mute twice is one; unmuting follows',
-      [new OnChangeNotificationOnChatPage(true), new OnChangeNotificationOnChatPage(true), new OnChangeNotificationOnChatPage(false)],
+      [
+        new OnChangeNotificationOnChatPage(true),
+        new OnChangeNotificationOnChatPage(true),
+        new OnChangeNotificationOnChatPage(false),
+      ],
       [new DisableNotificationOnChatPage(), new EnableNotificationOnChatPage()],
     ],
   ])('%s', (_name, events, states) =>
-    blocTest({ build: () => new NotificationBloc(), act: (b) => events.forEach((e) => b.add(e)), expect: states }),
+    blocTest({
+      build: () => new NotificationBloc(),
+      act: (b) => events.forEach((e) => b.add(e)),
+      expect: states,
+    }),
   );
 });

@@ -20,7 +20,11 @@ export class RouteInitial extends RouteState {}
 export class ResetRouteState extends RouteState {}
 
 abstract class DelayedRouteState extends RouteState {
-  constructor(currentRoute: string, currentSocialRoute: string, readonly delay: number) {
+  constructor(
+    currentRoute: string,
+    currentSocialRoute: string,
+    readonly delay: number,
+  ) {
     super(currentRoute, currentSocialRoute);
   }
 }
@@ -34,7 +38,12 @@ export class PushNestedPackageScreen extends DelayedRouteState {
 }
 
 abstract class PostRouteState extends DelayedRouteState {
-  constructor(currentRoute: string, currentSocialRoute: string, delay: number, readonly post: RoutePost) {
+  constructor(
+    currentRoute: string,
+    currentSocialRoute: string,
+    delay: number,
+    readonly post: RoutePost,
+  ) {
     super(currentRoute, currentSocialRoute, delay);
   }
 }
@@ -86,7 +95,10 @@ export class RouteEmitter {
   currentRoute = MAIN_LAYOUT_ROUTE;
   currentSocialRoute = MAIN_LAYOUT_ROUTE;
 
-  reset(emit: (s: RouteState) => void, change: Partial<Pick<RouteEmitter, 'currentRoute' | 'currentSocialRoute'>>) {
+  reset(
+    emit: (s: RouteState) => void,
+    change: Partial<Pick<RouteEmitter, 'currentRoute' | 'currentSocialRoute'>>,
+  ) {
     Object.assign(this, change);
     emit(new ResetRouteState(this.currentRoute, this.currentSocialRoute));
   }

@@ -44,7 +44,11 @@ describe('BottomNavbarBloc', () => {
     [
       'visible states compare by the flag only',
       [new OnScrollActive(true), new OnTabChanging(1, 'ServicesPage'), new OnScrollActive(true)],
-      [new VisibleBottomTab('HomePage', 0, true), new ActiveBottomTab('ServicesPage', 1, true), new VisibleBottomTab('ServicesPage', 1, true)],
+      [
+        new VisibleBottomTab('HomePage', 0, true),
+        new ActiveBottomTab('ServicesPage', 1, true),
+        new VisibleBottomTab('ServicesPage', 1, true),
+      ],
     ],
   ])('%s', (_name, events, states) =>
     blocTest({
@@ -66,7 +70,11 @@ describe('RouteBloc', () => {
     ],
     [
       'a route change then a reset leaves the social route alone',
-      [new OnChangedCurrentSocialRoute(), new OnChangedCurrentRoute('/mainLayout/services/package'), new OnResetRouteState()],
+      [
+        new OnChangedCurrentSocialRoute(),
+        new OnChangedCurrentRoute('/mainLayout/services/package'),
+        new OnResetRouteState(),
+      ],
       [
         new ResetRouteState('/mainLayout', '/mainLayout/social/detail'),
         new ResetRouteState('/mainLayout/services/package', '/mainLayout/social/detail'),
@@ -75,7 +83,11 @@ describe('RouteBloc', () => {
     ],
     [
       'the social reset changes only the social route',
-      [new OnChangedCurrentRoute('/mainLayout/services/transfer'), new OnChangedCurrentSocialRoute(), new OnResetSocialRouteState()],
+      [
+        new OnChangedCurrentRoute('/mainLayout/services/transfer'),
+        new OnChangedCurrentSocialRoute(),
+        new OnResetSocialRouteState(),
+      ],
       [
         new ResetRouteState('/mainLayout/services/transfer', '/mainLayout'),
         new ResetRouteState('/mainLayout/services/transfer', '/mainLayout/social/detail'),
@@ -84,7 +96,11 @@ describe('RouteBloc', () => {
     ],
     [
       'the detail push compares by its post',
-      [new OnPushNestedSocialDetailScreen(post), new OnPushNestedSocialDetailScreen(post), new OnPushNestedSocialDetailScreen(samePostDecodedAgain)],
+      [
+        new OnPushNestedSocialDetailScreen(post),
+        new OnPushNestedSocialDetailScreen(post),
+        new OnPushNestedSocialDetailScreen(samePostDecodedAgain),
+      ],
       [
         new PushNestedSocialDetailScreen('/mainLayout', '/mainLayout', 400, post),
         new PushNestedSocialDetailScreen('/mainLayout', '/mainLayout', 400, samePostDecodedAgain),

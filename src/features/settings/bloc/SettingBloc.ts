@@ -68,7 +68,12 @@ export class SettingEmitter {
     emit(new type(this.language, this.languageId, this.biometrics, this.theme, this.videoQuality));
   }
 
-  currentAppThemeSettingState(emit: Emitter<SettingState>, language: string, biometrics: string, theme: string) {
+  currentAppThemeSettingState(
+    emit: Emitter<SettingState>,
+    language: string,
+    biometrics: string,
+    theme: string,
+  ) {
     Object.assign(this, { language, biometrics, theme });
     this.build(emit, CurrentAppThemeSetting);
   }

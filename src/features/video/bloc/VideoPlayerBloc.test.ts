@@ -21,7 +21,12 @@ describe('VideoPlayerBloc', () => {
   it.each<[string, VideoPlayerEvent[], VideoPlayerState[]]>([
     [
       'click, minimise keeps the file, close',
-      [new OnClickVideo(post, 'clip.mp4'), new OnMinimizedVideo(post), new OnCloseMinizedVideoWithMainLayout(), new OnCloseMinizedVideo()],
+      [
+        new OnClickVideo(post, 'clip.mp4'),
+        new OnMinimizedVideo(post),
+        new OnCloseMinizedVideoWithMainLayout(),
+        new OnCloseMinizedVideo(),
+      ],
       [
         new ClickedVideo('full', 'clip.mp4', post),
         new MinizedVideo('minized', 'clip.mp4', post),
@@ -31,7 +36,11 @@ describe('VideoPlayerBloc', () => {
     ],
     [
       'the same click on every drag frame gives one state',
-      [new OnClickVideo(post, 'clip.mp4'), new OnClickVideo(post, 'clip.mp4'), new OnClickVideo(post, 'clip.mp4')],
+      [
+        new OnClickVideo(post, 'clip.mp4'),
+        new OnClickVideo(post, 'clip.mp4'),
+        new OnClickVideo(post, 'clip.mp4'),
+      ],
       [new ClickedVideo('full', 'clip.mp4', post)],
     ],
     [
@@ -40,6 +49,10 @@ describe('VideoPlayerBloc', () => {
       [new ClickedVideo('full', 'clip.mp4', post), new CloseMinizedVideo('idle', 'initial')],
     ],
   ])('%s', (_name, events, states) =>
-    blocTest({ build: () => new VideoPlayerBloc(), act: (b) => events.forEach((e) => b.add(e)), expect: states }),
+    blocTest({
+      build: () => new VideoPlayerBloc(),
+      act: (b) => events.forEach((e) => b.add(e)),
+      expect: states,
+    }),
   );
 });

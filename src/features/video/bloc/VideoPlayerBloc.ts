@@ -85,7 +85,8 @@ export class VideoPlayerEmitter {
   closeMinizedVideoState = (emit: Emitter<VideoPlayerState>) => this.close(emit, CloseMinizedVideo);
   closeMinizedVideoWithMainLayoutState = (emit: Emitter<VideoPlayerState>) =>
     this.close(emit, CloseMinizedVideoWithMainLayout);
-  closeMinizedVideoDetailState = (emit: Emitter<VideoPlayerState>) => this.close(emit, CloseMinizedVideoDetail);
+  closeMinizedVideoDetailState = (emit: Emitter<VideoPlayerState>) =>
+    this.close(emit, CloseMinizedVideoDetail);
 }
 
 export class VideoPlayerBloc extends Bloc<VideoPlayerEvent, VideoPlayerState> {
@@ -99,9 +100,17 @@ export class VideoPlayerBloc extends Bloc<VideoPlayerEvent, VideoPlayerState> {
     this.on(OnClickRecommandPost, (ev, emit) => e.clickedRecommandPostState(emit, ev), sequential);
     this.on(OnMinimizedVideo, (ev, emit) => e.minizedVideoState(emit, ev.post), sequential);
     this.on(OnCloseMinizedVideo, (_ev, emit) => e.closeMinizedVideoState(emit), sequential);
-    this.on(OnCloseMinizedVideoWithMainLayout, (_ev, emit) => e.closeMinizedVideoWithMainLayoutState(emit), sequential);
+    this.on(
+      OnCloseMinizedVideoWithMainLayout,
+      (_ev, emit) => e.closeMinizedVideoWithMainLayoutState(emit),
+      sequential,
+    );
     this.on(OnClickVideoDetail, (ev, emit) => e.clickedVideoDetailState(emit, ev), sequential);
-    this.on(OnClickRecommandPostDetail, (ev, emit) => e.clickedRecommandPostDetailState(emit, ev), sequential);
+    this.on(
+      OnClickRecommandPostDetail,
+      (ev, emit) => e.clickedRecommandPostDetailState(emit, ev),
+      sequential,
+    );
     this.on(OnMinimizedVideoDetail, () => {}, sequential);
     this.on(OnCloseMinizedVideoDetail, (_ev, emit) => e.closeMinizedVideoDetailState(emit), sequential);
   }

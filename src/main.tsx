@@ -6,11 +6,13 @@ import { MyApp } from './app/MyApp';
 import { startApp } from './app/startup';
 import { registerTables } from './app/tables';
 import { BrowserDeviceInfo, setDeviceInfo } from './platform/device/DeviceInfo';
+import { installPushPlatform } from './platform/push';
 import { BrowserUrlLauncher, setUrlLauncher } from './platform/urlLauncher/UrlLauncher';
 
 setDeviceInfo(new BrowserDeviceInfo(config.appVersion));
 setUrlLauncher(new BrowserUrlLauncher([config.storeUrl]));
 registerTables();
+installPushPlatform();
 
 void startApp(() => {
   const root = document.getElementById('root');

@@ -5,6 +5,7 @@ import { LocalizationsProvider, resolveLocale } from '../core/l10n';
 import { Navigator, type NavigatorObserver } from '../core/navigation';
 import { AppColumn, AppThemeProvider, ScreenUtilProvider } from '../core/theme';
 import { ThemeTextContext } from '../core/widgets';
+import { InAppNotificationHost } from '../features/notifications';
 import { SettingBloc } from '../features/settings';
 import { getAnalytics } from '../platform/analytics/Analytics';
 import { DatabaseGate } from './DatabaseGate';
@@ -46,6 +47,7 @@ function AppFrame() {
         <LocalizationsProvider value={locale}>
           <ThemeTextContext.Provider value={settings.theme}>
             <AppColumn>
+              <InAppNotificationHost />
               <DatabaseGate>
                 <Box sx={{ height: '100dvh', position: 'relative', overflow: 'hidden' }}>
                   <Navigator

@@ -1,12 +1,14 @@
 import { config, pushConfigured } from '../config';
 import { getAnalytics } from '../platform/analytics/Analytics';
 import { getOrientation } from '../platform/orientation/Orientation';
-import { getPushPlatform } from '../platform/push/PushPlatform';
-
-export const PUSH_APP_NAME = 'qorvi-firebase-messaging';
+import { HIGH_IMPORTANCE_CHANNEL, getLocalNotifications } from '../platform/notifications';
+import { getPushPlatform, PUSH_APP_NAME } from '../platform/push';
 
 /** Asks for notification permission; the answer is not used, and a silent browser never holds the start. */
 export async function setupNotifications(): Promise<void> {
+  await getLocalNotifications()
+    .createChannel(HIGH_IMPORTANCE_CHANNEL)
+    .catch(() => undefined);
   const asked = getPushPlatform()
     .requestPermission()
     .catch(() => 'default');

@@ -1,0 +1,3 @@
+export { NotificationApi, DISPLAY_OPTIONS } from './NotificationApi';
+export { InAppNotificationHost } from './InAppNotificationHost';
+export { subscribeForegroundMessages } from './subscribeForegroundMessages';

@@ -69,8 +69,8 @@ test('the on-device database is kept on disk across reloads, and a second tab is
       return text;
     };
     const text = await read((await navigator.storage.getDirectory()) as Dir);
-    return ['package_ussd', 'book_add_to_cart', 'edutainment_bookmark'].filter((t) =>
-      text.includes(`CREATE TABLE IF NOT EXISTS`) ? text.includes(t) : false,
+    return ['package_ussd', 'book_add_to_cart', 'edutainment_bookmark'].filter(
+      (t) => text.includes('CREATE TABLE') && text.includes(t),
     );
   });
   expect(schema).toEqual(['package_ussd', 'book_add_to_cart', 'edutainment_bookmark']);

@@ -203,20 +203,20 @@ describe('faults', () => {
 describe('request log', () => {
   it('records what was sent, with the token redacted and the body kept', async () => {
     const token = await sb.controls.token('2055555555');
-    await fetch(`${sb.gatewayUrl}/qorviapp/Login?lang=en&page=2`, {
+    await fetch(`${sb.gatewayUrl}/qorviapp/NoSuchRoute?lang=en&page=2`, {
       method: 'POST',
       headers: { 'content-type': 'application/json; charset=utf-8', authorization: `Bearer ${token}` },
       body: JSON.stringify({ msisdn: '2055555555', password: 'Qorvi@2024' }),
     });
     await fetch(`${sb.gatewayUrl}/qorvisocial/Other`, { method: 'POST', body: '{"page":1}' });
 
-    const res = await fetch(`${sb.gatewayUrl}/__sandbox/requests?path=/qorviapp/Login`);
+    const res = await fetch(`${sb.gatewayUrl}/__sandbox/requests?path=/qorviapp/NoSuchRoute`);
     const log = (await res.json()) as LoggedRequest[];
     expect(log).toHaveLength(1);
     expect(log[0]).toMatchObject({
       host: 'gateway',
       method: 'POST',
-      path: '/qorviapp/Login',
+      path: '/qorviapp/NoSuchRoute',
       rawQuery: 'lang=en&page=2',
       query: { lang: 'en', page: '2' },
       body: { msisdn: '2055555555', password: 'Qorvi@2024' },
@@ -283,19 +283,21 @@ describe('CORS', () => {
 
 describe('chat socket', () => {
   it.each([['polling'], ['websocket']])('accepts a %s connection on its path', async (transport) => {
-    sb.io.once('connection', (socket) => socket.emit('hello', 'there'));
+    // The chat service (services/chat.ts) lets in only connections that carry a live access token.
+    const token = await sb.controls.token('2055555555');
     const client = connect(sb.secondHostUrl, {
       path: CHAT_SOCKET_PATH,
       transports: [transport],
       forceNew: true,
       reconnection: false,
+      auth: { token },
     });
     try {
-      const greeting = await new Promise((resolve, reject) => {
-        client.on('hello', resolve);
+      const connected = await new Promise((resolve, reject) => {
+        client.on('connect', () => resolve(true));
         client.on('connect_error', reject);
       });
-      expect(greeting).toBe('there');
+      expect(connected).toBe(true);
     } finally {
       client.close();
     }

@@ -1,6 +1,11 @@
 import type { Service } from '../context';
 import * as health from './health';
 import * as push from './push';
+import * as auth from './auth';
+import * as chat from './chat';
+import * as pushInbox from './pushInbox';
+import * as store from './store';
+import * as ussd from './ussd';
 
 /**
  * Every service module, with the host it belongs to: "gateway" for "/qorviapp", "/qorvisocial",
@@ -10,4 +15,10 @@ import * as push from './push';
 export const services: Service[] = [
   { name: 'health', host: 'both', register: health.register },
   { name: 'push', host: 'second', register: push.register },
+  { name: 'auth', host: 'gateway', register: auth.register },
+  { name: 'ussd', host: 'gateway', register: ussd.register },
+  { name: 'store', host: 'gateway', register: store.register },
+  { name: 'chat-profile', host: 'gateway', register: chat.registerOnGateway },
+  { name: 'chat', host: 'second', register: chat.register },
+  { name: 'push-inbox', host: 'second', register: pushInbox.register },
 ];

@@ -7,7 +7,7 @@ import { forgetChatUser } from './chat';
 import { bodyObject, isPhone } from './wire';
 
 /**
- * Sign-in and account requests of the app service (Part 2.101), on the gateway under "/qorviapp".
+ * Sign-in and account requests of the app service, on the gateway under "/qorviapp".
  * Every reply uses the capitalised envelope {"ResultCode","ResultDesc","Detail"}; errors are HTTP 400
  * with the text under "ResultDesc" (401 for a refused token, which the app does not read).
  */

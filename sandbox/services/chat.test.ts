@@ -40,7 +40,7 @@ async function roomsOf(m: Me): Promise<{ roomId: string; channelId: string }[]> 
   return data.map((c) => ({ roomId: c.rooms[0].roomId, channelId: c.channelId }));
 }
 
-/** A socket built as Part 3.103 builds it, plus the access token in the handshake's auth. */
+/** A socket built as the app builds it, plus the access token in the handshake's auth. */
 function socketFor(chatId: string, token: string | undefined, extra: Record<string, string> = {}) {
   const entries = { chatId, fcmToken: 'fcm-device-1', serverOffset: '', joinBy: 'user', ...extra };
   const client = connect(sb.secondHostUrl, {

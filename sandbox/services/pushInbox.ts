@@ -6,7 +6,7 @@ import { bodyObject } from './wire';
 
 /**
  * The push-inbox service on the second host under "/push-noti-app-api". Here: the device
- * registration "/initDevice" (Part 1.121), POST with the bearer of the stored access token and the
+ * registration "/initDevice", POST with the bearer of the stored access token and the
  * body {"token","deviceModel","IMEI","osVersion"} (all texts; "IMEI" carries the manufacturer). The
  * app does not read the reply; it is {"resultCode":0,"resultDesc":"Success","detail":null}.
  *

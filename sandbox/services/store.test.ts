@@ -11,7 +11,7 @@ beforeEach(async () => {
   await sb.controls.reset();
 });
 
-/** The app's reading of the store page (Part 1.126): the raw version, then the cleaned one. */
+/** The app's reading of the store page: the raw version, then the cleaned one. */
 const STORE_VERSION = /\[\[\["(\d+\.\d+(\.[a-z]+)?(\.([^"]|\\")*)?)"\]\]/;
 const clean = (raw: string) => /\d+\.\d+(\.\d+)?/.exec(raw)?.[0] ?? '0.0.0';
 

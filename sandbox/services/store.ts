@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SandboxContext } from '../context';
 
 /**
- * The app's public store page (Part 1.126), on the gateway at "/store/myqorvi" (the app's default
+ * The app's public store page, on the gateway at "/store/myqorvi" (the app's default
  * `config.storeUrl`) and at the store's own path "/store/apps/details". Any query ("id", "hl") is
  * accepted. The page carries the version the way the store's page does, inside a data block as
  * [[["1.0.0"]], which the app finds with the pattern

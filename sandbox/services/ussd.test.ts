@@ -15,7 +15,7 @@ beforeEach(async () => {
 const ussd = () => appPost(`${sb.gatewayUrl}/qorviapp/PackageUssdData`, {});
 const config = (key: string, value: unknown) => appPost(`${sb.gatewayUrl}/__sandbox/config`, { key, value });
 
-/** A strict reader of the SQL value-list form, as Part 6.204 states it (no blanks between tokens). */
+/** A strict reader of the SQL value-list form the app parses (no blanks between tokens). */
 function parseValueList(text: string): (string | number)[][] {
   const rows: (string | number)[][] = [];
   let i = 0;

@@ -5,7 +5,7 @@ import { APP_BASE } from './auth';
 import { isObject } from './wire';
 
 /**
- * "/PackageUssdData" (Parts 6.201, 6.204): the operator's USSD package list, which the app stores in
+ * "/PackageUssdData": the operator's USSD package list, which the app stores in
  * its table package_ussd at every start. No bearer. The reply is
  * {"ResultCode":0,"ResultDesc":"Success","Detail":{"packageUssdData":"('…','prepaid',101,'…',5000,'…'),(…)"}}:
  * the rows in SQL value-list form, one parenthesised tuple per row in the column order category,
@@ -59,7 +59,7 @@ export const SEED_USSD_ROWS: readonly UssdRow[] = [
 
 const sqlText = (s: string) => `'${s.replace(/'/g, "''")}'`;
 
-/** The rows in the SQL value-list form of Part 6.204. */
+/** The rows in the SQL value-list form. */
 export function toValueList(rows: readonly UssdRow[]): string {
   return rows
     .map(

@@ -40,7 +40,8 @@ export abstract class Bloc<E extends object, S> {
   private closed = false;
   // Typed loosely so a Bloc<Specific, S> stays assignable to Bloc<object, S>.
   private readonly registrations: Registration<unknown, S>[] = [];
-  private readonly listeners = new Set<(state: S) => void>();
+  // Loosely typed for the same reason as the registrations.
+  private readonly listeners = new Set<(state: unknown) => void>();
   private readonly pending = new Set<Promise<void>>();
 
   protected constructor(initialState: S) {
@@ -113,9 +114,10 @@ export abstract class Bloc<E extends object, S> {
 
   /** Listens to every new state; returns the unsubscribe function. */
   subscribe(listener: (state: S) => void): () => void {
-    this.listeners.add(listener);
+    const entry = listener as (state: unknown) => void;
+    this.listeners.add(entry);
     return () => {
-      this.listeners.delete(listener);
+      this.listeners.delete(entry);
     };
   }
 

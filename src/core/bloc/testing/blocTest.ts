@@ -2,7 +2,11 @@ import { expect } from 'vitest';
 import { Bloc, seedBlocState } from '../Bloc';
 import { deepEquals } from '../Equatable';
 
-export interface BlocTestSpec<B extends Bloc<object, S>, S> {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBloc = Bloc<any, any>;
+type StateOf<B> = B extends Bloc<object, infer S> ? S : never;
+
+export interface BlocTestSpec<B extends AnyBloc, S = StateOf<B>> {
   build: () => B;
   /** State to start from, without emitting it. */
   seed?: () => S;
@@ -17,7 +21,7 @@ export interface BlocTestSpec<B extends Bloc<object, S>, S> {
 }
 
 /** Builds the bloc, runs `act`, waits for the handlers, then checks states, errors and `verify`. */
-export async function blocTest<B extends Bloc<object, S>, S>(spec: BlocTestSpec<B, S>): Promise<void> {
+export async function blocTest<B extends AnyBloc, S = StateOf<B>>(spec: BlocTestSpec<B, S>): Promise<void> {
   const errors: unknown[] = [];
   const observer = Bloc.observer;
   Bloc.observer = { onError: (_bloc, error) => errors.push(error) };

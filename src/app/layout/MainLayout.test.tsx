@@ -16,11 +16,13 @@ import { FakePushPlatform } from '../../platform/push/FakePushPlatform';
 import { setPushPlatform } from '../../platform/push';
 import { FakeAppLifecycle, setAppLifecycle } from '../../platform/lifecycle/AppLifecycle';
 import { blocProviders, repositoryProviders } from '../providers';
-import { setChatSocketRebuilder } from './chatResume';
+import { reInitChatSocket } from './chatResume';
 import type { TabRootProps } from './tabRoots';
 import { MainLayout } from './MainLayout';
 
 const shared: { panel?: TabRootProps['panelHeight'] } = {};
+
+vi.mock('./chatResume', () => ({ reInitChatSocket: vi.fn() }));
 
 vi.mock('./tabRoots', () => ({
   tabRootScreen: (tabName: string, props: TabRootProps) => {
@@ -207,14 +209,14 @@ describe('MainLayout foreground messages and resume', () => {
     ['', 0],
     ['chat-42', 1],
   ])('on resume with chat id "%s" rebuilds the socket %i time(s)', async (chatId, times) => {
-    const rebuild = vi.fn();
-    setChatSocketRebuilder(rebuild);
+    const rebuild = vi.mocked(reInitChatSocket);
+    rebuild.mockClear();
     if (chatId) await SecureStorage.setChatId(chatId);
     mount();
     await settle();
     act(() => lifecycle.emit('resumed'));
     await settle();
     expect(rebuild).toHaveBeenCalledTimes(times);
-    if (times) expect(rebuild).toHaveBeenCalledWith(chatId);
+    if (times) expect(rebuild).toHaveBeenCalledWith(expect.anything(), chatId);
   });
 });

@@ -18,6 +18,7 @@ import {
   VisibleBottomTab,
   type BottomNavbarState,
 } from '../../features/layout';
+import { ChatBloc } from '../../features/chat';
 import { NotificationApi, subscribeForegroundMessages } from '../../features/notifications';
 import {
   ClickedRecommandPost,
@@ -50,6 +51,7 @@ export function MainLayout() {
   const bottomNavbarBloc = useBloc(BottomNavbarBloc);
   const videoPlayerBloc = useBloc(VideoPlayerBloc);
   const notificationBloc = useBloc(NotificationBloc);
+  const chatBloc = useBloc(ChatBloc);
 
   const [navigators] = useState(
     () =>
@@ -129,7 +131,7 @@ export function MainLayout() {
     const stopLifecycle = getAppLifecycle().subscribe((state) => {
       if (state !== 'resumed') return;
       void SecureStorage.getChatId().then((chatId) => {
-        if (chatId !== '') void reInitChatSocket(chatId);
+        if (chatId !== '') void reInitChatSocket(chatBloc, chatId);
       });
     });
     return () => {
@@ -137,7 +139,7 @@ export function MainLayout() {
       stopLifecycle();
       scrollController.dispose();
     };
-  }, [scrollController]);
+  }, [scrollController, chatBloc]);
 
   const barShown = (video.status === STATUS_IDLE && bar.visible) || video.status === STATUS_MINIMISED;
   const barHeight = barShown ? BOTTOM_BAR_HEIGHT : 0;

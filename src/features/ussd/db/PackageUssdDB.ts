@@ -1,8 +1,14 @@
-import { quoteTable, type DatabaseExecutor } from '../../../core/db';
+import { DatabaseService, quoteTable, type DatabaseExecutor } from '../../../core/db';
+import { PackageUssdDatum } from '../models/PackageUssdDatum';
+import { PackageUssdModel } from '../models/PackageUssdModel';
+import type { UssdModel } from '../models/UssdModel';
+import { parseUssdValueList } from './parseUssdValueList';
+
+const PAGE_SIZE = 10;
 
 /** The USSD package price list, kept on the device. */
 export class PackageUssdDB {
-  constructor(readonly tableName: string) {}
+  constructor(readonly tableName: string = 'package_ussd') {}
 
   async createTable(db: DatabaseExecutor): Promise<void> {
     await db.execute(
@@ -16,5 +22,61 @@ export class PackageUssdDB {
         "package_limit" TEXT NOT NULL
       )`,
     );
+  }
+
+  /** The first stored row, if any. */
+  async checkValidPackageUssd(): Promise<PackageUssdDatum[]> {
+    const db = await new DatabaseService().database;
+    const rows = await db.query(this.tableName, { limit: 1 });
+    return rows.map(PackageUssdDatum.fromRow);
+  }
+
+  async removeAllItems(): Promise<number> {
+    const db = await new DatabaseService().database;
+    return db.delete(this.tableName);
+  }
+
+  /**
+   * Replaces every row with the reply's list, in one transaction: a list that does not read, or a
+   * database failure, leaves the previous rows. Resolves with the number of rows stored.
+   */
+  async insertDetaultPackageUssd(model: UssdModel): Promise<number> {
+    if (model.detail === undefined) throw new Error('The USSD package reply has no detail');
+    const rows = parseUssdValueList(model.detail.packageUssdData);
+    const db = await new DatabaseService().database;
+    return db.transaction(async (txn) => {
+      await txn.delete(this.tableName);
+      for (const row of rows) {
+        await txn.insert(this.tableName, {
+          category: row.category,
+          sim_type: row.simType,
+          package_code: row.packageCode,
+          package_data: row.packageData,
+          package_price: row.packagePrice,
+          package_limit: row.packageLimit,
+        });
+      }
+      return rows.length;
+    });
+  }
+
+  /** One page (10 rows, pages from 1) of one SIM type, in the order stored, with the type's total. */
+  async getAllTodos(page: number, simType: string): Promise<PackageUssdModel> {
+    const db = await new DatabaseService().database;
+    const [countRow] = await db.rawQuery(
+      `SELECT COUNT(id) AS package_count FROM ${quoteTable(this.tableName)} WHERE sim_type = ?`,
+      [simType],
+    );
+    const count = countRow?.['package_count'];
+    if (typeof count !== 'number' || !Number.isInteger(count))
+      throw new Error('The USSD package count is not a number');
+    const rows = await db.query(this.tableName, {
+      where: 'sim_type = ?',
+      whereArgs: [simType],
+      orderBy: 'id ASC',
+      limit: PAGE_SIZE,
+      offset: (Math.max(1, Math.trunc(page)) - 1) * PAGE_SIZE,
+    });
+    return new PackageUssdModel(count, rows.map(PackageUssdDatum.fromRow));
   }
 }

@@ -1,0 +1,18 @@
+export { ChatBloc } from './bloc/ChatBloc';
+export * from './bloc/ChatEvent';
+export * from './bloc/ChatState';
+export { ChatEmitter } from './bloc/ChatEmitter';
+export { ChatRepository, type ChatRepo } from './ChatRepository';
+export { ChatSocketHub, CHAT_SOCKET_PATH } from './ChatSocketHub';
+export type { ChatSocketHandlers, ChatSocketHubOptions, ChatSocketSink } from './ChatSocketHub';
+export { closeChatSocket, openChatSocket } from './ChatSocket';
+export type { ChatSocket, ChatSocketFactory, ChatSocketOptions } from './ChatSocket';
+export { ChatPageTag } from './ChatPageTag';
+export { ChatBlocListener, type ChatBlocListenerOptions } from './listeners/ChatBlocListener';
+export { ChatListener } from './listeners/ChatListener';
+export * from './models/CheckValidChatUserProfileModel';
+export * from './models/ChatChannelModel';
+export * from './models/ChatMessageDatum';
+export * from './models/ChatMessageModel';
+export * from './models/ChatChannelInfoModel';
+export { FakeChatSocket, fakeChatSocketFactory } from './FakeChatSocket';

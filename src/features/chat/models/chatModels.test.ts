@@ -1,0 +1,161 @@
+import { describe, expect, it } from 'vitest';
+import { JsonDecodeError } from '../../../core/http';
+import { chatChannelInfoModelFromJson } from './ChatChannelInfoModel';
+import { chatChannelModelFromJson } from './ChatChannelModel';
+import { ChatMessageDatum } from './ChatMessageDatum';
+import { chatMessageModelFromJson } from './ChatMessageModel';
+import { checkValidChatUserProfileModelFromJson } from './CheckValidChatUserProfileModel';
+
+const message = (over: Record<string, unknown> = {}) => ({
+  messageId: 'm1',
+  channelId: 'c1',
+  roomId: 'r1',
+  senderId: 's1',
+  receiverId: '',
+  isRead: false,
+  replyTo: '',
+  readBy: [{ chatId: 'u1', createdAt: null }],
+  content: { text: 'hi', file: { name: 'a.png', fileType: null } },
+  messageTo: { roomId: 'r1', messageToTitle: 'Care', messageToDescription: 'd', messageToImg: 'i.png' },
+  messageFrom: {
+    roomId: 'r1',
+    senderId: 's1',
+    messageFromTitle: 'A B',
+    messageFromDescription: '20',
+    messageFromImg: 'x',
+  },
+  type: 'qorviRoom',
+  createdAt: '2024-01-15T02:00:00.000Z',
+  updatedAt: '2024-01-15T02:00:00.000Z',
+  ...over,
+});
+
+const profile = {
+  chatId: 'chat-1',
+  userName: 'Noy',
+  userSurname: 'S',
+  userImage: 'u.png',
+  userTel: '2055555555',
+  isEmployee: false,
+  isRealAccount: true,
+};
+
+const envelope = (detail: unknown) => JSON.stringify({ resultCode: 0, resultDesc: 'OK', detail });
+
+describe('chat models', () => {
+  it('decode a full reply and write the same keys back', () => {
+    const reply = checkValidChatUserProfileModelFromJson(envelope(profile));
+    expect(reply.detail?.chatId).toBe('chat-1');
+    expect(reply.toJson()).toEqual({ resultCode: 0, resultDesc: 'OK', detail: profile });
+    const page = chatMessageModelFromJson(envelope({ rowCount: 1, data: [message()] }));
+    const m = page.detail!.data[0];
+    expect([m.content.text, m.content.file?.name, m.readBy[0].chatId, m.messageTo?.messageToTitle]).toEqual([
+      'hi',
+      'a.png',
+      'u1',
+      'Care',
+    ]);
+  });
+
+  it('give empty lists and no values where the keys may be missing, and no detail for null', () => {
+    const channels = chatChannelModelFromJson(envelope({ rowCount: 0 }));
+    expect(channels.detail?.data).toEqual([]);
+    const channel = chatChannelModelFromJson(
+      envelope({
+        rowCount: 1,
+        data: [
+          {
+            channelId: 'c',
+            channelName: 'n',
+            channelDescription: 'd',
+            type: 't',
+            channelImg: 'i',
+            createdAt: 'a',
+            updatedAt: 'b',
+          },
+        ],
+      }),
+    );
+    expect(channel.detail?.data[0].rooms).toEqual([]);
+    const bare = ChatMessageDatum.fromJson(
+      message({ readBy: undefined, messageTo: null, messageFrom: undefined, content: { text: 'x' } }),
+    );
+    expect([bare.readBy, bare.messageTo, bare.content.file]).toEqual([[], undefined, undefined]);
+    expect(chatChannelInfoModelFromJson(envelope(null)).detail).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a message page without "data"',
+      () => chatMessageModelFromJson(envelope({ rowCount: 0 })),
+      /"data" must be a list/,
+    ],
+    [
+      'a message without "content"',
+      () => ChatMessageDatum.fromJson(message({ content: undefined })),
+      /"content" must be an object/,
+    ],
+    [
+      '"isRead" as a text',
+      () => ChatMessageDatum.fromJson(message({ isRead: 'false' })),
+      /"isRead" must be a boolean/,
+    ],
+    [
+      'a bad sender record',
+      () => ChatMessageDatum.fromJson(message({ messageFrom: { roomId: 'r1' } })),
+      /"senderId" must be a text/,
+    ],
+    [
+      '"resultCode" as a text',
+      () => checkValidChatUserProfileModelFromJson('{"resultCode":"0","resultDesc":"OK"}'),
+      /"resultCode" must be an integer/,
+    ],
+    [
+      'a profile without "chatId"',
+      () => checkValidChatUserProfileModelFromJson(envelope({ ...profile, chatId: undefined })),
+      /"chatId"/,
+    ],
+    [
+      '"isEmployee" as a number',
+      () => checkValidChatUserProfileModelFromJson(envelope({ ...profile, isEmployee: 0 })),
+      /"isEmployee"/,
+    ],
+    [
+      'room info without "members"',
+      () =>
+        chatChannelInfoModelFromJson(
+          envelope({
+            receiveBy: { channelId: 'c', receiveByTitle: 't', receiveByDescription: 'd', receiveByImg: 'i' },
+          }),
+        ),
+      /"members" must be a list/,
+    ],
+    [
+      'a channel with a bad room',
+      () =>
+        chatChannelModelFromJson(
+          envelope({
+            rowCount: 1,
+            data: [
+              {
+                channelId: 'c',
+                channelName: 'n',
+                channelDescription: 'd',
+                type: 't',
+                channelImg: 'i',
+                createdAt: 'a',
+                updatedAt: 'b',
+                rooms: [{ roomId: 1 }],
+              },
+            ],
+          }),
+        ),
+      /data\[0\]: rooms\[0\]: "roomId"/,
+    ],
+    ['a body that is not JSON', () => chatChannelModelFromJson('<html>'), /not valid JSON/],
+    ['a JSON list', () => chatMessageModelFromJson('[]'), /must be an object/],
+  ])('refuse %s as a whole', (_name, decode, reason) => {
+    expect(decode).toThrow(JsonDecodeError);
+    expect(decode).toThrow(reason);
+  });
+});

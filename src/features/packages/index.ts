@@ -1,0 +1,1 @@
+export { PackageRepository, type PackageRepo } from './PackageRepository';

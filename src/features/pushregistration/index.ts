@@ -1,0 +1,1 @@
+export { FCMListener } from './FCMListener';

@@ -1,0 +1,125 @@
+import { Bloc, Equatable, type Emitter } from '../../../core/bloc';
+import { conventionalErrorHandler } from '../../../core/http';
+import type { PackageRepo } from '../../packages';
+import { PackageUssdDB } from '../db/PackageUssdDB';
+import type { PackageUssdDatum } from '../models/PackageUssdDatum';
+import type { PackageUssdModel } from '../models/PackageUssdModel';
+import type { UssdModel } from '../models/UssdModel';
+
+export abstract class PackageUssdEvent extends Equatable {}
+
+/** Refills the table from the app service. */
+export class OnGetPackageUssd extends PackageUssdEvent {}
+
+/** One page of one SIM type; the page size is always 10. */
+export class OnGetAllPackageUssd extends PackageUssdEvent {
+  constructor(
+    readonly page: number,
+    readonly pageSize: number,
+    readonly simType: string,
+  ) {
+    super();
+  }
+}
+
+export class OnCheckValidPackageUssd extends PackageUssdEvent {}
+
+export abstract class PackageUssdState extends Equatable {}
+
+abstract class PackageUssdErrorState extends PackageUssdState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+abstract class PackageUssdPageState extends PackageUssdState {
+  constructor(
+    readonly model: PackageUssdModel,
+    readonly page: number,
+  ) {
+    super();
+  }
+}
+
+export class PackageUssdInitial extends PackageUssdState {}
+export class GetPackageUssdLoading extends PackageUssdState {}
+export class GotPackageUssd extends PackageUssdState {
+  constructor(readonly model: UssdModel) {
+    super();
+  }
+}
+export class ErrorPackageUssd extends PackageUssdErrorState {}
+export class ErrorInsertDefaultPackageUssd extends PackageUssdErrorState {}
+
+export class GetAllPackageUssdPrepaidLoading extends PackageUssdState {}
+export class GotAllPackageUssdPrepaid extends PackageUssdPageState {}
+export class ErrorGetAllPackageUssdPrepaid extends PackageUssdErrorState {}
+
+export class GetAllPackageUssdPostpaidLoading extends PackageUssdState {}
+export class GotAllPackageUssdPostpaid extends PackageUssdPageState {}
+export class ErrorGetAllPackageUssdPostpaid extends PackageUssdErrorState {}
+
+export class CheckValidPackageUssdLoading extends PackageUssdState {}
+export class CheckedValidPackageUssd extends PackageUssdState {
+  constructor(readonly items: readonly PackageUssdDatum[]) {
+    super();
+  }
+}
+export class ErrorCheckValidPackageUssd extends PackageUssdErrorState {}
+
+type Emit = Emitter<PackageUssdState>;
+
+const textOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** Refills the local USSD table at start-up and pages it for the price screens. */
+export class PackageUssdBloc extends Bloc<PackageUssdEvent, PackageUssdState> {
+  constructor(private readonly repository: PackageRepo) {
+    super(new PackageUssdInitial());
+    this.on(OnGetPackageUssd, (_e, emit) => this.refill(emit));
+    this.on(OnGetAllPackageUssd, (e, emit) => this.page(e, emit));
+    this.on(OnCheckValidPackageUssd, (_e, emit) => this.check(emit));
+  }
+
+  private async refill(emit: Emit): Promise<void> {
+    emit(new GetPackageUssdLoading());
+    let model: UssdModel;
+    try {
+      model = await this.repository.getUssd();
+    } catch (error) {
+      await conventionalErrorHandler(error, {
+        emitError: (text) => emit(new ErrorPackageUssd(text)),
+        descKey: 'ResultDesc',
+      });
+      return;
+    }
+    emit(new GotPackageUssd(model));
+    try {
+      await new PackageUssdDB().insertDetaultPackageUssd(model);
+    } catch (error) {
+      emit(new ErrorInsertDefaultPackageUssd(textOf(error)));
+    }
+  }
+
+  private async page(e: OnGetAllPackageUssd, emit: Emit): Promise<void> {
+    const prepaid = e.simType === 'prepaid';
+    emit(prepaid ? new GetAllPackageUssdPrepaidLoading() : new GetAllPackageUssdPostpaidLoading());
+    try {
+      const model = await new PackageUssdDB().getAllTodos(e.page, e.simType);
+      emit(
+        prepaid ? new GotAllPackageUssdPrepaid(model, e.page) : new GotAllPackageUssdPostpaid(model, e.page),
+      );
+    } catch (error) {
+      const text = textOf(error);
+      emit(prepaid ? new ErrorGetAllPackageUssdPrepaid(text) : new ErrorGetAllPackageUssdPostpaid(text));
+    }
+  }
+
+  private async check(emit: Emit): Promise<void> {
+    emit(new CheckValidPackageUssdLoading());
+    try {
+      emit(new CheckedValidPackageUssd(await new PackageUssdDB().checkValidPackageUssd()));
+    } catch (error) {
+      emit(new ErrorCheckValidPackageUssd(textOf(error)));
+    }
+  }
+}

@@ -21,7 +21,6 @@ test('boots at "/" with the language and theme read from the encrypted store, wh
   await expect(page.locator('html')).toHaveAttribute('lang', 'lo');
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
-  await expect(page.getByRole('heading', { name: '/' })).toBeVisible();
 
   const raw = await rawSecureStorage(page);
   expect(raw.keys.sort()).toEqual(['appLanguage', 'appTheme']);

@@ -1,17 +1,28 @@
 import { provide, type ProviderEntry } from '../core/bloc';
+import { createHttpClient } from '../core/http';
+import { config } from '../config';
+import { AuthBloc, AuthRepository, ValidationBloc } from '../features/auth';
+import { ChatBloc, ChatRepository } from '../features/chat';
 import { BottomNavbarBloc, NotificationBloc, RouteBloc } from '../features/layout';
 import { ScreenOrientationBloc } from '../features/orientation';
+import { PackageRepository } from '../features/packages';
 import { OnGetCurrentAppThemeSetting, SettingBloc } from '../features/settings';
+import { PackageUssdBloc } from '../features/ussd';
 import { VideoPlayerBloc } from '../features/video';
 
 /**
  * The root view's repositories, in provider order. Each is created at its first lookup, once per
  * view tree; each gets an HTTP client of its own.
  */
-export const repositoryProviders: readonly ProviderEntry[] = [];
+export const repositoryProviders: readonly ProviderEntry[] = [
+  provide(AuthRepository, () => new AuthRepository(config.appBase, createHttpClient())),
+  provide(PackageRepository, () => new PackageRepository(config.appBase, createHttpClient())),
+  provide(ChatRepository, () => new ChatRepository(config.appBase, config.chatBase, createHttpClient())),
+];
 
 /** The root view's business-logic components, in provider order; they find their repositories by class. */
 export const blocProviders: readonly ProviderEntry[] = [
+  provide(ValidationBloc, (lookup) => new ValidationBloc(lookup.get(AuthRepository))),
   provide(BottomNavbarBloc, () => new BottomNavbarBloc()),
   provide(RouteBloc, () => new RouteBloc()),
   provide(NotificationBloc, () => new NotificationBloc()),
@@ -22,4 +33,7 @@ export const blocProviders: readonly ProviderEntry[] = [
   }),
   provide(VideoPlayerBloc, () => new VideoPlayerBloc()),
   provide(ScreenOrientationBloc, () => new ScreenOrientationBloc()),
+  provide(PackageUssdBloc, (lookup) => new PackageUssdBloc(lookup.get(PackageRepository))),
+  provide(AuthBloc, (lookup) => new AuthBloc(lookup.get(AuthRepository))),
+  provide(ChatBloc, (lookup) => new ChatBloc(lookup.get(ChatRepository))),
 ];

@@ -1,0 +1,261 @@
+import { Bloc, Equatable, type Emitter } from '../../../core/bloc';
+import { conventionalErrorHandler } from '../../../core/http';
+import { SecureStorage } from '../../../core/storage';
+import type { AuthRepo } from '../AuthRepository';
+import type { LoginModel } from '../models/LoginModel';
+
+// Several sign-in screens can be mounted at once (a log-in screen under the registration screen and
+// another over it). Each request carries the id of the screen's request, and its states carry it back,
+// so that only the screen that asked acts on the answer. 0: nobody in particular.
+let lastRequestId = 0;
+
+export function nextAuthRequestId(): number {
+  lastRequestId += 1;
+  return lastRequestId;
+}
+
+export abstract class AuthEvent extends Equatable {}
+
+export class OnCheckKYCAndSimStatus extends AuthEvent {
+  constructor(
+    readonly phoneNumber: string,
+    readonly requestId = 0,
+  ) {
+    super();
+  }
+}
+
+export class OnLogin extends AuthEvent {
+  constructor(
+    readonly password: string,
+    readonly requestId = 0,
+  ) {
+    super();
+  }
+}
+
+export class OnCheckRegistering extends AuthEvent {
+  constructor(
+    readonly phoneNumber: string,
+    readonly password: string,
+    readonly requestId = 0,
+  ) {
+    super();
+  }
+}
+
+export class OnConfirmRegistering extends AuthEvent {
+  constructor(
+    readonly otp: number,
+    readonly requestId = 0,
+  ) {
+    super();
+  }
+}
+
+export class OnDeleteAccount extends AuthEvent {
+  constructor(readonly requestId = 0) {
+    super();
+  }
+}
+
+export abstract class AuthState extends Equatable {
+  constructor(readonly requestId = 0) {
+    super();
+  }
+}
+
+abstract class AuthErrorState extends AuthState {
+  constructor(
+    readonly message: string,
+    requestId = 0,
+  ) {
+    super(requestId);
+  }
+}
+
+export class AuthInitial extends AuthState {}
+export class CheckKYCAndSimStatusLoading extends AuthState {}
+export class CheckKYCAndSimStatusSuccess extends AuthState {}
+export class CheckKYCAndSimStatusError extends AuthErrorState {}
+export class LoginLoading extends AuthState {}
+export class SuccessLogin extends AuthState {
+  constructor(
+    readonly loginModel: LoginModel,
+    requestId = 0,
+  ) {
+    super(requestId);
+  }
+}
+export class LoginError extends AuthErrorState {}
+/** The loading state of both registration steps. */
+export class CheckRegisteringLoading extends AuthState {}
+export class CheckedRegistering extends AuthState {}
+export class ErrorCheckRegistering extends AuthErrorState {}
+export class ConfirmedRegistering extends AuthState {}
+export class ErrorConfirmedRegistering extends AuthErrorState {}
+export class DeleteAccountLoading extends AuthState {}
+export class DeletedAccount extends AuthState {}
+export class ErrorDeleteAccount extends AuthErrorState {}
+
+type Emit = Emitter<AuthState>;
+
+/**
+ * Builds each state. It also keeps the number and password of a registration between the request and
+ * its OTP confirmation, in memory only: the password never goes to storage.
+ */
+export class AuthEmitter {
+  private registration: { msisdn: string; password: string } | null = null;
+
+  keepRegistration(msisdn: string, password: string): void {
+    this.registration = { msisdn, password };
+  }
+
+  get pendingRegistration(): { msisdn: string; password: string } {
+    return this.registration ?? { msisdn: '', password: '' };
+  }
+
+  forgetRegistration(): void {
+    this.registration = null;
+  }
+
+  checkKYCAndSimStatusSuccessState(emit: Emit, requestId = 0) {
+    emit(new CheckKYCAndSimStatusSuccess(requestId));
+  }
+  checkKYCAndSimStatusErrorState(emit: Emit, message: string, requestId = 0) {
+    emit(new CheckKYCAndSimStatusError(message, requestId));
+  }
+  successLoginState(emit: Emit, loginModel: LoginModel, requestId = 0) {
+    emit(new SuccessLogin(loginModel, requestId));
+  }
+  loginErrorState(emit: Emit, message: string, requestId = 0) {
+    emit(new LoginError(message, requestId));
+  }
+  checkRegisteringLoadingState(emit: Emit, requestId = 0) {
+    emit(new CheckRegisteringLoading(requestId));
+  }
+  checkedRegisteringState(emit: Emit, requestId = 0) {
+    emit(new CheckedRegistering(requestId));
+  }
+  errorCheckRegisteringState(emit: Emit, message: string, requestId = 0) {
+    emit(new ErrorCheckRegistering(message, requestId));
+  }
+  confirmRegisteringLoadingState(emit: Emit, requestId = 0) {
+    emit(new ConfirmedRegistering(requestId));
+  }
+  errorConfirmedRegisteringState(emit: Emit, message: string, requestId = 0) {
+    emit(new ErrorConfirmedRegistering(message, requestId));
+  }
+  deleteAccountLoadingState(emit: Emit, requestId = 0) {
+    emit(new DeleteAccountLoading(requestId));
+  }
+  deletedAccountState(emit: Emit, requestId = 0) {
+    emit(new DeletedAccount(requestId));
+  }
+  errorDeleteAccountState(emit: Emit, message: string, requestId = 0) {
+    emit(new ErrorDeleteAccount(message, requestId));
+  }
+}
+
+/** Phone check, log-in, the two registration steps and account deletion. */
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  readonly emitter = new AuthEmitter();
+
+  constructor(private readonly authRepository: AuthRepo) {
+    super(new AuthInitial());
+    const e = this.emitter;
+
+    this.on(OnCheckKYCAndSimStatus, async (event, emit) => {
+      const id = event.requestId;
+      emit(new CheckKYCAndSimStatusLoading(id));
+      try {
+        await this.authRepository.checkKYCAndSimStatus(event.phoneNumber);
+        await SecureStorage.setData('msisdn', event.phoneNumber);
+        e.checkKYCAndSimStatusSuccessState(emit, id);
+      } catch (error) {
+        await conventionalErrorHandler(error, {
+          descKey: 'ResultDesc',
+          emitError: (text) => e.checkKYCAndSimStatusErrorState(emit, text, id),
+        });
+      }
+    });
+
+    this.on(OnLogin, async (event, emit) => {
+      const id = event.requestId;
+      emit(new LoginLoading(id));
+      try {
+        const msisdn = await SecureStorage.getData('msisdn');
+        const reply = await this.authRepository.login(msisdn, event.password);
+        const token = reply.detail?.accessToken ?? '';
+        // A reply without a token signs nobody in: storing "" would pass for a log-in.
+        if (token === '') {
+          e.loginErrorState(
+            emit,
+            reply.resultDesc.trim() !== '' ? reply.resultDesc : 'Something went wrong',
+            id,
+          );
+          return;
+        }
+        await SecureStorage.setToken(token);
+        e.successLoginState(emit, reply, id);
+      } catch (error) {
+        await conventionalErrorHandler(error, {
+          descKey: 'ResultDesc',
+          emitError: (text) => e.loginErrorState(emit, text, id),
+        });
+      }
+    });
+
+    this.on(OnCheckRegistering, async (event, emit) => {
+      const id = event.requestId;
+      e.checkRegisteringLoadingState(emit, id);
+      try {
+        await this.authRepository.checkRegistering(event.phoneNumber);
+        e.keepRegistration(event.phoneNumber, event.password);
+        e.checkedRegisteringState(emit, id);
+      } catch (error) {
+        await conventionalErrorHandler(error, {
+          descKey: 'ResultDesc',
+          emitError: (text) => e.errorCheckRegisteringState(emit, text, id),
+        });
+      }
+    });
+
+    this.on(OnConfirmRegistering, async (event, emit) => {
+      const id = event.requestId;
+      e.checkRegisteringLoadingState(emit, id);
+      try {
+        const { msisdn, password } = e.pendingRegistration;
+        await this.authRepository.confirmRegistering(msisdn, event.otp, password);
+        e.forgetRegistration();
+        e.confirmRegisteringLoadingState(emit, id);
+      } catch (error) {
+        // A wrong OTP keeps the number and password for another try on the same sheet.
+        await conventionalErrorHandler(error, {
+          descKey: 'ResultDesc',
+          emitError: (text) => e.errorConfirmedRegisteringState(emit, text, id),
+        });
+      }
+    });
+
+    this.on(OnDeleteAccount, async (event, emit) => {
+      const id = event.requestId;
+      e.deleteAccountLoadingState(emit, id);
+      try {
+        const token = await SecureStorage.getToken();
+        await this.authRepository.deleteAccount(token);
+      } catch (error) {
+        await conventionalErrorHandler(error, {
+          descKey: 'ResultDesc',
+          emitError: (text) => e.errorDeleteAccountState(emit, text, id),
+        });
+        return;
+      }
+      e.deletedAccountState(emit, id);
+      if ((await SecureStorage.getAppBiometrics()) !== 'false')
+        await SecureStorage.removeData('appBiometrics');
+      await SecureStorage.removeData('appToken');
+      await SecureStorage.removeData('appChatId');
+    });
+  }
+}

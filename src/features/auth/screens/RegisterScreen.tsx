@@ -1,0 +1,165 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
+import { ModalBottomSheetRoute, useNavigator, useRoute } from '../../../core/navigation';
+import { FaIcon } from '../../../core/theme';
+import { NotificationApi } from '../../notifications';
+import { SettingBloc } from '../../settings';
+import { AuthBloc, nextAuthRequestId, OnCheckRegistering, OnConfirmRegistering } from '../bloc/AuthBloc';
+import { RegisterBlocListener, type RegisterListenerContext } from '../listeners/RegisterBlocListener';
+import { AuthTextField } from '../widgets/AuthTextField';
+import { blurOutsideFields } from '../widgets/blurOutsideFields';
+import { isValidPhone } from '../widgets/isValidPhone';
+import { otpSheetColor, RegisterOtpSheet } from '../widgets/RegisterOtpSheet';
+import registerPicture from '../../../assets/images/general/svg/qorviapp_register_page.svg';
+
+interface FieldErrors {
+  phone?: string;
+  password?: string;
+  rePassword?: string;
+}
+
+export function validateRegistration(phone: string, password: string, rePassword: string): FieldErrors {
+  const errors: FieldErrors = {};
+  if (!isValidPhone(phone)) errors.phone = 'Invalid phone format';
+  if (password === '') errors.password = 'Invalid password';
+  if (rePassword === '') errors.rePassword = 'Invalid re-password';
+  else if (rePassword !== password) errors.rePassword = 'Password is incorrect';
+  return errors;
+}
+
+/** Creates an account in two steps: the form, then the OTP sent to the number. */
+export function RegisterScreen() {
+  const navigator = useNavigator();
+  const rootNavigator = useNavigator({ root: true });
+  const route = useRoute();
+  const authBloc = useBloc(AuthBloc);
+  const { theme } = useBlocState(useBloc(SettingBloc));
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [rePassword, setRePassword] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const requestId = useRef(-1);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    NotificationApi.init();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const confirmOtp = (otp: number) => {
+    requestId.current = nextAuthRequestId();
+    authBloc.add(new OnConfirmRegistering(otp, requestId.current));
+  };
+
+  const ctx: RegisterListenerContext = {
+    rootNavigator,
+    navigator,
+    isOwn: (state) => state.requestId === requestId.current,
+    isMounted: () => mounted.current,
+    openOtpSheet: (sheetTheme) => {
+      void rootNavigator.push(
+        new ModalBottomSheetRoute({
+          isDismissible: false,
+          enableDrag: false,
+          isScrollControlled: true,
+          borderRadius: 40,
+          backgroundColor: otpSheetColor(sheetTheme),
+          ariaLabel: 'OTP',
+          builder: () => <RegisterOtpSheet theme={sheetTheme} onConfirm={confirmOtp} />,
+        }),
+      );
+    },
+  };
+
+  useBlocListener(authBloc, (_prev, next) => {
+    RegisterBlocListener.checkRegisteringListener(ctx, next, theme);
+    RegisterBlocListener.registerListener(ctx, next);
+  });
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const found = validateRegistration(phone, password, rePassword);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    requestId.current = nextAuthRequestId();
+    authBloc.add(new OnCheckRegistering(phone, password, requestId.current));
+  };
+
+  return (
+    <Box component="main" onPointerDown={blurOutsideFields} sx={{ height: '100%', overflowY: 'auto' }}>
+      <Box
+        component="header"
+        sx={{ position: 'sticky', top: 0, zIndex: 1, px: 1, py: 1, bgcolor: 'background.default' }}
+      >
+        <IconButton aria-label="Back" onClick={() => navigator.popRoute(route)}>
+          <FaIcon name="arrow-left" />
+        </IconButton>
+      </Box>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={submit}
+        sx={{ px: 3, pb: 4, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        <Box
+          component="img"
+          src={registerPicture}
+          alt="login logo"
+          sx={{ width: '40%', height: '20vh', objectFit: 'contain' }}
+        />
+        <Typography component="h1" variant="headlineSmall" sx={{ fontWeight: 700, mt: 2 }}>
+          Register
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ mb: 3 }}>
+          Fill your information to register
+        </Typography>
+        <AuthTextField
+          label="Phone number"
+          icon="phone"
+          placeholder="ເບີໂທ: 207"
+          value={phone}
+          onChange={setPhone}
+          error={errors.phone}
+          type="tel"
+          autoComplete="tel"
+        />
+        <AuthTextField
+          label="Password"
+          icon="lock"
+          placeholder="password"
+          value={password}
+          onChange={setPassword}
+          error={errors.password}
+          type="password"
+          autoComplete="new-password"
+        />
+        <AuthTextField
+          label="Repeat password"
+          icon="lock"
+          placeholder="re-password"
+          value={rePassword}
+          onChange={setRePassword}
+          error={errors.rePassword}
+          type="password"
+          autoComplete="new-password"
+        />
+        <Button type="submit" fullWidth variant="contained" size="large" sx={{ mt: 1, borderRadius: 40 }}>
+          Register
+        </Button>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', mt: 2, gap: 0.5 }}>
+          <Typography variant="bodyMedium">Already have an account?</Typography>
+          <Button variant="text" onClick={() => navigator.popRoute(route)}>
+            Login
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

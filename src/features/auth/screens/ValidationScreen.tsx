@@ -1,0 +1,197 @@
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener } from '../../../core/bloc';
+import { useL10n } from '../../../core/l10n';
+import { MaterialPageRoute, removeAll, useNavigator } from '../../../core/navigation';
+import { SecureStorage } from '../../../core/storage';
+import { useScreenUtil } from '../../../core/theme';
+import { showErrorAlert } from '../../../core/widgets';
+import {
+  ChatBloc,
+  CheckedValidChatUserProfile,
+  CheckedValidQorviChatRooms,
+  ErrorCheckValidChatUserProfile,
+  ErrorCheckValidQorviChatRooms,
+  OnCheckSubscriptionTopics,
+  OnCheckValidChatUserProfile,
+  OnCheckValidQorviChatRooms,
+} from '../../chat';
+import { BottomNavbarBloc, OnTabChanging } from '../../layout';
+import { FCMListener } from '../../pushregistration';
+import { NewVersionPlus } from '../../update';
+import { OnGetPackageUssd, PackageUssdBloc } from '../../ussd';
+import {
+  CheckedValidToken,
+  OnCheckValidToken,
+  ValidationBloc,
+  ValidationError,
+} from '../bloc/ValidationBloc';
+import { LazyAuthCodeScreen, LazyLoginScreen, preloadLoginScreen } from './LazyScreens';
+import loadingBg from '../../../assets/images/general/loading_bg.svg';
+import logo from '../../../assets/images/general/qorvi_base_logo_icon.svg';
+
+/** The texts of the update dialog: English for "en", Lao for any other language. */
+export function updateDialogTexts(language: string, localVersion: string, storeVersion: string) {
+  const en = language === 'en';
+  return {
+    title: en ? 'Update Available!' : 'ອັບເດດແອັບເດີ!',
+    text:
+      (en ? 'You can now update MyQORVI from ' : 'ທ່ານສາມາດອັບເດດ MyQORVI ຈາກ ') +
+      localVersion +
+      ' to ' +
+      storeVersion,
+    update: en ? 'Update' : 'ອັບເດດ',
+    later: en ? 'Later' : 'ພາຍຫຼັງ',
+  };
+}
+
+const loginRoute = () => new MaterialPageRoute({ builder: () => <LazyLoginScreen /> });
+
+// Where the start-up is: each step acts only on the answers to its own request, so a later log-in
+// from a screen above this one (which asks the chat service again) does not move this screen.
+type Stage = 'start' | 'token' | 'profile' | 'rooms' | 'done';
+
+/** Route "/": the splash of every start, which decides between the log-in and the lock screen. */
+export function ValidationScreen() {
+  const l10n = useL10n();
+  const { width, h, r } = useScreenUtil();
+  const navigator = useNavigator();
+  const rootNavigator = useNavigator({ root: true });
+  const validationBloc = useBloc(ValidationBloc);
+  const chatBloc = useBloc(ChatBloc);
+  const bottomNavbarBloc = useBloc(BottomNavbarBloc);
+  const packageUssdBloc = useBloc(PackageUssdBloc);
+  const [versionChecker] = useState(() => new NewVersionPlus());
+  const pushToken = useRef('');
+  const mounted = useRef(false);
+  const stage = useRef<Stage>('start');
+
+  useEffect(() => {
+    mounted.current = true;
+    let started = false;
+
+    const checkValidToken = async () => {
+      if (started) return;
+      started = true;
+      stage.current = 'token';
+      const token = await SecureStorage.getToken();
+      if (token === '') {
+        stage.current = 'done';
+        void navigator.pushAndRemoveUntil(loginRoute(), removeAll);
+        return;
+      }
+      if (!mounted.current) return;
+      validationBloc.add(new OnCheckValidToken(token));
+      chatBloc.add(new OnCheckSubscriptionTopics(token));
+    };
+
+    const checkUpdate = async () => {
+      const status = await versionChecker.getVersionStatus().catch(() => null);
+      const [language] = await SecureStorage.getAppLanguage();
+      if (!status || !status.canUpdate || !mounted.current) {
+        await checkValidToken();
+        return;
+      }
+      const texts = updateDialogTexts(language, status.localVersion, status.storeVersion);
+      void versionChecker.showUpdateDialog({
+        navigator: rootNavigator,
+        versionStatus: status,
+        dialogTitle: texts.title,
+        dialogText: texts.text,
+        updateButtonText: texts.update,
+        dismissButtonText: texts.later,
+        dismissAction: () => void checkValidToken(),
+      });
+    };
+
+    const getFcmToken = async () => {
+      pushToken.current = await FCMListener.onGetFcmToken();
+      await FCMListener.addCurrentDeviceInfo(pushToken.current);
+    };
+
+    void checkUpdate();
+    void getFcmToken().catch(() => {});
+    bottomNavbarBloc.add(new OnTabChanging(0, 'HomePage'));
+    packageUssdBloc.add(new OnGetPackageUssd());
+    preloadLoginScreen();
+    return () => {
+      mounted.current = false;
+    };
+  }, [bottomNavbarBloc, chatBloc, navigator, packageUssdBloc, rootNavigator, validationBloc, versionChecker]);
+
+  useBlocListener(validationBloc, (_prev, next) => {
+    if (stage.current !== 'token') return;
+    if (next instanceof CheckedValidToken) {
+      stage.current = 'profile';
+      chatBloc.add(new OnCheckValidChatUserProfile('account'));
+    } else if (next instanceof ValidationError) {
+      stage.current = 'done';
+      void rootNavigator.push(loginRoute());
+    }
+  });
+
+  useBlocListener(chatBloc, (_prev, next) => {
+    if (next instanceof CheckedValidChatUserProfile && stage.current === 'profile') {
+      stage.current = 'rooms';
+      const chatId = next.reply.detail?.chatId;
+      const ask = (id: string) =>
+        chatBloc.add(new OnCheckValidQorviChatRooms(id, 'qorviRoom', pushToken.current));
+      if (chatId !== undefined) ask(chatId);
+      else void SecureStorage.getChatId().then(ask);
+    } else if (next instanceof CheckedValidQorviChatRooms && stage.current === 'rooms') {
+      stage.current = 'done';
+      void rootNavigator.pushReplacement(
+        new MaterialPageRoute({ builder: () => <LazyAuthCodeScreen origin="/" /> }),
+      );
+    } else if (
+      (next instanceof ErrorCheckValidChatUserProfile && stage.current === 'profile') ||
+      (next instanceof ErrorCheckValidQorviChatRooms && stage.current === 'rooms')
+    ) {
+      // The start stops here, on the splash.
+      stage.current = 'done';
+      void showErrorAlert(rootNavigator, next.message);
+    }
+  });
+
+  return (
+    <Box
+      component="main"
+      aria-busy="true"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <Box
+        component="img"
+        src={loadingBg}
+        alt=""
+        sx={{ height: '60%', width: '100%', objectFit: 'cover', objectPosition: 'top', display: 'block' }}
+      />
+      <Box
+        sx={{
+          height: '40%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+          <Box
+            component="img"
+            src={logo}
+            alt=""
+            sx={{ width: r(30), height: r(30), borderRadius: `${r(8)}px` }}
+          />
+          <Typography component="h1" variant="titleLarge" sx={{ fontWeight: 700 }}>
+            MyQORVI
+          </Typography>
+        </Box>
+        <Typography variant="bodyMedium" sx={{ mt: 1 }}>
+          {l10n.giveYouMore}
+        </Typography>
+        <LinearProgress aria-label="Loading" sx={{ mt: `${h(30)}px`, width: width / 5 }} />
+      </Box>
+    </Box>
+  );
+}

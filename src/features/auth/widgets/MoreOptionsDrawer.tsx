@@ -1,0 +1,35 @@
+import Box from '@mui/material/Box';
+import { lazy, Suspense } from 'react';
+import { useBackHandler } from '../../../core/navigation';
+
+// The panel loads when the drawer first opens, so it adds nothing to the log-in screen's first paint.
+const MoreOptionsDrawerContent = lazy(() =>
+  import('./MoreOptionsDrawerContent').then((m) => ({ default: m.MoreOptionsDrawerContent })),
+);
+
+interface MoreOptionsDrawerProps {
+  readonly open: boolean;
+  /** Closes the drawer (what the scaffold key does). */
+  readonly onClose: () => void;
+}
+
+/** The log-in screen's side drawer: theme, language and the USSD price list, before signing in. */
+export function MoreOptionsDrawer({ open, onClose }: MoreOptionsDrawerProps) {
+  useBackHandler(() => {
+    onClose();
+    return true;
+  }, open);
+  if (!open) return null;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, zIndex: 10 }}>
+      <Box
+        data-testid="drawer-barrier"
+        onClick={onClose}
+        sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.54)' }}
+      />
+      <Suspense fallback={null}>
+        <MoreOptionsDrawerContent onClose={onClose} />
+      </Suspense>
+    </Box>
+  );
+}

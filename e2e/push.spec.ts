@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
+import type { Subscriber } from './helpers/sandbox';
+import { signIn } from './helpers/signIn';
 import {
   deliverPush,
   readPushToken,
@@ -8,10 +10,10 @@ import {
   type PushMessageInput,
 } from './helpers/push';
 
-/** Opens the app where it shows foreground push messages, and returns the device's push token. */
-async function openApp(page: Page): Promise<string> {
+/** Signs in to the main layout, which shows foreground push messages, and returns the device's push token. */
+async function openApp(page: Page, subscriber: Subscriber): Promise<string> {
   await recordNotifications(page);
-  await page.goto('/');
+  await signIn(page, subscriber);
   return readPushToken(page);
 }
 
@@ -34,11 +36,12 @@ function messages(tag: string) {
 test.describe('foreground push messages', () => {
   test('with notification permission, only a message with the platform part is shown, as a notification', async ({
     page,
+    subscriber,
     context,
     request,
   }, testInfo) => {
     await context.grantPermissions(['notifications']);
-    const token = await openApp(page);
+    const token = await openApp(page, subscriber);
     // Once the worker is active, notifications go through it, as phones require.
     await page.evaluate(() => navigator.serviceWorker.ready);
     const m = messages(testInfo.project.name);
@@ -61,9 +64,10 @@ test.describe('foreground push messages', () => {
 
   test('without notification permission, the message shows as an in-app banner that can be closed', async ({
     page,
+    subscriber,
     request,
   }, testInfo) => {
-    const token = await openApp(page);
+    const token = await openApp(page, subscriber);
     expect(await page.evaluate(() => Notification.permission)).not.toBe('granted');
     const m = messages(testInfo.project.name);
 
@@ -80,9 +84,10 @@ test.describe('foreground push messages', () => {
 
   test('the device token outlives a reload, and messages reach the reloaded page', async ({
     page,
+    subscriber,
     request,
   }, testInfo) => {
-    const token = await openApp(page);
+    const token = await openApp(page, subscriber);
     await page.reload();
     expect(await readPushToken(page)).toBe(token);
 

@@ -117,6 +117,49 @@ test.describe('change password', () => {
     await expect(mainLayout(page)).toBeVisible();
   });
 
+  test('a failed or garbled reply closes the loading dialog, alerts, and keeps the screen for another try', async ({
+    page,
+    sandbox,
+    subscriber,
+  }) => {
+    await page.goto('/');
+    await signIn(page, subscriber.msisdn, subscriber.password);
+    // The settings tab asks for the profile as the main layout opens, as the app sends it.
+    await expect
+      .poll(
+        async () =>
+          (await sandbox.requests('/qorviapp/QueryCustomerInfo', { tel: subscriber.msisdn })).length,
+      )
+      .toBeGreaterThan(0);
+    const [profile] = await sandbox.requests('/qorviapp/QueryCustomerInfo', { tel: subscriber.msisdn });
+    expect(profile.headers['content-type']).toBe('application/json');
+    expect(profile.rawBody).toBe('{}');
+
+    await mainLayout(page).getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Change password' }).click();
+    const check = pageWith(page, 'Change password');
+    await check.getByLabel('Password', { exact: true }).fill(subscriber.password);
+
+    await sandbox.fault('/qorviapp/ChangePassword', { status: 200, malformed: true, tel: subscriber.msisdn });
+    await check.getByRole('button', { name: 'Check' }).click();
+    await closeAlert(page, 'Something went wrong');
+    await expect(loading(page)).toHaveCount(0);
+
+    await check.getByRole('button', { name: 'Check' }).click();
+    await sandbox.fault('/qorviapp/ChangePasswordConfirm', { status: 500, tel: subscriber.msisdn });
+    await setNewPassword(page, NEW_PASSWORD);
+    // A 500 still shows the description its body carries.
+    await closeAlert(page, 'Injected fault');
+    await expect(loading(page)).toHaveCount(0);
+    const screen = pageWith(page, 'Set new password');
+    await expect(screen.getByLabel('Re-password')).toHaveValue(NEW_PASSWORD);
+    // Nothing was removed: a failed change leaves the subscriber signed in.
+    expect((await rawSecureStorage(page)).keys).toContain('appToken');
+
+    await screen.getByRole('button', { name: 'Confirm' }).click();
+    await expectLoneLoginScreen(page);
+  });
+
   test('a restart after the change starts at the log-in screen', async ({ page, subscriber }) => {
     await page.goto('/');
     await signIn(page, subscriber.msisdn, subscriber.password);

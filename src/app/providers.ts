@@ -1,6 +1,7 @@
 import { provide, type ProviderEntry } from '../core/bloc';
 import { createHttpClient } from '../core/http';
 import { config } from '../config';
+import { AccountBloc, AccountRepository } from '../features/account';
 import { AuthBloc, AuthRepository, ValidationBloc } from '../features/auth';
 import { ChatBloc, ChatRepository } from '../features/chat';
 import { BottomNavbarBloc, NotificationBloc, RouteBloc } from '../features/layout';
@@ -16,6 +17,7 @@ import { VideoPlayerBloc } from '../features/video';
  */
 export const repositoryProviders: readonly ProviderEntry[] = [
   provide(AuthRepository, () => new AuthRepository(config.appBase, createHttpClient())),
+  provide(AccountRepository, () => new AccountRepository(config.appBase, createHttpClient())),
   provide(PackageRepository, () => new PackageRepository(config.appBase, createHttpClient())),
   provide(ChatRepository, () => new ChatRepository(config.appBase, config.chatBase, createHttpClient())),
 ];
@@ -33,6 +35,7 @@ export const blocProviders: readonly ProviderEntry[] = [
   }),
   provide(VideoPlayerBloc, () => new VideoPlayerBloc()),
   provide(ScreenOrientationBloc, () => new ScreenOrientationBloc()),
+  provide(AccountBloc, (lookup) => new AccountBloc(lookup.get(AccountRepository))),
   provide(PackageUssdBloc, (lookup) => new PackageUssdBloc(lookup.get(PackageRepository))),
   provide(AuthBloc, (lookup) => new AuthBloc(lookup.get(AuthRepository))),
   provide(ChatBloc, (lookup) => new ChatBloc(lookup.get(ChatRepository))),

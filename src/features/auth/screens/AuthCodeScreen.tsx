@@ -31,7 +31,7 @@ import { AuthBloc, nextAuthRequestId, OnLogin } from '../bloc/AuthBloc';
 import { AuthCodeBlocListener } from '../listeners/AuthCodeBlocListener';
 import { AuthTextField } from '../widgets/AuthTextField';
 import { blurOutsideFields } from '../widgets/blurOutsideFields';
-import { PlainPage } from '../widgets/PlainPage';
+import { LazyCheckValidSimScreen } from '../../account';
 
 export const BIOMETRIC_REASON = 'MyQORVI required to scan yours face or Fingerprint.';
 export const INVALID_PASSWORD = 'Invalid password';
@@ -192,7 +192,7 @@ export function AuthCodeScreen({ origin }: AuthCodeScreenProps) {
 
   const forgotPassword = () => {
     void rootNavigator.push(
-      new MaterialPageRoute({ fullscreenDialog: true, builder: () => <PlainPage title="ລືມລະຫັດ" /> }),
+      new MaterialPageRoute({ fullscreenDialog: true, builder: () => <LazyCheckValidSimScreen /> }),
     );
   };
 

@@ -1,0 +1,13 @@
+export * from './bloc/AccountEvent';
+export * from './bloc/AccountState';
+export { AccountEmitter } from './bloc/AccountEmitter';
+export { AccountBloc } from './bloc/AccountBloc';
+export { AccountRepository, type AccountRepo } from './AccountRepository';
+export {
+  CustomerInfoDetail,
+  CustomerInfoModel,
+  customerInfoModelFromJson,
+  type CustomerInfoDetailJson,
+  type CustomerInfoModelJson,
+} from './models/CustomerInfoModel';
+export { LazyCheckCurrentPasswordScreen, LazyCheckValidSimScreen } from './screens/LazyScreens';

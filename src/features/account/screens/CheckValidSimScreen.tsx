@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
+import { useNavigator } from '../../../core/navigation';
+import { SettingBloc } from '../../settings';
+import { AccountBloc } from '../bloc/AccountBloc';
+import { OnCheckForgetPassword } from '../bloc/AccountEvent';
+import { ForgotPasswordBlocListener } from '../listeners/ForgotPasswordBlocListener';
+import { AccountFormPage } from '../widgets/AccountFormPage';
+import { AccountTextField } from '../widgets/AccountTextField';
+import { phoneError } from '../widgets/validators';
+import picture from '../../../assets/images/general/svg/forgot_password.svg';
+
+/** The first step of a password recovery: the phone number, to which the service sends an OTP. */
+export function CheckValidSimScreen() {
+  const navigator = useNavigator();
+  const rootNavigator = useNavigator({ root: true });
+  const accountBloc = useBloc(AccountBloc);
+  const { theme } = useBlocState(useBloc(SettingBloc));
+  const [phone, setPhone] = useState('');
+  const [error, setError] = useState<string | undefined>();
+
+  // Stays active under the sheet and the set-password screen: the OTP check answers here.
+  useBlocListener(accountBloc, (_prev, next) => {
+    const ctx = { rootNavigator, navigator, accountBloc };
+    ForgotPasswordBlocListener.checkValidSimListener(ctx, next, theme);
+    ForgotPasswordBlocListener.confirmOtpForgetPasswordListener(ctx, next);
+  });
+
+  const check = () => {
+    const found = phoneError(phone);
+    setError(found);
+    if (found === undefined) accountBloc.add(new OnCheckForgetPassword(phone));
+  };
+
+  return (
+    <AccountFormPage
+      leading="close"
+      picture={picture}
+      pictureLabel="check phone number logo"
+      title="Forgot password"
+      subtitle="Fill your information to check phone number"
+      centred
+      submitLabel="Check"
+      onSubmit={check}
+    >
+      <AccountTextField
+        kind="phone"
+        label="Phone number"
+        placeholder="ເບີໂທ: 207"
+        value={phone}
+        onChange={setPhone}
+        error={error}
+      />
+    </AccountFormPage>
+  );
+}

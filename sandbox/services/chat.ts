@@ -8,7 +8,7 @@ import { APP_BASE } from './auth';
 import { bodyObject, isObject, queryInt, rawQuery, type Json } from './wire';
 
 /**
- * The customer chat (Parts 3.101 to 3.103).
+ * The customer chat.
  *
  * REST, every request POST with the body {} and "Authorization: Bearer <access token>"; the
  * subscriber is the token's, and every chat id or room id in a query must be theirs:

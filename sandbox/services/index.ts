@@ -2,10 +2,12 @@ import type { Service } from '../context';
 import * as health from './health';
 import * as push from './push';
 import * as auth from './auth';
+import * as account from './account';
 import * as chat from './chat';
 import * as pushInbox from './pushInbox';
 import * as store from './store';
 import * as ussd from './ussd';
+import * as files from './files';
 
 /**
  * Every service module, with the host it belongs to: "gateway" for "/qorviapp", "/qorvisocial",
@@ -16,8 +18,10 @@ export const services: Service[] = [
   { name: 'health', host: 'both', register: health.register },
   { name: 'push', host: 'second', register: push.register },
   { name: 'auth', host: 'gateway', register: auth.register },
+  { name: 'account', host: 'gateway', register: account.register },
   { name: 'ussd', host: 'gateway', register: ussd.register },
   { name: 'store', host: 'gateway', register: store.register },
+  { name: 'files', host: 'gateway', register: files.register },
   { name: 'chat-profile', host: 'gateway', register: chat.registerOnGateway },
   { name: 'chat', host: 'second', register: chat.register },
   { name: 'push-inbox', host: 'second', register: pushInbox.register },

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../core/l10n';
+import { LazySettingScreen } from '../../features/settings';
 import { PlaceholderPage } from '../routes/PlaceholderPage';
 import type { ScrollController } from './ScrollController';
 import { TAB_LOOKS, type TabName } from './tabs';
@@ -25,7 +26,7 @@ export function tabRootScreen(tabName: string, props: TabRootProps): ReactNode {
     case 'VideoPage':
       return <TabLabelPage tab="VideoPage" />;
     case 'SettingPage':
-      return <TabLabelPage tab="SettingPage" />;
+      return <LazySettingScreen />;
     default:
       return <TabLabelPage tab="HomePage" />;
   }

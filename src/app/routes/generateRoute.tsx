@@ -6,6 +6,7 @@ import {
   LazyRegisterScreen,
   ValidationScreen,
 } from '../../features/auth';
+import { LazyThemeSettingScreen } from '../../features/settings';
 import { MainLayoutProps } from './MainLayoutProps';
 import { PlaceholderPage } from './PlaceholderPage';
 import { RouteNames } from './routeNames';
@@ -65,7 +66,7 @@ export function generateRoute(settings: RouteSettings): Route<unknown> {
       });
     }
     case RouteNames.themeSetting:
-      return new CupertinoPageRoute({ settings: { name }, builder: () => <PlaceholderPage title={name} /> });
+      return new CupertinoPageRoute({ settings: { name }, builder: () => <LazyThemeSettingScreen /> });
     default:
       return new MaterialPageRoute({
         settings: { name: RouteNames.validation },

@@ -1,0 +1,67 @@
+import { useEffect, useRef } from 'react';
+import { useBloc, useRestartApp } from '../../../core/bloc';
+import { useL10n } from '../../../core/l10n';
+import { ChatBloc } from '../../chat';
+import {
+  LazyAboutUsAppScreen,
+  LazyGuidelineScreen,
+  LazyPolicyScreen,
+  LazyRulesOfGameScreen,
+} from '../screens/LazyScreens';
+import { Logout } from './Logout';
+import { rowCorners, SettingsCard } from './SettingsCard';
+import { SettingItemButton } from './SettingItemButton';
+
+/** Policy, rules of game, guideline, about us, and sign-out. */
+export function AboutSection() {
+  const l10n = useL10n();
+  const chatBloc = useBloc(ChatBloc);
+  const restartApp = useRestartApp();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const logout = () => {
+    // A failed key removal ends the sign-out where it happened.
+    void Logout.onLogoutPressed({ chatBloc, restartApp, isMounted: () => mounted.current }).catch(
+      () => undefined,
+    );
+  };
+
+  return (
+    <SettingsCard>
+      <SettingItemButton
+        {...rowCorners(0, 5)}
+        icon="shield-halved"
+        title={l10n.policy}
+        rootNavigator
+        target={<LazyPolicyScreen />}
+      />
+      <SettingItemButton
+        {...rowCorners(1, 5)}
+        icon="gamepad"
+        title={l10n.rulesOfGame}
+        rootNavigator
+        target={<LazyRulesOfGameScreen />}
+      />
+      <SettingItemButton
+        {...rowCorners(2, 5)}
+        icon="book"
+        title={l10n.guideline}
+        target={<LazyGuidelineScreen />}
+      />
+      <SettingItemButton
+        {...rowCorners(3, 5)}
+        icon="circle-info"
+        title={l10n.aboutUs}
+        rootNavigator
+        target={<LazyAboutUsAppScreen />}
+      />
+      <SettingItemButton {...rowCorners(4, 5)} icon="right-from-bracket" title={l10n.logout} onTap={logout} />
+    </SettingsCard>
+  );
+}

@@ -1,0 +1,63 @@
+import { useEffect, useRef } from 'react';
+import { useBloc, useBlocListener, useRestartApp } from '../../../core/bloc';
+import { useL10n } from '../../../core/l10n';
+import { useNavigator } from '../../../core/navigation';
+import { showAlert } from '../../../core/widgets';
+import { AuthBloc, nextAuthRequestId, OnDeleteAccount } from '../../auth';
+import { ChatBloc } from '../../chat';
+import { DeleteAccountListener } from './DeleteAccountListener';
+import { rowCorners, SettingsCard } from './SettingsCard';
+import { SettingItemButton } from './SettingItemButton';
+
+/** Account deletion, behind a confirmation that stays open until the deletion ends. */
+export function AccountSection() {
+  const l10n = useL10n();
+  const rootNavigator = useNavigator({ root: true });
+  const authBloc = useBloc(AuthBloc);
+  const chatBloc = useBloc(ChatBloc);
+  const restartApp = useRestartApp();
+  const requestId = useRef(-1);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useBlocListener(authBloc, (_prev, next) =>
+    DeleteAccountListener.onDeleteAccountListener(
+      {
+        rootNavigator,
+        chatBloc,
+        restartApp,
+        isMounted: () => mounted.current,
+        isOwn: (state) => state.requestId === requestId.current,
+      },
+      next,
+    ),
+  );
+
+  const confirmDeletion = () => {
+    void showAlert(rootNavigator, {
+      title: l10n.deleteAccountTitle,
+      message: l10n.deleteAccountQuestion,
+      showCancel: true,
+      onOk: () => {
+        requestId.current = nextAuthRequestId();
+        authBloc.add(new OnDeleteAccount(requestId.current));
+      },
+    });
+  };
+
+  return (
+    <SettingsCard>
+      <SettingItemButton
+        {...rowCorners(0, 1)}
+        icon="trash-can"
+        title={l10n.deleteAccount}
+        onTap={confirmDeletion}
+      />
+    </SettingsCard>
+  );
+}

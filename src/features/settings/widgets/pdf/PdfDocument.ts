@@ -1,0 +1,22 @@
+/** An opened PDF document, whatever reads it. */
+export interface PdfDocumentHandle {
+  readonly numPages: number;
+  /** Draws page `pageNumber` (from 1) into the canvas, `cssWidth` pixels wide. */
+  renderPage(pageNumber: number, canvas: HTMLCanvasElement, cssWidth: number): Promise<void>;
+  /** Stops every running task and frees the worker's copy. */
+  destroy(): void;
+}
+
+/** The bytes are no PDF document (as opposed to the reader failing to start). */
+export class PdfUnreadableError extends Error {
+  constructor(message = 'Not a readable PDF document') {
+    super(message);
+    this.name = 'PdfUnreadableError';
+  }
+}
+
+/** Rejects with `PdfUnreadableError` when the bytes are no readable PDF, with another error otherwise. */
+export type PdfOpener = (data: Uint8Array) => Promise<PdfDocumentHandle>;
+
+/** pdf.js and its worker load on first use, from the guide screen only. */
+export const openPdfWithPdfJs: PdfOpener = async (data) => (await import('./pdfJsDocument')).openPdf(data);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../core/l10n';
 import { LazySettingScreen } from '../../features/settings';
-import { PlaceholderPage } from '../routes/PlaceholderPage';
+import { PlainPage } from '../../core/widgets';
 import type { ScrollController } from './ScrollController';
 import { TAB_LOOKS, type TabName } from './tabs';
 import type { ValueNotifier } from './ValueNotifier';
@@ -12,7 +12,7 @@ export interface TabRootProps {
 }
 
 function TabLabelPage({ tab }: { tab: TabName }) {
-  return <PlaceholderPage title={TAB_LOOKS[tab].label(useL10n())} />;
+  return <PlainPage title={TAB_LOOKS[tab].label(useL10n())} />;
 }
 
 /** The root screen of each tab; any other name gives the home tab's. */

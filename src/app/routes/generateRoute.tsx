@@ -8,7 +8,7 @@ import {
 } from '../../features/auth';
 import { LazyThemeSettingScreen } from '../../features/settings';
 import { MainLayoutProps } from './MainLayoutProps';
-import { PlaceholderPage } from './PlaceholderPage';
+import { PlainPage } from '../../core/widgets';
 import { RouteNames } from './routeNames';
 
 /** The lock screen's argument: where it was opened from. */
@@ -62,7 +62,7 @@ export function generateRoute(settings: RouteSettings): Route<unknown> {
       return new CupertinoPageRoute({
         settings: { name },
         fullscreenDialog: true,
-        builder: () => <PlaceholderPage title={name} />,
+        builder: () => <PlainPage title={name} />,
       });
     }
     case RouteNames.themeSetting:

@@ -25,3 +25,4 @@ export { TextLoading } from './TextLoading';
 export { FirstPageErrorIndicator } from './FirstPageErrorIndicator';
 export { NewPageErrorIndicator } from './NewPageErrorIndicator';
 export { NoItemsFoundIndicator } from './NoItemsFoundIndicator';
+export { PlainPage } from './PlainPage';

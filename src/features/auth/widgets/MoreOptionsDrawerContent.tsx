@@ -23,7 +23,7 @@ import {
   SettingBloc,
   ThemeLoading,
 } from '../../settings';
-import { PlainPage } from './PlainPage';
+import { PlainPage } from '../../../core/widgets';
 
 export const SERVICE_PRICE_ROUTE = '/mainLayout/services/servicePrice';
 

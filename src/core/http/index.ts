@@ -13,3 +13,4 @@ export * from './json';
 export { bearer, JSON_PLAIN, JSON_UTF8 } from './headers';
 export { withQuery } from './withQuery';
 export type { QueryParams } from './withQuery';
+export { postForText, type PostOptions } from './postForText';

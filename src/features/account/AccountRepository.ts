@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import {
-  bearer,
+  postForText,
   JSON_PLAIN,
   JSON_UTF8,
   simpleResponseModelFromJson,
@@ -27,21 +27,13 @@ export class AccountRepository implements AccountRepo {
     private readonly client: AxiosInstance,
   ) {}
 
-  /** POSTs a JSON body and hands back the reply as text, for the models to decode. */
-  private async post(
+  private post(
     path: string,
     body: Record<string, unknown>,
     contentType: string,
     token?: string,
   ): Promise<string> {
-    const headers: Record<string, string> = { 'Content-Type': contentType };
-    if (token !== undefined) Object.assign(headers, bearer(token));
-    const response = await this.client.post<string>(this.baseUrl + path, JSON.stringify(body), {
-      headers,
-      responseType: 'text',
-      transformResponse: (data: unknown) => data,
-    });
-    return typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
+    return postForText(this.client, this.baseUrl + path, body, { contentType, token });
   }
 
   async getUserProfile(token: string): Promise<CustomerInfoModel> {

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { bearer, JSON_UTF8, simpleResponseModelFromJson, type SimpleResponseModel } from '../../core/http';
+import { postForText, simpleResponseModelFromJson, type SimpleResponseModel } from '../../core/http';
 import { loginModelFromJson, type LoginModel } from './models/LoginModel';
 
 /** The requests of sign-in and of the account. Failures reach the caller as the client reports them. */
@@ -18,16 +18,8 @@ export class AuthRepository implements AuthRepo {
     private readonly client: AxiosInstance,
   ) {}
 
-  /** POSTs a JSON body and hands back the reply as text, so that the models decode it themselves. */
-  private async post(path: string, body: Record<string, unknown>, token?: string): Promise<string> {
-    const headers: Record<string, string> = { 'Content-Type': JSON_UTF8 };
-    if (token !== undefined) Object.assign(headers, bearer(token));
-    const response = await this.client.post<string>(this.baseUrl + path, JSON.stringify(body), {
-      headers,
-      responseType: 'text',
-      transformResponse: (data: unknown) => data,
-    });
-    return typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
+  private post(path: string, body: Record<string, unknown>, token?: string): Promise<string> {
+    return postForText(this.client, this.baseUrl + path, body, { token });
   }
 
   async checkKYCAndSimStatus(phoneNumber: string): Promise<LoginModel> {

@@ -1,7 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import {
-  bearer,
-  JSON_UTF8,
+  postForText,
   responseModelFromJson,
   simpleResponseModelFromJson,
   withQuery,
@@ -71,14 +70,9 @@ export class ChatRepository implements ChatRepo {
     private readonly client: AxiosInstance,
   ) {}
 
-  /** POSTs "{}" and hands back the body as text, so the models decode it themselves. */
-  private async post(url: string, accessToken: string): Promise<string> {
-    const response = await this.client.post<string>(url, '{}', {
-      headers: { 'Content-Type': JSON_UTF8, ...bearer(accessToken) },
-      responseType: 'text',
-      transformResponse: (data: unknown) => data,
-    });
-    return typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
+  /** POSTs "{}" with the bearer; the models decode the reply's text themselves. */
+  private post(url: string, accessToken: string): Promise<string> {
+    return postForText(this.client, url, {}, { token: accessToken });
   }
 
   private chat(path: string, query: QueryParams = []): string {

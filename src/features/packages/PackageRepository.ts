@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { JSON_UTF8 } from '../../core/http';
+import { postForText } from '../../core/http';
 import { ussdModelFromJson, type UssdModel } from '../ussd';
 
 /** The package requests. Failures reach the caller as the client reports them. */
@@ -15,11 +15,6 @@ export class PackageRepository implements PackageRepo {
   ) {}
 
   async getUssd(): Promise<UssdModel> {
-    const response = await this.client.post<string>(this.baseUrl + '/PackageUssdData', '{}', {
-      headers: { 'Content-Type': JSON_UTF8 },
-      responseType: 'text',
-      transformResponse: (data: unknown) => data,
-    });
-    return ussdModelFromJson(response.data);
+    return ussdModelFromJson(await postForText(this.client, this.baseUrl + '/PackageUssdData', {}));
   }
 }

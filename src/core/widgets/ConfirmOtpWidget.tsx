@@ -1,7 +1,8 @@
+import { useMountedRef } from './useMountedRef';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useL10n } from '../l10n';
 import { AppColors, FaIcon } from '../theme';
 import { otpLength } from './KeyboardNumberModel';
@@ -25,14 +26,7 @@ export function ConfirmOtpWidget({ theme, onConfirm, onResend }: ConfirmOtpWidge
   const text = useControllerText(controller);
   const [shakes, setShakes] = useState(0);
   const [error, setError] = useState(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   // The error colour lasts until the digits change.
   useEffect(() => controller.subscribe(() => setError(false)), [controller]);
 

@@ -26,3 +26,4 @@ export { FirstPageErrorIndicator } from './FirstPageErrorIndicator';
 export { NewPageErrorIndicator } from './NewPageErrorIndicator';
 export { NoItemsFoundIndicator } from './NoItemsFoundIndicator';
 export { PlainPage } from './PlainPage';
+export { useMountedRef } from './useMountedRef';

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useMountedRef } from '../../../core/widgets';
 import { useBloc, useRestartApp } from '../../../core/bloc';
 import { useL10n } from '../../../core/l10n';
 import { ChatBloc } from '../../chat';
@@ -17,13 +17,7 @@ export function AboutSection() {
   const l10n = useL10n();
   const chatBloc = useBloc(ChatBloc);
   const restartApp = useRestartApp();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const logout = () => {
     // A failed key removal ends the sign-out where it happened.

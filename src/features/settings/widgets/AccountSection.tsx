@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useBloc, useBlocListener, useRestartApp } from '../../../core/bloc';
 import { useL10n } from '../../../core/l10n';
 import { useNavigator } from '../../../core/navigation';
-import { showAlert } from '../../../core/widgets';
+import { showAlert, useMountedRef } from '../../../core/widgets';
 import { AuthBloc, nextAuthRequestId, OnDeleteAccount } from '../../auth';
 import { ChatBloc } from '../../chat';
 import { DeleteAccountListener } from './DeleteAccountListener';
@@ -17,13 +17,7 @@ export function AccountSection() {
   const chatBloc = useBloc(ChatBloc);
   const restartApp = useRestartApp();
   const requestId = useRef(-1);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useBlocListener(authBloc, (_prev, next) =>
     DeleteAccountListener.onDeleteAccountListener(

@@ -1,15 +1,8 @@
 // Test support: a root navigator over the sign-in screens, with the blocs they look up.
-import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { provide, ProviderRegistry, RegistryProvider, type ProviderEntry } from '../../../core/bloc';
-import {
-  BackButtonDispatcher,
-  BackButtonDispatcherProvider,
-  MaterialPageRoute,
-  Navigator,
-  NavigatorState,
-  type RouteSettings,
-} from '../../../core/navigation';
+import { provide, type ProviderEntry } from '../../../core/bloc';
+import { MaterialPageRoute, type RouteSettings } from '../../../core/navigation';
+import { renderInNavigator } from '../../../test/renderInNavigator';
 import { SettingBloc } from '../../settings';
 import type { AuthRepo } from '../AuthRepository';
 import { AuthBloc } from '../bloc/AuthBloc';
@@ -29,11 +22,8 @@ export function renderAuthScreen(
   { routes = {}, extra = [] }: { routes?: Record<string, () => ReactNode>; extra?: ProviderEntry[] } = {},
 ) {
   const authBloc = new AuthBloc(repo);
-  const registry = new ProviderRegistry(
-    [],
-    [provide(AuthBloc, () => authBloc), provide(SettingBloc, () => new SettingBloc()), ...extra],
-  );
-  const navigator = new NavigatorState({
+  const harness = renderInNavigator({
+    blocs: [provide(AuthBloc, () => authBloc), provide(SettingBloc, () => new SettingBloc()), ...extra],
     onGenerateRoute: (settings) => {
       const build = settings.name !== undefined ? routes[settings.name] : undefined;
       return build
@@ -42,24 +32,5 @@ export function renderAuthScreen(
     },
     initialRoutes: [new MaterialPageRoute({ builder: () => screen, settings: { name: '/screen' } })],
   });
-  const dispatcher = new BackButtonDispatcher();
-  const view = render(
-    <RegistryProvider registry={registry}>
-      <BackButtonDispatcherProvider dispatcher={dispatcher}>
-        <Navigator navigator={navigator} root animate={false} handleBrowserBack={false} />
-      </BackButtonDispatcherProvider>
-    </RegistryProvider>,
-  );
-  return {
-    ...view,
-    navigator,
-    authBloc,
-    registry,
-    back: () => dispatcher.handleSystemBack(),
-    routeNames: () => navigator.routes.map((r) => r.settings.name ?? r.kind),
-    barrier: () => {
-      const barriers = view.container.querySelectorAll<HTMLElement>('[data-barrier]');
-      return barriers[barriers.length - 1];
-    },
-  };
+  return { ...harness, authBloc };
 }

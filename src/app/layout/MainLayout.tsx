@@ -179,6 +179,8 @@ export function MainLayout() {
             return (
               <BottomNavigationAction
                 key={tab}
+                // Five tabs share a phone's width: no minimum beyond their share.
+                sx={{ minWidth: 0, flex: 1, px: 0.5 }}
                 label={look.label(l10n)}
                 icon={
                   <FaIcon

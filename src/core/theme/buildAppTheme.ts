@@ -181,8 +181,8 @@ export function buildAppTheme(mode: ThemeMode, screen: ScreenSize): Theme {
           root: {
             color: c.icon,
             '&.Mui-selected': { color: c.icon },
-            // The selection indicator: a pill behind the icon.
-            '&.Mui-selected > :first-child': {
+            // The selection indicator: a pill behind the icon (the action's <i> glyph).
+            '&.Mui-selected > i': {
               boxSizing: 'content-box',
               padding: '4px 20px',
               borderRadius: 16,

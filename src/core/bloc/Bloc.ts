@@ -43,6 +43,9 @@ export abstract class Bloc<E extends object, S> {
   // Loosely typed for the same reason as the registrations.
   private readonly listeners = new Set<(state: unknown) => void>();
   private readonly pending = new Set<Promise<void>>();
+  // States not yet handed to every listener, each with the listeners present when it was emitted.
+  private readonly deliveries: { state: unknown; to: ((state: unknown) => void)[] }[] = [];
+  private delivering = false;
 
   protected constructor(initialState: S) {
     this.current = initialState;
@@ -75,9 +78,20 @@ export abstract class Bloc<E extends object, S> {
       this.onError(new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`));
       return;
     }
-    for (const registration of matching) {
-      registration.runner.add((control) => this.run(registration, event, control));
-    }
+    // Handlers start on a later microtask, as the toolkit's event stream does: every view of the
+    // same commit has subscribed by then, so none misses the states this event causes.
+    const start = Promise.resolve().then(() => {
+      if (this.closed) return;
+      for (const registration of matching) {
+        registration.runner.add((control) => this.run(registration, event, control));
+      }
+    });
+    this.track(start);
+  }
+
+  private track(task: Promise<void>): void {
+    this.pending.add(task);
+    void task.finally(() => this.pending.delete(task));
   }
 
   private run(registration: Registration<unknown, S>, event: E, control: AbortController): Promise<void> {
@@ -99,8 +113,7 @@ export abstract class Bloc<E extends object, S> {
         done = true;
       }
     })();
-    this.pending.add(task);
-    void task.finally(() => this.pending.delete(task));
+    this.track(task);
     return task;
   }
 
@@ -109,7 +122,25 @@ export abstract class Bloc<E extends object, S> {
     if (this.emitted && deepEquals(state, this.current)) return;
     this.emitted = true;
     this.current = state;
-    for (const listener of [...this.listeners]) listener(state);
+    this.deliveries.push({ state, to: [...this.listeners] });
+    if (this.delivering) return;
+    // First in, first out: a state emitted while listeners run waits until they are done with
+    // the one before, so every listener sees every state once, in emission order.
+    this.delivering = true;
+    try {
+      for (let next = this.deliveries.shift(); next; next = this.deliveries.shift()) {
+        for (const listener of next.to) {
+          if (!this.listeners.has(listener)) continue;
+          try {
+            listener(next.state);
+          } catch (error) {
+            this.onError(error);
+          }
+        }
+      }
+    } finally {
+      this.delivering = false;
+    }
   }
 
   /** Listens to every new state; returns the unsubscribe function. */
@@ -138,6 +169,7 @@ export abstract class Bloc<E extends object, S> {
       this.closed = true;
       for (const registration of this.registrations) registration.runner.cancelAll();
       this.listeners.clear();
+      this.deliveries.length = 0;
     }
     return Promise.resolve();
   }

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { AppProviders, useBloc, useBlocState } from '../core/bloc';
 import { LocalizationsProvider, resolveLocale } from '../core/l10n';
 import { Navigator, type NavigatorObserver } from '../core/navigation';
+import { StorageNoticeHost } from '../core/storage/StorageNoticeHost';
 import { AppColumn, AppThemeProvider, ScreenUtilProvider } from '../core/theme';
 import { ThemeTextContext } from '../core/widgets';
 import { InAppNotificationHost } from '../features/notifications';
@@ -48,6 +49,7 @@ function AppFrame() {
           <ThemeTextContext.Provider value={settings.theme}>
             <AppColumn>
               <InAppNotificationHost />
+              <StorageNoticeHost />
               <DatabaseGate>
                 <Box sx={{ height: '100dvh', position: 'relative', overflow: 'hidden' }}>
                   <Navigator

@@ -208,4 +208,6 @@ export interface AppLocalizations {
   readonly spinRule6: string;
   /** 7. For customers who received prize as a premium product, they can contact the service center and pick up the prize within 2 weeks (14 days) after spinning the wheel. */
   readonly spinRule7: string;
+  /** Shown once when this browser cannot keep the app's data. */
+  readonly storageNotKept: string;
 }

@@ -114,4 +114,6 @@ export const AppLocalizationsEn: AppLocalizations = {
     '6. For customers who receive rewards as Data, Voice or Balance, the customer will receive them immediately.',
   spinRule7:
     '7. For customers who received prize as a premium product, they can contact the service center and pick up the prize within 2 weeks (14 days) after spinning the wheel.',
+  storageNotKept:
+    "This browser cannot keep the app's data. Your sign-in and settings will be lost when you close the app.",
 };

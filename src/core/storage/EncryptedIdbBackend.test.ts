@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto';
-import { createStore, entries, set } from 'idb-keyval';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { createStore, del, entries, get, set } from 'idb-keyval';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { EncryptedIdbBackend } from './EncryptedIdbBackend';
 
 beforeAll(() => {
@@ -58,14 +58,90 @@ describe('EncryptedIdbBackend', () => {
     const later = new EncryptedIdbBackend(name);
     expect([await later.get('x'), await later.get('y')]).toEqual(['1', '2']);
   });
+});
 
-  it('a sealed value moved to another key does not open', async () => {
+describe('EncryptedIdbBackend with entries that no longer open', () => {
+  type Sealed = { iv: Uint8Array; data: ArrayBuffer };
+  const flipped = (data: ArrayBuffer) => {
+    const bytes = new Uint8Array(data.slice(0));
+    bytes[0] ^= 1;
+    return bytes.buffer;
+  };
+
+  // Each damages the stored data after 'appToken' and 'appTheme' were written; `othersKept` says
+  // whether 'appTheme' still opens.
+  it.each<[string, (name: string) => Promise<void>, boolean]>([
+    [
+      'the key is lost (key database cleared)',
+      (name) => del('aes-gcm', createStore(`${name}-key`, 'key')),
+      false,
+    ],
+    [
+      'the key record is damaged',
+      (name) => set('aes-gcm', 'not a key', createStore(`${name}-key`, 'key')),
+      false,
+    ],
+    [
+      'the values come from another profile',
+      async (name) => {
+        const other = freshName();
+        const theirs = new EncryptedIdbBackend(other);
+        await theirs.set('appToken', 'tok');
+        await theirs.set('appTheme', 'dark');
+        const ours = createStore(name, 'kv');
+        for (const [key, value] of await entries(createStore(other, 'kv'))) await set(key, value, ours);
+      },
+      false,
+    ],
+    [
+      'the entry is corrupted',
+      async (name) => {
+        const store = createStore(name, 'kv');
+        const sealed = (await get<Sealed>('appToken', store))!;
+        await set('appToken', { ...sealed, data: flipped(sealed.data) }, store);
+      },
+      true,
+    ],
+    [
+      'the entry is not a sealed value',
+      (name) => set('appToken', 'eyJhbGciOi', createStore(name, 'kv')),
+      true,
+    ],
+    [
+      'the entry was sealed under another name',
+      async (name) => {
+        const store = createStore(name, 'kv');
+        await set('appToken', await get('appTheme', store), store);
+      },
+      true,
+    ],
+  ])('%s: it reads as missing, is deleted, and the store works on', async (_name, damage, othersKept) => {
     const name = freshName();
+    const before = new EncryptedIdbBackend(name);
+    await before.set('appToken', 'tok');
+    await before.set('appTheme', 'dark');
+    await damage(name);
+
     const backend = new EncryptedIdbBackend(name);
-    await backend.set('appBiometrics', 'false');
-    const store = createStore(name, 'kv');
-    const [[, sealed]] = await entries(store);
-    await set('appTheme', sealed, store);
-    await expect(backend.get('appTheme')).rejects.toThrow();
+    expect(await backend.get('appToken')).toBeUndefined();
+    expect(await get('appToken', createStore(name, 'kv'))).toBeUndefined();
+    expect(await backend.get('appTheme')).toBe(othersKept ? 'dark' : undefined);
+
+    await backend.set('appToken', 'new');
+    expect(await new EncryptedIdbBackend(name).get('appToken')).toBe('new');
+  });
+});
+
+describe('EncryptedIdbBackend.open', () => {
+  it('opens both databases and the key, so a refused IndexedDB fails here and not on a later read', async () => {
+    await expect(EncryptedIdbBackend.open(freshName())).resolves.toBeInstanceOf(EncryptedIdbBackend);
+    const open = vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+    });
+    try {
+      await expect(EncryptedIdbBackend.open(freshName())).rejects.toThrow('denied');
+    } finally {
+      open.mockRestore();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { createStore, del, get, set, update, type UseStore } from 'idb-keyval';
+import { createStore, del, get, promisifyRequest, set, update, type UseStore } from 'idb-keyval';
 import type { StorageBackend } from './StorageBackend';
 
 interface SealedValue {
@@ -7,11 +7,40 @@ interface SealedValue {
 }
 
 const KEY_NAME = 'aes-gcm';
+const IV_LENGTH = 12;
+
+function isSealed(value: unknown): value is SealedValue {
+  if (typeof value !== 'object' || value === null) return false;
+  const { iv, data } = value as Partial<SealedValue>;
+  return (
+    ArrayBuffer.isView(iv) &&
+    iv.byteLength === IV_LENGTH &&
+    Object.prototype.toString.call(data) === '[object ArrayBuffer]'
+  );
+}
+
+function isAesKey(value: unknown): value is CryptoKey {
+  if (typeof value !== 'object' || value === null) return false;
+  const { algorithm, usages } = value as Partial<CryptoKey>;
+  return (
+    algorithm?.name === 'AES-GCM' &&
+    Array.isArray(usages) &&
+    usages.includes('encrypt') &&
+    usages.includes('decrypt')
+  );
+}
+
+function sameIv(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
+}
 
 /**
  * Values sealed with AES-GCM under a key that cannot be exported: the CryptoKey object itself is kept
  * in IndexedDB, so no script (and no copy of the database files) can read it out as bytes.
  * The entry's name is bound as additional data, so a sealed value cannot be moved to another key.
+ *
+ * An entry that no longer opens (its key was lost with a cleared key database, a restored profile,
+ * or the entry was damaged) reads as missing and is deleted: it can never be read again.
  */
 export class EncryptedIdbBackend implements StorageBackend {
   private readonly values: UseStore;
@@ -23,19 +52,26 @@ export class EncryptedIdbBackend implements StorageBackend {
     this.keys = createStore(`${dbName}-key`, 'key');
   }
 
+  /** A backend whose two databases are open and whose key is ready; fails where IndexedDB cannot be used. */
+  static async open(dbName?: string): Promise<EncryptedIdbBackend> {
+    // Without WebCrypto (a page not served securely) no entry could be opened, and each would be dropped.
+    if (globalThis.crypto?.subtle === undefined) throw new Error('WebCrypto is not available');
+    const backend = new EncryptedIdbBackend(dbName);
+    await backend.cryptoKey();
+    await get('', backend.values);
+    return backend;
+  }
+
   async get(name: string): Promise<string | undefined> {
-    const sealed = await get<SealedValue>(name, this.values);
-    if (sealed === undefined) return undefined;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv, additionalData: this.aad(name) },
-      await this.cryptoKey(),
-      sealed.data,
-    );
-    return new TextDecoder().decode(plain);
+    const stored: unknown = await get(name, this.values);
+    if (stored === undefined) return undefined;
+    const plain = isSealed(stored) ? await this.open(name, stored) : undefined;
+    if (plain === undefined) await this.dropIfUnchanged(name, stored);
+    return plain;
   }
 
   async set(name: string, value: string): Promise<void> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const iv = crypto.getRandomValues(new Uint8Array(IV_LENGTH));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: this.aad(name) },
       await this.cryptoKey(),
@@ -46,6 +82,34 @@ export class EncryptedIdbBackend implements StorageBackend {
 
   async delete(name: string): Promise<void> {
     await del(name, this.values);
+  }
+
+  /** The text of a sealed entry, or undefined when it does not decrypt or decode. */
+  private async open(name: string, sealed: SealedValue): Promise<string | undefined> {
+    const key = await this.cryptoKey();
+    try {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: this.aad(name) },
+        key,
+        sealed.data,
+      );
+      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Deletes an unreadable entry unless a write replaced it since it was read. */
+  private dropIfUnchanged(name: string, seen: unknown): Promise<void> {
+    return this.values('readwrite', (store) => {
+      const request = store.get(name);
+      request.onsuccess = () => {
+        const now: unknown = request.result;
+        const replaced = isSealed(now) && isSealed(seen) ? !sameIv(now.iv, seen.iv) : isSealed(now);
+        if (now !== undefined && !replaced) store.delete(name);
+      };
+      return promisifyRequest(store.transaction);
+    });
   }
 
   private aad(name: string): Uint8Array<ArrayBuffer> {
@@ -61,16 +125,17 @@ export class EncryptedIdbBackend implements StorageBackend {
   }
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
-    const stored = await get<CryptoKey>(KEY_NAME, this.keys);
-    if (stored !== undefined) return stored;
+    const stored: unknown = await get(KEY_NAME, this.keys);
+    if (isAesKey(stored)) return stored;
     const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    // Another tab may have stored its key meanwhile: keep whichever landed first.
-    await update<CryptoKey>(KEY_NAME, (old) => old ?? fresh, this.keys);
-    const kept = await get<CryptoKey>(KEY_NAME, this.keys);
-    if (kept === undefined) throw new Error('The storage key could not be kept');
+    // Another tab may have stored its key meanwhile: keep whichever landed first. A damaged key record
+    // is replaced; what it sealed is lost either way.
+    await update<unknown>(KEY_NAME, (old) => (isAesKey(old) ? old : fresh), this.keys);
+    const kept: unknown = await get(KEY_NAME, this.keys);
+    if (!isAesKey(kept)) throw new Error('The storage key could not be kept');
     return kept;
   }
 }

@@ -1,13 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EncryptedIdbBackend } from './EncryptedIdbBackend';
 import { MemoryStorageBackend } from './MemoryStorageBackend';
-import { SecureStorage } from './SecureStorage';
+import { openDefaultBackend, SecureStorage } from './SecureStorage';
 import { SecureStorageHelper } from './SecureStorageHelper';
 import type { StorageBackend } from './StorageBackend';
+import { StorageNotice } from './storageNotice';
 
 const ENGLISH_ID = 'c0daa6e5-1675-4caf-b99d-58bcefdc2ab8';
 const LAO_ID = '5dfa8020-7992-45d9-a737-cdb028ee320c';
 
 beforeEach(() => SecureStorage.useBackend(new MemoryStorageBackend()));
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('SecureStorage on a fresh installation', () => {
   it.each<[string, () => Promise<unknown>, unknown]>([
@@ -76,5 +82,51 @@ describe('SecureStorage round trips', () => {
     SecureStorage.useBackend(broken);
     await expect(SecureStorage.getToken()).rejects.toThrow('store down');
     await expect(SecureStorageHelper.getAllThemeSettings()).rejects.toThrow('store down');
+  });
+});
+
+describe('openDefaultBackend', () => {
+  const refusingOpen = () => {
+    const request = {} as IDBOpenDBRequest;
+    setTimeout(() => {
+      Object.defineProperty(request, 'error', { value: new DOMException('refused', 'UnknownError') });
+      request.onerror?.(new Event('error'));
+    });
+    return request;
+  };
+
+  it.each<[string, () => void]>([
+    ['there is no IndexedDB', () => vi.stubGlobal('indexedDB', undefined)],
+    [
+      'the browser refuses IndexedDB',
+      () =>
+        vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+          throw new DOMException('denied', 'SecurityError');
+        }),
+    ],
+    ['the database fails to open', () => vi.spyOn(indexedDB, 'open').mockImplementation(refusingOpen)],
+    ['there is no WebCrypto', () => vi.stubGlobal('crypto', { getRandomValues: () => undefined })],
+  ])('when %s, runs in memory and raises the notice once', async (_name, breakIt) => {
+    breakIt();
+    const notice = new StorageNotice();
+    const listener = vi.fn();
+    notice.subscribe(listener);
+    const backend = await openDefaultBackend(undefined, notice);
+    expect(backend).toBeInstanceOf(MemoryStorageBackend);
+    expect(notice.isShown()).toBe(true);
+
+    await backend.set('appToken', 'tok');
+    expect(await backend.get('appToken')).toBe('tok');
+    await openDefaultBackend(undefined, notice);
+    notice.close();
+    notice.raise();
+    expect(notice.isShown()).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('uses the encrypted store where IndexedDB works, without a notice', async () => {
+    const notice = new StorageNotice();
+    expect(await openDefaultBackend(undefined, notice)).toBeInstanceOf(EncryptedIdbBackend);
+    expect(notice.isShown()).toBe(false);
   });
 });

@@ -4,7 +4,26 @@ import DOMPurify, { type Config } from 'dompurify';
 const allowedUri = /^(?:(?:https?|tel|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 const config: Config = {
-  FORBID_TAGS: ['style', 'iframe', 'object', 'embed', 'frame', 'frameset'],
+  FORBID_TAGS: [
+    'style',
+    'iframe',
+    'object',
+    'embed',
+    'frame',
+    'frameset',
+    // A form would submit (an off-site action navigates the whole app away); controls go with it.
+    // Their text stays.
+    'form',
+    'input',
+    'button',
+    'select',
+    'option',
+    'optgroup',
+    'datalist',
+    'textarea',
+  ],
+  // `style` can draw a fixed overlay over the whole app; `id` and `name` become globals of the page.
+  FORBID_ATTR: ['style', 'id', 'name'],
   ALLOWED_URI_REGEXP: allowedUri,
   // Data attributes are ours (the "show more" button); server markup does not get to fake them.
   ALLOW_DATA_ATTR: false,

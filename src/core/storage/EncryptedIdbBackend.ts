@@ -57,8 +57,7 @@ export class EncryptedIdbBackend implements StorageBackend {
     // Without WebCrypto (a page not served securely) no entry could be opened, and each would be dropped.
     if (globalThis.crypto?.subtle === undefined) throw new Error('WebCrypto is not available');
     const backend = new EncryptedIdbBackend(dbName);
-    await backend.cryptoKey();
-    await get('', backend.values);
+    await Promise.all([backend.cryptoKey(), get('', backend.values)]);
     return backend;
   }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderRegistry, RegistryProvider } from '../../core/bloc';
 import { handleSystemBack, MaterialPageRoute, Navigator, useNavigator } from '../../core/navigation';
@@ -6,6 +7,7 @@ import { MemoryStorageBackend, SecureStorage } from '../../core/storage';
 import {
   ActiveBottomTab,
   BottomNavbarBloc,
+  OnTabChanging,
   NotificationBloc,
   OnChangeNotificationOnChatPage,
   OnScrollActive,
@@ -19,14 +21,19 @@ import { blocProviders, repositoryProviders } from '../providers';
 import { reInitChatSocket } from './chatResume';
 import type { TabRootProps } from './tabRoots';
 import { MainLayout } from './MainLayout';
+import { ScrollController } from './ScrollController';
 
-const shared: { panel?: TabRootProps['panelHeight'] } = {};
+const shared: { panel?: TabRootProps['panelHeight']; scroll?: TabRootProps['scrollController'] } = {};
 
 vi.mock('./chatResume', () => ({ reInitChatSocket: vi.fn() }));
 
 vi.mock('./tabRoots', () => ({
   tabRootScreen: (tabName: string, props: TabRootProps) => {
-    if (tabName === 'SocialPage') shared.panel = props.panelHeight;
+    if (tabName === 'SocialPage') {
+      shared.panel = props.panelHeight;
+      shared.scroll = props.scrollController;
+      return <Feed controller={props.scrollController} />;
+    }
     return <Root tab={tabName} />;
   },
 }));
@@ -55,6 +62,31 @@ function Root({ tab }: { tab: string }) {
   );
 }
 
+/** The social tab's list: it attaches its element to the layout's scroll controller while mounted. */
+function Feed({ controller }: { controller: TabRootProps['scrollController'] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => controller.attach(ref.current!), [controller]);
+  return (
+    <div ref={ref} data-testid="feed">
+      <p>root of SocialPage</p>
+    </div>
+  );
+}
+
+function scrollFeed(top: number) {
+  const feed = screen.getByTestId('feed');
+  act(() => {
+    feed.scrollTop = top;
+    fireEvent.scroll(feed);
+  });
+}
+
+/** The tab whose stack is shown: the one not offstage. */
+const shownTab = () =>
+  [...document.querySelectorAll('.mq-indexed-stack > .mq-offstage:not([data-offstage])')].map((el) =>
+    el.querySelector('p')?.textContent?.replace('root of ', ''),
+  );
+
 const message = { data: {}, notification: { title: 'Promo', body: 'Half price', platform: {} } };
 
 let registry: ProviderRegistry;
@@ -62,12 +94,13 @@ let push: FakePushPlatform;
 let notifications: FakeLocalNotifications;
 let lifecycle: FakeAppLifecycle;
 
-function mount() {
-  return render(
+function mount({ strict = false } = {}) {
+  const tree = (
     <RegistryProvider registry={registry}>
       <Navigator root initialRoutes={[new MaterialPageRoute({ builder: () => <MainLayout /> })]} />
-    </RegistryProvider>,
+    </RegistryProvider>
   );
+  return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
 }
 
 async function settle() {
@@ -147,6 +180,70 @@ describe('MainLayout tabs', () => {
     await act(() => handleSystemBack());
     await settle();
     expect(registry.get(BottomNavbarBloc).state).toEqual(new ActiveBottomTab('HomePage', 0, true));
+  });
+});
+
+describe('MainLayout: one source for the tab, and StrictMode', () => {
+  it('shows the page of the tab the bar component holds, however the tab was changed', async () => {
+    mount();
+    await settle();
+    expect(shownTab()).toEqual(['HomePage']);
+    const bar = registry.get(BottomNavbarBloc);
+    act(() => bar.add(new OnTabChanging(3, 'VideoPage')));
+    await settle();
+    expect(shownTab()).toEqual(['VideoPage']);
+    expect(tab('Video')).toHaveClass('Mui-selected');
+    // A visibility change keeps the tab.
+    act(() => bar.add(new OnScrollActive(false)));
+    await settle();
+    expect(shownTab()).toEqual(['VideoPage']);
+    fireEvent.click(tab('News'));
+    await settle();
+    expect(shownTab()).toEqual(['SocialPage']);
+    expect(bar.state.tabIndex).toBe(2);
+  });
+
+  it('a layout mounted while the bar holds another tab shows that tab', async () => {
+    const bar = registry.get(BottomNavbarBloc);
+    bar.add(new OnTabChanging(1, 'ServicesPage'));
+    await bar.settled();
+    mount();
+    await settle();
+    expect(shownTab()).toEqual(['ServicesPage']);
+  });
+
+  it('under StrictMode the scroll controller, the bar and the mute keep working', async () => {
+    const dispose = vi.spyOn(ScrollController.prototype, 'dispose');
+    mount({ strict: true });
+    await settle();
+    // StrictMode ran the layout's cleanups once: nothing live was closed.
+    expect(dispose).not.toHaveBeenCalled();
+    dispose.mockRestore();
+    fireEvent.click(tab('News'));
+    await settle();
+    expect(shownTab()).toEqual(['SocialPage']);
+    expect(shared.scroll?.hasClients).toBe(true);
+    scrollFeed(300);
+    await settle();
+    expect(barHeight()).toBe('0');
+    scrollFeed(100);
+    await settle();
+    expect(barHeight()).toBe('80');
+
+    act(() => registry.get(NotificationBloc).add(new OnChangeNotificationOnChatPage(true)));
+    await settle();
+    act(() => push.emit(message));
+    expect(notifications.shown).toHaveLength(0);
+    expect(push.listenerCount).toBe(1);
+  });
+
+  it("a real unmount detaches the feed and removes the layout's listeners", async () => {
+    const view = mount({ strict: true });
+    await settle();
+    const controller = shared.scroll!;
+    view.unmount();
+    expect(controller.hasClients).toBe(false);
+    expect(push.listenerCount).toBe(0);
   });
 });
 

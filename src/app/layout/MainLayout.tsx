@@ -70,11 +70,8 @@ export function MainLayout() {
     else if (next instanceof EnableNotificationOnChatPage) muted.current = false;
   });
 
+  // The bar's component is the one source of the tab index: the page shown and the bar follow it.
   const bar = useBlocState(bottomNavbarBloc, { buildWhen: barBuildWhen });
-  const [page, setPage] = useState(bar.tabIndex);
-  useBlocListener(bottomNavbarBloc, (_prev, next) => {
-    if (next instanceof ActiveBottomTab) setPage(next.tabIndex);
-  });
   const video = useBlocState(videoPlayerBloc);
   const panel = useSyncExternalStore(panelHeight.subscribe, panelHeight.getSnapshot);
 
@@ -114,6 +111,8 @@ export function MainLayout() {
     }
   }, [panel, video, h, videoPlayerBloc]);
 
+  // The scroll controller lives as long as the layout and is never closed in a cleanup (StrictMode
+  // runs cleanups on mount): each user removes its own part, this listener and the list's element.
   useEffect(
     () =>
       scrollController.addListener((direction) => {
@@ -137,9 +136,8 @@ export function MainLayout() {
     return () => {
       unsubscribe();
       stopLifecycle();
-      scrollController.dispose();
     };
-  }, [scrollController, chatBloc]);
+  }, [chatBloc]);
 
   const barShown = (video.status === STATUS_IDLE && bar.visible) || video.status === STATUS_MINIMISED;
   const barHeight = barShown ? BOTTOM_BAR_HEIGHT : 0;
@@ -147,7 +145,7 @@ export function MainLayout() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <IndexedStack index={page}>
+        <IndexedStack index={bar.tabIndex}>
           {TAB_NAMES.map((tab) => (
             <TabNavigator
               key={tab}

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Type } from './Bloc';
 import { ProviderRegistry, type ProviderEntry } from './ProviderRegistry';
 
@@ -10,10 +10,25 @@ interface AppProvidersProps {
   children: ReactNode;
 }
 
-/** Creates one registry per mount; unmounting (a restart) closes every bloc it made. */
+/**
+ * Creates one registry per mount; unmounting (a restart) closes every bloc it made.
+ *
+ * StrictMode runs every effect's cleanup once right after mounting and then the effect again, in
+ * the same task; so the cleanup only schedules the disposal, on a microtask, and a mount that
+ * follows at once cancels it. A real unmount has no such mount: its blocs close a microtask later.
+ */
 export function AppProviders({ repositories, blocs, children }: AppProvidersProps) {
   const [registry] = useState(() => new ProviderRegistry(repositories, blocs));
-  useEffect(() => () => registry.dispose(), [registry]);
+  const mounts = useRef(0);
+  useEffect(() => {
+    mounts.current += 1;
+    return () => {
+      mounts.current -= 1;
+      queueMicrotask(() => {
+        if (mounts.current === 0) registry.dispose();
+      });
+    };
+  }, [registry]);
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 

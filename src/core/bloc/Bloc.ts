@@ -80,10 +80,16 @@ export abstract class Bloc<E extends object, S> {
     }
     // Handlers start on a later microtask, as the toolkit's event stream does: every view of the
     // same commit has subscribed by then, so none misses the states this event causes.
+    // An event scheduled when the bloc closes is dropped.
     const start = Promise.resolve().then(() => {
       if (this.closed) return;
       for (const registration of matching) {
-        registration.runner.add((control) => this.run(registration, event, control));
+        try {
+          registration.runner.add((control) => this.run(registration, event, control));
+        } catch (error) {
+          // A transformer that throws fails this event only, like a handler.
+          this.onError(error);
+        }
       }
     });
     this.track(start);
@@ -130,16 +136,21 @@ export abstract class Bloc<E extends object, S> {
     try {
       for (let next = this.deliveries.shift(); next; next = this.deliveries.shift()) {
         for (const listener of next.to) {
+          // Unsubscribed meanwhile (or the bloc closed): it no longer hears anything.
           if (!this.listeners.has(listener)) continue;
           try {
             listener(next.state);
           } catch (error) {
+            // A throwing listener is reported; the others and the emitting handler go on.
             this.onError(error);
           }
         }
       }
     } finally {
       this.delivering = false;
+      // States are left here only when the observer itself threw: drop them rather than hand
+      // them, at some later emit, to listeners chosen long before.
+      this.deliveries.length = 0;
     }
   }
 

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Bloc } from './Bloc';
 import { AppProviders, useBloc, useRepository } from './AppProviders';
@@ -126,10 +126,66 @@ describe('hooks', () => {
       await first.settled();
     });
     expect(screen.getByTestId('probe')).toHaveTextContent('7');
-    act(() => restart());
+    // The old registry closes its blocs a microtask after the unmount (see the StrictMode test).
+    await act(async () => restart());
     expect(screen.getByTestId('probe')).toHaveTextContent('0');
     expect(first.isClosed).toBe(true);
     expect(seen).not.toBe(first);
+  });
+
+  it('survives StrictMode (mount, unmount, mount) with live blocs; a restart still closes them', async () => {
+    let restart: () => void = () => {};
+    let showSecond: () => void = () => {};
+    const seen: CounterBloc[] = [];
+    function Probe() {
+      restart = useRestartApp();
+      const bloc = useBloc(CounterBloc);
+      seen.push(bloc);
+      const [second, setSecond] = useState(false);
+      showSecond = () => setSecond(true);
+      return (
+        <>
+          <span data-testid="probe">{useBlocState(bloc)}</span>
+          {second && <Second />}
+        </>
+      );
+    }
+    function Second() {
+      return <span data-testid="second">{useBlocState(useBloc(SecondBloc))}</span>;
+    }
+    render(
+      <StrictMode>
+        <RestartWidget>
+          <AppProviders repositories={repositories} blocs={blocs}>
+            <Probe />
+          </AppProviders>
+        </RestartWidget>
+      </StrictMode>,
+    );
+    await act(async () => {});
+    const first = seen[0];
+    expect(new Set(seen).size).toBe(1);
+    expect(first.isClosed).toBe(false);
+    await act(async () => {
+      first.add(new SetN(3));
+      await first.settled();
+    });
+    expect(screen.getByTestId('probe')).toHaveTextContent('3');
+    // A bloc first looked up after the StrictMode remount is created as usual.
+    act(() => showSecond());
+    expect(screen.getByTestId('second')).toHaveTextContent('0');
+
+    await act(async () => restart());
+    const next = seen[seen.length - 1];
+    expect(first.isClosed).toBe(true);
+    expect(next).not.toBe(first);
+    expect(next.isClosed).toBe(false);
+    expect(screen.getByTestId('probe')).toHaveTextContent('0');
+    await act(async () => {
+      next.add(new SetN(5));
+      await next.settled();
+    });
+    expect(screen.getByTestId('probe')).toHaveTextContent('5');
   });
 
   it('useRepository finds repositories by class', () => {

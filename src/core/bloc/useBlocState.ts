@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { Bloc } from './Bloc';
 
 export interface BuildOptions<S> {
@@ -8,8 +8,12 @@ export interface BuildOptions<S> {
 
 /** The bloc's state as last built; rebuilds on new states that pass `buildWhen`. */
 export function useBlocState<S>(bloc: Bloc<object, S>, options: BuildOptions<S> = {}): S {
+  // The committed `buildWhen`: a render that React throws away never replaces it.
   const buildWhen = useRef(options.buildWhen);
-  buildWhen.current = options.buildWhen;
+  const latestBuildWhen = options.buildWhen;
+  useLayoutEffect(() => {
+    buildWhen.current = latestBuildWhen;
+  });
   const built = useRef({ bloc, state: bloc.state });
   if (built.current.bloc !== bloc) built.current = { bloc, state: bloc.state };
 

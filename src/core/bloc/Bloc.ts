@@ -78,7 +78,7 @@ export abstract class Bloc<E extends object, S> {
       this.onError(new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`));
       return;
     }
-    // Handlers start on a later microtask, as the toolkit's event stream does: every view of the
+    // Handlers start on a later microtask, never inside the caller's stack: every view of the
     // same commit has subscribed by then, so none misses the states this event causes.
     // An event scheduled when the bloc closes is dropped.
     const start = Promise.resolve().then(() => {

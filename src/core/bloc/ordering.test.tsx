@@ -9,7 +9,7 @@ import { useBlocListener } from './useBlocListener';
 import { useBlocState } from './useBlocState';
 
 /**
- * The orderings of issue 8, section 1: states reach every listener once, in emission order, and
+ * The orderings the views rely on: states reach every listener once, in emission order, and
  * a handler never starts inside the caller of `add`, so every view of the same commit listens first.
  */
 
@@ -21,7 +21,7 @@ class Load {}
 /** Keeps its `emit` open until released, so a listener can emit while listeners run. */
 class Hold {}
 
-/** Like the reload broadcast (Part 1.125): each event becomes its state at once. */
+/** Like the reload-then-reset broadcast: each event becomes its state at once. */
 class SignalBloc extends Bloc<Signal | Load | Hold, string> {
   held: Emitter<string> | null = null;
   private release: () => void = () => {};
@@ -130,7 +130,7 @@ const table: [string, Scenario, readonly string[]][] = [
     ],
   ],
   [
-    'nested emit in React: a listener resets, every listener and view ends on the reset (Part 1.125)',
+    'nested emit in React: a listener resets, every listener and view ends on the reset',
     async () => {
       const bloc = new SignalBloc();
       const log: string[] = [];

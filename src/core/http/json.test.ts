@@ -77,7 +77,9 @@ describe('lists', () => {
   });
 
   it('refuses what is not a list', () => {
-    expect(() => decode(page, { detail: { data: {} } })).toThrow('"detail.data" must be a list, got an object');
+    expect(() => decode(page, { detail: { data: {} } })).toThrow(
+      '"detail.data" must be a list, got an object',
+    );
     expect(() => decode(page, { detail: {} })).toThrow('"detail.data" must be a list, got nothing');
   });
 });

@@ -31,7 +31,8 @@ export function capitalised<S extends Shape>(shape: S) {
     z.object(shape, 'an object'),
     z.transform((json) => {
       const model: Record<string, unknown> = {};
-      for (const [key, value] of Object.entries(json)) model[key.charAt(0).toLowerCase() + key.slice(1)] = value;
+      for (const [key, value] of Object.entries(json))
+        model[key.charAt(0).toLowerCase() + key.slice(1)] = value;
       return Object.freeze(model) as Uncapitalised<typeof json>;
     }),
   );
@@ -41,11 +42,19 @@ export const list = <T extends Schema>(item: T) => z.readonly(z.array(item, 'a l
 
 /** A key that may be absent; a JSON null counts as absent. */
 export const optional = <T extends Schema>(schema: T) =>
-  z.optional(z.pipe(z.nullable(schema), z.transform((value) => value ?? undefined)));
+  z.optional(
+    z.pipe(
+      z.nullable(schema),
+      z.transform((value) => value ?? undefined),
+    ),
+  );
 
 /** A list that may be absent or null, which gives an empty list. */
 export const listOrEmpty = <T extends Schema>(item: T) =>
-  z.pipe(z.nullish(list(item)), z.transform((items) => items ?? []));
+  z.pipe(
+    z.nullish(list(item)),
+    z.transform((items) => items ?? []),
+  );
 
 // Where a raw zod schema gives no text of its own.
 const EXPECTED: Record<string, string> = {
@@ -87,7 +96,7 @@ export function decode<S extends Schema>(schema: S, value: unknown, what = 'repl
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   const generic = issue.message === 'Invalid input';
-  const expected = generic ? (('expected' in issue && EXPECTED[issue.expected]) || 'valid') : issue.message;
+  const expected = generic ? ('expected' in issue && EXPECTED[issue.expected]) || 'valid' : issue.message;
   throw new JsonDecodeError(
     `"${pathText(issue.path, what)}" must be ${expected}, got ${kindOf(valueAt(value, issue.path))}`,
   );

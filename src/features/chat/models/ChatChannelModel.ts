@@ -1,4 +1,13 @@
-import { decodeJson, envelope, int, listOrEmpty, object, optional, str, type Model } from '../../../core/http';
+import {
+  decodeJson,
+  envelope,
+  int,
+  listOrEmpty,
+  object,
+  optional,
+  str,
+  type Model,
+} from '../../../core/http';
 
 export const Room = object({ roomId: str, createrId: str, createdAt: str });
 export type Room = Model<typeof Room>;
@@ -22,4 +31,5 @@ export type ChatChannelDetail = Model<typeof ChatChannelDetail>;
 export const ChatChannelModel = envelope(optional(ChatChannelDetail));
 export type ChatChannelModel = Model<typeof ChatChannelModel>;
 
-export const chatChannelModelFromJson = (text: unknown): ChatChannelModel => decodeJson(ChatChannelModel, text);
+export const chatChannelModelFromJson = (text: unknown): ChatChannelModel =>
+  decodeJson(ChatChannelModel, text);

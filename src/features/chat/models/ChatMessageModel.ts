@@ -7,4 +7,5 @@ export type ChatMessageDetailModel = Model<typeof ChatMessageDetailModel>;
 export const ChatMessageModel = envelope(optional(ChatMessageDetailModel));
 export type ChatMessageModel = Model<typeof ChatMessageModel>;
 
-export const chatMessageModelFromJson = (text: unknown): ChatMessageModel => decodeJson(ChatMessageModel, text);
+export const chatMessageModelFromJson = (text: unknown): ChatMessageModel =>
+  decodeJson(ChatMessageModel, text);

@@ -1,13 +1,23 @@
 import * as z from 'zod/mini';
 import { decode, int, str, type Model } from '../../../core/http';
 
-type Camel<K extends string> = K extends `${infer Head}_${infer Tail}` ? `${Head}${Capitalize<Camel<Tail>>}` : K;
+type Camel<K extends string> = K extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<Camel<Tail>>}`
+  : K;
 type Fields<T> = { readonly [K in keyof T as K extends string ? Camel<K> : K]: T[K] };
 
 /** One stored USSD package, read from a table row by column name; "id" must be an integer but is not kept. */
 export const PackageUssdDatum = z.pipe(
   z.object(
-    { id: int, package_code: int, category: str, sim_type: str, package_data: str, package_price: int, package_limit: str },
+    {
+      id: int,
+      package_code: int,
+      category: str,
+      sim_type: str,
+      package_data: str,
+      package_price: int,
+      package_limit: str,
+    },
     'an object',
   ),
   z.transform(({ id: _id, ...row }) => {
@@ -19,4 +29,5 @@ export const PackageUssdDatum = z.pipe(
 );
 export type PackageUssdDatum = Model<typeof PackageUssdDatum>;
 
-export const packageUssdDatumFromRow = (row: unknown): PackageUssdDatum => decode(PackageUssdDatum, row, 'row');
+export const packageUssdDatumFromRow = (row: unknown): PackageUssdDatum =>
+  decode(PackageUssdDatum, row, 'row');

@@ -44,6 +44,24 @@ const decodeMessage = (value: unknown) => decode(ChatMessageDatum, value, 'messa
 
 const envelope = (detail: unknown) => JSON.stringify({ resultCode: 0, resultDesc: 'OK', detail });
 
+// One page holding one channel.
+const channelPage = (over: Record<string, unknown> = {}) =>
+  envelope({
+    rowCount: 1,
+    data: [
+      {
+        channelId: 'c',
+        channelName: 'n',
+        channelDescription: 'd',
+        type: 't',
+        channelImg: 'i',
+        createdAt: 'a',
+        updatedAt: 'b',
+        ...over,
+      },
+    ],
+  });
+
 describe('chat models', () => {
   it('decode a full reply into fields of the same names, without the sender record', () => {
     const reply = checkValidChatUserProfileModelFromJson(envelope({ ...profile, extra: 1 }));
@@ -62,22 +80,7 @@ describe('chat models', () => {
   it('give empty lists and no values where the keys may be missing, and no detail for null', () => {
     const channels = chatChannelModelFromJson(envelope({ rowCount: 0 }));
     expect(channels.detail?.data).toEqual([]);
-    const channel = chatChannelModelFromJson(
-      envelope({
-        rowCount: 1,
-        data: [
-          {
-            channelId: 'c',
-            channelName: 'n',
-            channelDescription: 'd',
-            type: 't',
-            channelImg: 'i',
-            createdAt: 'a',
-            updatedAt: 'b',
-          },
-        ],
-      }),
-    );
+    const channel = chatChannelModelFromJson(channelPage());
     expect(channel.detail?.data[0].rooms).toEqual([]);
     const bare = decodeMessage(
       message({ readBy: undefined, messageTo: null, messageFrom: undefined, content: { text: 'x' } }),
@@ -134,30 +137,13 @@ describe('chat models', () => {
     ],
     [
       'a channel with a bad room',
-      () =>
-        chatChannelModelFromJson(
-          envelope({
-            rowCount: 1,
-            data: [
-              {
-                channelId: 'c',
-                channelName: 'n',
-                channelDescription: 'd',
-                type: 't',
-                channelImg: 'i',
-                createdAt: 'a',
-                updatedAt: 'b',
-                rooms: [{ roomId: 1 }],
-              },
-            ],
-          }),
-        ),
+      () => chatChannelModelFromJson(channelPage({ rooms: [{ roomId: 1 }] })),
       /"detail.data\[0\].rooms\[0\].roomId" must be a text, got a number/,
     ],
     ['a body that is not JSON', () => chatChannelModelFromJson('<html>'), /not valid JSON/],
     ['a JSON list', () => chatMessageModelFromJson('[]'), /"reply" must be an object, got a list/],
-  ])('refuse %s as a whole', (_name, decode, reason) => {
-    expect(decode).toThrow(JsonDecodeError);
-    expect(decode).toThrow(reason);
+  ])('refuse %s as a whole', (_name, decoding, reason) => {
+    expect(decoding).toThrow(JsonDecodeError);
+    expect(decoding).toThrow(reason);
   });
 });

@@ -3,6 +3,7 @@ import * as z from 'zod/mini';
 import {
   bool,
   capitalised,
+  columns,
   decode,
   decodeJson,
   int,
@@ -100,6 +101,24 @@ describe('capitalised', () => {
   it('names the capitalised key that fails', () => {
     expect(() => decode(model, { resultCode: 0, RBlacklistStatus: 0 })).toThrow(
       '"ResultCode" must be an integer, got nothing',
+    );
+  });
+});
+
+describe('columns', () => {
+  const row = columns({ id: int, sim_type: str, package_data_limit: str });
+
+  it('reads the snake-case columns into camel-case fields', () => {
+    expect(decode(row, { id: 1, sim_type: 'prepaid', package_data_limit: '1 GB', other: 0 }, 'row')).toEqual({
+      id: 1,
+      simType: 'prepaid',
+      packageDataLimit: '1 GB',
+    });
+  });
+
+  it('names the column that fails', () => {
+    expect(() => decode(row, { id: '1', sim_type: 'prepaid', package_data_limit: '' }, 'row')).toThrow(
+      new JsonDecodeError('"id" must be an integer, got a text'),
     );
   });
 });

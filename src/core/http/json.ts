@@ -23,20 +23,40 @@ export const anything = z.optional(z.unknown());
 /** A JSON object with these keys, each under its own name; other keys are ignored. */
 export const object = <S extends Shape>(shape: S) => z.readonly(z.object(shape, 'an object'));
 
+function renameKeys(json: object, rename: (key: string) => string): Readonly<Record<string, unknown>> {
+  const model: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(json)) model[rename(key)] = value;
+  return Object.freeze(model);
+}
+
 type Uncapitalised<T> = { readonly [K in keyof T as K extends string ? Uncapitalize<K> : K]: T[K] };
 
 /** A JSON object whose keys are capitalised ("ResultCode") while the model's fields are not ("resultCode"). */
-export function capitalised<S extends Shape>(shape: S) {
-  return z.pipe(
+export const capitalised = <S extends Shape>(shape: S) =>
+  z.pipe(
     z.object(shape, 'an object'),
-    z.transform((json) => {
-      const model: Record<string, unknown> = {};
-      for (const [key, value] of Object.entries(json))
-        model[key.charAt(0).toLowerCase() + key.slice(1)] = value;
-      return Object.freeze(model) as Uncapitalised<typeof json>;
-    }),
+    z.transform(
+      (json) =>
+        renameKeys(json, (key) => key.charAt(0).toLowerCase() + key.slice(1)) as Uncapitalised<typeof json>,
+    ),
   );
-}
+
+type Camel<K extends string> = K extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<Camel<Tail>>}`
+  : K;
+type Camelised<T> = { readonly [K in keyof T as K extends string ? Camel<K> : K]: T[K] };
+
+/** A table row read by column name; the column "sim_type" gives the field simType. */
+export const columns = <S extends Shape>(shape: S) =>
+  z.pipe(
+    z.object(shape, 'an object'),
+    z.transform(
+      (row) =>
+        renameKeys(row, (key) => key.replace(/_([a-z])/g, (_all, c: string) => c.toUpperCase())) as Camelised<
+          typeof row
+        >,
+    ),
+  );
 
 export const list = <T extends Schema>(item: T) => z.readonly(z.array(item, 'a list'));
 

@@ -10,7 +10,7 @@ import { JsonDecodeError } from './JsonDecodeError';
 export type Schema = z.core.$ZodType;
 type Shape = z.core.$ZodLooseShape;
 
-/** The decoded, read-only model of a schema. */
+/** The decoded model of a schema; read-only when built from the pieces below. */
 export type Model<S extends Schema> = z.output<S>;
 
 export const int = z.int('an integer');
@@ -46,16 +46,14 @@ type Camel<K extends string> = K extends `${infer Head}_${infer Tail}`
   : K;
 type Camelised<T> = { readonly [K in keyof T as K extends string ? Camel<K> : K]: T[K] };
 
+const camelCase = (column: string) =>
+  column.replace(/_([a-z])/g, (_all, letter: string) => letter.toUpperCase());
+
 /** A table row read by column name; the column "sim_type" gives the field simType. */
 export const columns = <S extends Shape>(shape: S) =>
   z.pipe(
     z.object(shape, 'an object'),
-    z.transform(
-      (row) =>
-        renameKeys(row, (key) => key.replace(/_([a-z])/g, (_all, c: string) => c.toUpperCase())) as Camelised<
-          typeof row
-        >,
-    ),
+    z.transform((row) => renameKeys(row, camelCase) as Camelised<typeof row>),
   );
 
 export const list = <T extends Schema>(item: T) => z.readonly(z.array(item, 'a list'));

@@ -1,22 +1,8 @@
-import { asObject, parseJsonObject, reqInt, reqStr } from './json';
+import { anything, decodeJson, type Model } from './json';
+import { envelope } from './ResponseModel';
 
-export class BaseResponseModel {
-  constructor(
-    public resultCode: number,
-    public resultDesc: string,
-    public detail?: unknown,
-  ) {}
+export const BaseResponseModel = envelope(anything);
+export type BaseResponseModel = Model<typeof BaseResponseModel>;
 
-  static fromJson(json: unknown): BaseResponseModel {
-    const obj = asObject(json, 'reply');
-    return new BaseResponseModel(reqInt(obj, 'resultCode'), reqStr(obj, 'resultDesc'), obj['detail']);
-  }
-
-  toJson(): { resultCode: number; resultDesc: string; detail: unknown } {
-    return { resultCode: this.resultCode, resultDesc: this.resultDesc, detail: this.detail ?? null };
-  }
-}
-
-export function baseResponseModelFromJson(text: unknown): BaseResponseModel {
-  return BaseResponseModel.fromJson(parseJsonObject(text));
-}
+export const baseResponseModelFromJson = (text: unknown): BaseResponseModel =>
+  decodeJson(BaseResponseModel, text);

@@ -1,30 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import { BaseResponseModel, baseResponseModelFromJson } from './BaseResponseModel';
+import { baseResponseModelFromJson } from './BaseResponseModel';
 import { JsonDecodeError } from './JsonDecodeError';
-import { ResponseModel, responseModelFromJson } from './ResponseModel';
-import { SimpleResponseModel, simpleResponseModelFromJson } from './SimpleResponseModel';
+import { responseModelFromJson } from './ResponseModel';
+import { simpleResponseModelFromJson } from './SimpleResponseModel';
 
-type Model = { resultCode: number; resultDesc: string; detail?: unknown; toJson(): object };
+type Model = { resultCode: number; resultDesc: string; detail?: unknown };
 
 describe.each<[string, (text: unknown) => Model, [string, string, string]]>([
   ['BaseResponseModel', baseResponseModelFromJson, ['resultCode', 'resultDesc', 'detail']],
   ['ResponseModel', responseModelFromJson, ['resultCode', 'resultDesc', 'detail']],
   ['SimpleResponseModel', simpleResponseModelFromJson, ['ResultCode', 'ResultDesc', 'Detail']],
 ])('%s', (_name, fromJson, [code, desc, detail]) => {
-  it('reads the three keys and writes them back in order', () => {
-    const model = fromJson(JSON.stringify({ [detail]: { items: [1] }, [desc]: 'OK', [code]: 0 }));
-    expect(model).toMatchObject({ resultCode: 0, resultDesc: 'OK', detail: { items: [1] } });
-    expect(Object.entries(model.toJson())).toEqual([
-      [code, 0],
-      [desc, 'OK'],
-      [detail, { items: [1] }],
+  it('reads the three keys into its fields, in order, and ignores others', () => {
+    const model = fromJson(JSON.stringify({ [detail]: { items: [1] }, [desc]: 'OK', [code]: 0, extra: 1 }));
+    expect(Object.entries(model)).toEqual([
+      ['resultCode', 0],
+      ['resultDesc', 'OK'],
+      ['detail', { items: [1] }],
     ]);
   });
 
-  it('an absent detail stays absent and is written without a value', () => {
-    const model = fromJson({ [code]: 0, [desc]: 'OK' });
-    expect(model.detail).toBeUndefined();
-    expect(JSON.stringify(model.toJson())).toBe(`{"${code}":0,"${desc}":"OK","${detail}":null}`);
+  it.each<[string, unknown, unknown]>([
+    ['absent', {}, undefined],
+    ['null', { [detail]: null }, null],
+    ['a text', { [detail]: 'x' }, 'x'],
+  ])('takes a detail that is %s unchanged', (_case, extra, value) => {
+    const model = fromJson({ [code]: 0, [desc]: 'OK', ...(extra as object) });
+    expect(model.detail).toEqual(value);
   });
 
   it.each<[string, unknown, RegExp]>([
@@ -47,7 +49,7 @@ describe.each<[string, (text: unknown) => Model, [string, string, string]]>([
 
 it('the two lower-case envelopes do not read the capitalised keys, nor the reverse', () => {
   const upper = { ResultCode: 0, ResultDesc: 'OK' };
-  expect(() => BaseResponseModel.fromJson(upper)).toThrow(JsonDecodeError);
-  expect(() => ResponseModel.fromJson(upper)).toThrow(JsonDecodeError);
-  expect(() => SimpleResponseModel.fromJson({ resultCode: 0, resultDesc: 'OK' })).toThrow(JsonDecodeError);
+  expect(() => baseResponseModelFromJson(upper)).toThrow(JsonDecodeError);
+  expect(() => responseModelFromJson(upper)).toThrow(JsonDecodeError);
+  expect(() => simpleResponseModelFromJson({ resultCode: 0, resultDesc: 'OK' })).toThrow(JsonDecodeError);
 });

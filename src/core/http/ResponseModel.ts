@@ -1,22 +1,9 @@
-import { asObject, parseJsonObject, reqInt, reqStr } from './json';
+import { anything, decodeJson, int, object, str, type Model, type Schema } from './json';
 
-export class ResponseModel {
-  constructor(
-    public resultCode: number,
-    public resultDesc: string,
-    public detail?: unknown,
-  ) {}
+/** The envelope with lower-case keys around the detail a reply carries. */
+export const envelope = <D extends Schema>(detail: D) => object({ resultCode: int, resultDesc: str, detail });
 
-  static fromJson(json: unknown): ResponseModel {
-    const obj = asObject(json, 'reply');
-    return new ResponseModel(reqInt(obj, 'resultCode'), reqStr(obj, 'resultDesc'), obj['detail']);
-  }
+export const ResponseModel = envelope(anything);
+export type ResponseModel = Model<typeof ResponseModel>;
 
-  toJson(): { resultCode: number; resultDesc: string; detail: unknown } {
-    return { resultCode: this.resultCode, resultDesc: this.resultDesc, detail: this.detail ?? null };
-  }
-}
-
-export function responseModelFromJson(text: unknown): ResponseModel {
-  return ResponseModel.fromJson(parseJsonObject(text));
-}
+export const responseModelFromJson = (text: unknown): ResponseModel => decodeJson(ResponseModel, text);

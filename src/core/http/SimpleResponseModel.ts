@@ -1,23 +1,11 @@
-import { asObject, parseJsonObject, reqInt, reqStr } from './json';
+import { anything, capitalised, decodeJson, int, str, type Model, type Schema } from './json';
 
-/** The envelope whose keys are capitalised. */
-export class SimpleResponseModel {
-  constructor(
-    public resultCode: number,
-    public resultDesc: string,
-    public detail?: unknown,
-  ) {}
+/** The envelope whose keys are capitalised, around the detail a reply carries. */
+export const capitalisedEnvelope = <D extends Schema>(detail: D) =>
+  capitalised({ ResultCode: int, ResultDesc: str, Detail: detail });
 
-  static fromJson(json: unknown): SimpleResponseModel {
-    const obj = asObject(json, 'reply');
-    return new SimpleResponseModel(reqInt(obj, 'ResultCode'), reqStr(obj, 'ResultDesc'), obj['Detail']);
-  }
+export const SimpleResponseModel = capitalisedEnvelope(anything);
+export type SimpleResponseModel = Model<typeof SimpleResponseModel>;
 
-  toJson(): { ResultCode: number; ResultDesc: string; Detail: unknown } {
-    return { ResultCode: this.resultCode, ResultDesc: this.resultDesc, Detail: this.detail ?? null };
-  }
-}
-
-export function simpleResponseModelFromJson(text: unknown): SimpleResponseModel {
-  return SimpleResponseModel.fromJson(parseJsonObject(text));
-}
+export const simpleResponseModelFromJson = (text: unknown): SimpleResponseModel =>
+  decodeJson(SimpleResponseModel, text);

@@ -1,6 +1,88 @@
+import * as z from 'zod/mini';
 import { JsonDecodeError } from './JsonDecodeError';
 
-export type JsonObject = Record<string, unknown>;
+/*
+ * Reply models are declared once, as schemas built from the pieces below; the model's type is the
+ * schema's output (`Model<typeof X>`). Each piece says what it expects, so a failure reads
+ * `"detail.data[3].rooms" must be a list, got a text`.
+ */
+
+export type Schema = z.core.$ZodType;
+type Shape = z.core.$ZodLooseShape;
+
+/** The decoded model of a schema; read-only when built from the pieces below. */
+export type Model<S extends Schema> = z.output<S>;
+
+export const int = z.int('an integer');
+export const num = z.number('a number');
+export const str = z.string('a text');
+export const bool = z.boolean('a boolean');
+/** Any JSON value, or nothing: the envelopes' detail, which each caller reads as it needs. */
+export const anything = z.optional(z.unknown());
+
+/** A JSON object with these keys, each under its own name; other keys are ignored. */
+export const object = <S extends Shape>(shape: S) => z.readonly(z.object(shape, 'an object'));
+
+function renameKeys(json: object, rename: (key: string) => string): Readonly<Record<string, unknown>> {
+  const model: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(json)) model[rename(key)] = value;
+  return Object.freeze(model);
+}
+
+type Uncapitalised<T> = { readonly [K in keyof T as K extends string ? Uncapitalize<K> : K]: T[K] };
+
+/** A JSON object whose keys are capitalised ("ResultCode") while the model's fields are not ("resultCode"). */
+export const capitalised = <S extends Shape>(shape: S) =>
+  z.pipe(
+    z.object(shape, 'an object'),
+    z.transform(
+      (json) =>
+        renameKeys(json, (key) => key.charAt(0).toLowerCase() + key.slice(1)) as Uncapitalised<typeof json>,
+    ),
+  );
+
+type Camel<K extends string> = K extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<Camel<Tail>>}`
+  : K;
+type Camelised<T> = { readonly [K in keyof T as K extends string ? Camel<K> : K]: T[K] };
+
+const camelCase = (column: string) =>
+  column.replace(/_([a-z])/g, (_all, letter: string) => letter.toUpperCase());
+
+/** A table row read by column name; the column "sim_type" gives the field simType. */
+export const columns = <S extends Shape>(shape: S) =>
+  z.pipe(
+    z.object(shape, 'an object'),
+    z.transform((row) => renameKeys(row, camelCase) as Camelised<typeof row>),
+  );
+
+export const list = <T extends Schema>(item: T) => z.readonly(z.array(item, 'a list'));
+
+/** A key that may be absent; a JSON null counts as absent. */
+export const optional = <T extends Schema>(schema: T) =>
+  z.optional(
+    z.pipe(
+      z.nullable(schema),
+      z.transform((value) => value ?? undefined),
+    ),
+  );
+
+/** A list that may be absent or null, which gives an empty list. */
+export const listOrEmpty = <T extends Schema>(item: T) =>
+  z.pipe(
+    z.nullish(list(item)),
+    z.transform((items) => items ?? []),
+  );
+
+// Where a raw zod schema gives no text of its own.
+const EXPECTED: Record<string, string> = {
+  int: 'an integer',
+  number: 'a number',
+  string: 'a text',
+  boolean: 'a boolean',
+  object: 'an object',
+  array: 'a list',
+};
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
@@ -10,98 +92,43 @@ function kindOf(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
-function fail(key: string, expected: string, value: unknown): never {
-  throw new JsonDecodeError(`"${key}" must be ${expected}, got ${kindOf(value)}`);
+function valueAt(value: unknown, path: readonly PropertyKey[]): unknown {
+  let at = value;
+  for (const key of path) {
+    if (typeof at !== 'object' || at === null) return undefined;
+    at = (at as Record<PropertyKey, unknown>)[key];
+  }
+  return at;
 }
 
-export function asObject(value: unknown, what: string): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(what, 'an object', value);
-  return value as JsonObject;
+function pathText(path: readonly PropertyKey[], what: string): string {
+  if (path.length === 0) return what;
+  return path
+    .map((key, i) => (typeof key === 'number' ? `[${key}]` : i === 0 ? String(key) : `.${String(key)}`))
+    .join('');
+}
+
+/** Decodes a value already parsed from JSON (or a table row); a mismatch fails as a whole. */
+export function decode<S extends Schema>(schema: S, value: unknown, what = 'reply'): Model<S> {
+  const result = z.safeParse(schema, value);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  const generic = issue.message === 'Invalid input';
+  const expected = generic ? ('expected' in issue && EXPECTED[issue.expected]) || 'valid' : issue.message;
+  throw new JsonDecodeError(
+    `"${pathText(issue.path, what)}" must be ${expected}, got ${kindOf(valueAt(value, issue.path))}`,
+  );
 }
 
 /** axios hands over either the parsed body or, when it was not JSON, the raw text. */
-export function parseJsonValue(input: unknown, what = 'reply'): unknown {
-  if (typeof input !== 'string') return input;
-  try {
-    return JSON.parse(input);
-  } catch {
-    throw new JsonDecodeError(`The ${what} is not valid JSON`);
-  }
-}
-
-export function parseJsonObject(input: unknown, what = 'reply'): JsonObject {
-  return asObject(parseJsonValue(input, what), what);
-}
-
-function isInt(v: unknown): v is number {
-  return typeof v === 'number' && Number.isInteger(v);
-}
-function isNum(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v);
-}
-function isStr(v: unknown): v is string {
-  return typeof v === 'string';
-}
-function isBool(v: unknown): v is boolean {
-  return typeof v === 'boolean';
-}
-
-function req<T>(obj: JsonObject, key: string, test: (v: unknown) => v is T, expected: string): T {
-  const value = obj[key];
-  if (!test(value)) fail(key, expected, value);
-  return value;
-}
-
-// A JSON null counts as absent for optional keys.
-function opt<T>(obj: JsonObject, key: string, test: (v: unknown) => v is T, expected: string): T | undefined {
-  const value = obj[key];
-  if (value === undefined || value === null) return undefined;
-  if (!test(value)) fail(key, expected, value);
-  return value;
-}
-
-export const reqInt = (obj: JsonObject, key: string): number => req(obj, key, isInt, 'an integer');
-export const reqNum = (obj: JsonObject, key: string): number => req(obj, key, isNum, 'a number');
-export const reqStr = (obj: JsonObject, key: string): string => req(obj, key, isStr, 'a text');
-export const reqBool = (obj: JsonObject, key: string): boolean => req(obj, key, isBool, 'a boolean');
-export const optInt = (obj: JsonObject, key: string): number | undefined =>
-  opt(obj, key, isInt, 'an integer');
-export const optNum = (obj: JsonObject, key: string): number | undefined => opt(obj, key, isNum, 'a number');
-export const optStr = (obj: JsonObject, key: string): string | undefined => opt(obj, key, isStr, 'a text');
-export const optBool = (obj: JsonObject, key: string): boolean | undefined =>
-  opt(obj, key, isBool, 'a boolean');
-
-export function reqObject(obj: JsonObject, key: string): JsonObject {
-  return asObject(obj[key], key);
-}
-
-export function optObject(obj: JsonObject, key: string): JsonObject | undefined {
-  const value = obj[key];
-  return value === undefined || value === null ? undefined : asObject(value, key);
-}
-
-/** Decodes every item; an item that fails names its place in the list. */
-export function asArray<T>(value: unknown, what: string, item: (value: unknown, index: number) => T): T[] {
-  if (!Array.isArray(value)) fail(what, 'a list', value);
-  return value.map((v, i) => {
+export function decodeJson<S extends Schema>(schema: S, input: unknown, what = 'reply'): Model<S> {
+  let value = input;
+  if (typeof input === 'string') {
     try {
-      return item(v, i);
-    } catch (e) {
-      if (e instanceof JsonDecodeError) throw new JsonDecodeError(`${what}[${i}]: ${e.message}`);
-      throw e;
+      value = JSON.parse(input);
+    } catch {
+      throw new JsonDecodeError(`The ${what} is not valid JSON`);
     }
-  });
-}
-
-export function reqArray<T>(obj: JsonObject, key: string, item: (value: unknown, index: number) => T): T[] {
-  return asArray(obj[key], key, item);
-}
-
-export function optArray<T>(
-  obj: JsonObject,
-  key: string,
-  item: (value: unknown, index: number) => T,
-): T[] | undefined {
-  const value = obj[key];
-  return value === undefined || value === null ? undefined : asArray(value, key, item);
+  }
+  return decode(schema, value, what);
 }

@@ -7,7 +7,6 @@ export {
   CustomerInfoDetail,
   CustomerInfoModel,
   customerInfoModelFromJson,
-  type CustomerInfoDetailJson,
-  type CustomerInfoModelJson,
+  emptyCustomerInfoModel,
 } from './models/CustomerInfoModel';
 export { LazyCheckCurrentPasswordScreen, LazyCheckValidSimScreen } from './screens/LazyScreens';

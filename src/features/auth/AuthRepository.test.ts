@@ -4,7 +4,6 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHttpClient, JsonDecodeError } from '../../core/http';
 import { AuthRepository } from './AuthRepository';
-import { LoginModel } from './models/LoginModel';
 
 interface Sent {
   method: string;
@@ -107,8 +106,7 @@ describe('AuthRepository', () => {
   it('gives the log-in reply as a LoginModel with its token', async () => {
     const { repository } = repositoryAnswering({ body: OK_LOGIN });
     const model = await repository.login('2055555555', 'x');
-    expect(model).toBeInstanceOf(LoginModel);
-    expect(model.detail?.accessToken).toBe('tok');
+    expect(model).toMatchObject({ resultCode: 0, detail: { accessToken: 'tok' } });
   });
 
   it('lets an error status reach the caller as the client reports it', async () => {

@@ -8,12 +8,9 @@ import { ChatSocketHub } from './ChatSocketHub';
 import { fakeChatSocketFactory, type FakeChatSocket } from './FakeChatSocket';
 import { ChatBlocListener } from './listeners/ChatBlocListener';
 import { ChatListener } from './listeners/ChatListener';
-import { ChatChannelInfoModel, Member, ReceiveBy, ReceiveByDetail } from './models/ChatChannelInfoModel';
+import type { ChatChannelInfoModel } from './models/ChatChannelInfoModel';
 import type { ChatMessageDatum } from './models/ChatMessageDatum';
-import {
-  ChatUserProfileDetail,
-  CheckValidChatUserProfileModel,
-} from './models/CheckValidChatUserProfileModel';
+import type { CheckValidChatUserProfileModel } from './models/CheckValidChatUserProfileModel';
 
 const wire = (id: string) => ({
   messageId: id,
@@ -146,22 +143,42 @@ describe('chat socket hub', () => {
 });
 
 describe('ChatListener.onSendMessage', () => {
-  const profile = new CheckValidChatUserProfileModel(
-    0,
-    'OK',
-    new ChatUserProfileDetail('me', 'Noy', 'Sy', 'me.png', '2055555555', false, true),
-  );
-  const roomInfo = new ChatChannelInfoModel(
-    0,
-    'OK',
-    new ReceiveByDetail(
-      new ReceiveBy('c1', 'Care', 'Staff', 'care.png', [
-        new Member('staff-1', 'tok-a', 'r1', 'staff'),
-        new Member('me', 'tok-me', 'r1', 'user'),
-        new Member('staff-2', 'tok-b', 'r1', 'staff'),
-      ]),
-    ),
-  );
+  const profile: CheckValidChatUserProfileModel = {
+    resultCode: 0,
+    resultDesc: 'OK',
+    detail: {
+      chatId: 'me',
+      userName: 'Noy',
+      userSurname: 'Sy',
+      userImage: 'me.png',
+      userTel: '2055555555',
+      isEmployee: false,
+      isRealAccount: true,
+    },
+  };
+  const member = (chatId: string, fcmToken: string, role: string) => ({
+    chatId,
+    fcmToken,
+    roomId: 'r1',
+    role,
+  });
+  const roomInfo: ChatChannelInfoModel = {
+    resultCode: 0,
+    resultDesc: 'OK',
+    detail: {
+      receiveBy: {
+        channelId: 'c1',
+        receiveByTitle: 'Care',
+        receiveByDescription: 'Staff',
+        receiveByImg: 'care.png',
+        members: [
+          member('staff-1', 'tok-a', 'staff'),
+          member('me', 'tok-me', 'user'),
+          member('staff-2', 'tok-b', 'staff'),
+        ],
+      },
+    },
+  };
 
   it('sends the message to the other members, then stops typing', async () => {
     const { bloc, listener, socket } = setUp();
@@ -212,7 +229,7 @@ describe('ChatListener.onSendMessage', () => {
     await listener.initSocket();
     await bloc.settled();
     ChatListener.onSendMessage(
-      new ChatChannelInfoModel(0, 'OK'),
+      { resultCode: 0, resultDesc: 'OK' },
       'me',
       new ChatInitial(profile, socket(0)),
       'r1',

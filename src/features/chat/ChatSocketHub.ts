@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { JsonDecodeError } from '../../core/http';
+import { decode, JsonDecodeError } from '../../core/http';
 import { SecureStorage } from '../../core/storage';
 import { FCMListener } from '../pushregistration';
 import { closeChatSocket, openChatSocket, type ChatSocket, type ChatSocketFactory } from './ChatSocket';
@@ -138,7 +138,7 @@ export class ChatSocketHub {
     const record = payload as Record<string, unknown>;
     let message: ChatMessageDatum | undefined;
     try {
-      message = ChatMessageDatum.fromJson(record['message']);
+      message = decode(ChatMessageDatum, record['message'], 'message');
     } catch (error) {
       // A message that does not decode is skipped; the connection goes on.
       if (!(error instanceof JsonDecodeError)) throw error;

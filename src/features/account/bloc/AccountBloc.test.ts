@@ -1,11 +1,15 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { blocTest } from '../../../core/bloc/testing/blocTest';
-import { JsonDecodeError, SimpleResponseModel } from '../../../core/http';
+import { JsonDecodeError } from '../../../core/http';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import type { AccountRepo } from '../AccountRepository';
-import { CustomerInfoModel, customerInfoModelFromJson } from '../models/CustomerInfoModel';
+import {
+  customerInfoModelFromJson,
+  emptyCustomerInfoModel,
+  type CustomerInfoModel,
+} from '../models/CustomerInfoModel';
 import { AccountBloc } from './AccountBloc';
 import {
   OnChangePassword,
@@ -76,7 +80,7 @@ class FakeAccountRepo implements AccountRepo {
     if (a instanceof Error) return Promise.reject(a);
     return Promise.resolve((a ?? fallback) as T);
   }
-  private ok = () => new SimpleResponseModel(0, 'OK');
+  private ok = () => ({ resultCode: 0, resultDesc: 'OK' });
   getUserProfile = (t: string) =>
     this.answer('getUserProfile', customerInfoModelFromJson(profileJson('A')), t);
   checkedChangePassword = (p: string, t: string) => this.answer('checkedChangePassword', this.ok(), p, t);
@@ -102,7 +106,7 @@ async function run(
   events: AccountEvent[],
   expected: (empty: CustomerInfoModel) => AccountState[],
 ) {
-  let empty = CustomerInfoModel.empty();
+  let empty = emptyCustomerInfoModel();
   await blocTest<AccountBloc, AccountState>({
     build: () => {
       const bloc = new AccountBloc(repo);

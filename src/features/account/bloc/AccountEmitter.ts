@@ -1,5 +1,5 @@
 import type { Emitter } from '../../../core/bloc';
-import { CustomerInfoModel } from '../models/CustomerInfoModel';
+import { emptyCustomerInfoModel, type CustomerInfoModel } from '../models/CustomerInfoModel';
 import {
   ChangePasswordLoading,
   CheckChangePasswordLoading,
@@ -26,7 +26,7 @@ type Emit = Emitter<AccountState>;
 
 /** Keeps the last profile and builds every state with it. Only a new profile replaces it. */
 export class AccountEmitter {
-  private kept: CustomerInfoModel = CustomerInfoModel.empty();
+  private kept: CustomerInfoModel = emptyCustomerInfoModel();
 
   get profile(): CustomerInfoModel {
     return this.kept;

@@ -2,11 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SimpleResponseModel } from '../../../core/http';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import type { AccountRepo } from '../AccountRepository';
-import { CustomerInfoModel } from '../models/CustomerInfoModel';
+import { emptyCustomerInfoModel } from '../models/CustomerInfoModel';
 import { renderAccountScreen } from './accountHarness';
 import { CheckCurrentPasswordScreen } from './CheckCurrentPasswordScreen';
 
@@ -28,9 +27,9 @@ function passwordRepo() {
   let pending: (() => void)[] = [];
   const later = <T,>(answer: () => T): Promise<T> =>
     new Promise<void>((resolve) => pending.push(resolve)).then(answer);
-  const ok = () => new SimpleResponseModel(0, 'OK');
+  const ok = () => ({ resultCode: 0, resultDesc: 'OK' });
   const repo: AccountRepo = {
-    getUserProfile: () => Promise.resolve(CustomerInfoModel.empty()),
+    getUserProfile: () => Promise.resolve(emptyCustomerInfoModel()),
     checkedChangePassword: (password, token) => {
       calls.push(['check', password, token]);
       return later(() => {

@@ -2,11 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SimpleResponseModel } from '../../../core/http';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import type { AccountRepo } from '../AccountRepository';
-import { CustomerInfoModel } from '../models/CustomerInfoModel';
+import { emptyCustomerInfoModel } from '../models/CustomerInfoModel';
 import { renderAccountScreen } from './accountHarness';
 import { CheckValidSimScreen } from './CheckValidSimScreen';
 
@@ -27,9 +26,9 @@ const NUMBER = '2077777777';
 /** Knows NUMBER, sends it the OTP 12345 (typed 012345) and refuses the password "taken#1". */
 function recoveryRepo() {
   const calls: unknown[][] = [];
-  const ok = () => Promise.resolve(new SimpleResponseModel(0, 'OK'));
+  const ok = () => Promise.resolve({ resultCode: 0, resultDesc: 'OK' });
   const repo: AccountRepo = {
-    getUserProfile: () => Promise.resolve(CustomerInfoModel.empty()),
+    getUserProfile: () => Promise.resolve(emptyCustomerInfoModel()),
     checkedChangePassword: () => Promise.reject(new Error('unused')),
     changePassword: () => Promise.reject(new Error('unused')),
     checkForgetPassword: (phone) => {

@@ -1,11 +1,10 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { blocTest } from '../../../core/bloc/testing/blocTest';
-import { SimpleResponseModel } from '../../../core/http';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import type { AuthRepo } from '../AuthRepository';
-import { LoginModel, loginModelFromJson } from '../models/LoginModel';
+import { loginModelFromJson } from '../models/LoginModel';
 import {
   AuthBloc,
   CheckedRegistering,
@@ -47,7 +46,8 @@ class FakeAuthRepo implements AuthRepo {
     if (a instanceof Error) return Promise.reject(a);
     return Promise.resolve((a ?? fallback) as T);
   }
-  checkKYCAndSimStatus = (p: string) => this.answer('checkKYCAndSimStatus', new LoginModel(0, 'OK'), p);
+  checkKYCAndSimStatus = (p: string) =>
+    this.answer('checkKYCAndSimStatus', { resultCode: 0, resultDesc: 'OK' }, p);
   login = (p: string, pw: string) =>
     this.answer(
       'login',
@@ -55,11 +55,11 @@ class FakeAuthRepo implements AuthRepo {
       p,
       pw,
     );
-  checkRegistering = (p: string) => this.answer('checkRegistering', new SimpleResponseModel(0, 'OK'), p);
+  checkRegistering = (p: string) => this.answer('checkRegistering', { resultCode: 0, resultDesc: 'OK' }, p);
   confirmRegistering = (p: string, otp: number, pw: string) =>
-    this.answer('confirmRegistering', new SimpleResponseModel(0, 'OK'), p, otp, pw);
-  deleteAccount = (t: string) => this.answer('deleteAccount', new SimpleResponseModel(0, 'OK'), t);
-  checkValidToken = (t: string) => this.answer('checkValidToken', new LoginModel(0, 'OK'), t);
+    this.answer('confirmRegistering', { resultCode: 0, resultDesc: 'OK' }, p, otp, pw);
+  deleteAccount = (t: string) => this.answer('deleteAccount', { resultCode: 0, resultDesc: 'OK' }, t);
+  checkValidToken = (t: string) => this.answer('checkValidToken', { resultCode: 0, resultDesc: 'OK' }, t);
 }
 
 let storage: MemoryStorageBackend;
@@ -210,7 +210,7 @@ describe('AuthBloc registration', () => {
       confirmations += 1;
       return confirmations === 1
         ? Promise.reject(errorStatus(400, { ResultCode: 1, ResultDesc: 'Wrong OTP' }))
-        : Promise.resolve(new SimpleResponseModel(0, 'OK'));
+        : Promise.resolve({ resultCode: 0, resultDesc: 'OK' });
     };
     await blocTest<AuthBloc, AuthState>({
       build: () => new AuthBloc(repo),

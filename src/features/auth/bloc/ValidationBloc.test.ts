@@ -43,7 +43,8 @@ describe('ValidationBloc', () => {
   it('a reply that decodes is a valid token, whatever its result code', async () => {
     const seen: string[] = [];
     await blocTest<ValidationBloc, ValidationState>({
-      build: () => new ValidationBloc(repoAnswering(() => Promise.resolve(new LoginModel(99, 'odd')), seen)),
+      build: () =>
+        new ValidationBloc(repoAnswering(() => Promise.resolve({ resultCode: 99, resultDesc: 'odd' }), seen)),
       act: (bloc) => bloc.add(new OnCheckValidToken('tok')),
       expect: [new CheckedValidToken()],
     });

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide, ProviderRegistry, RegistryProvider, RestartWidget } from '../../../core/bloc';
-import { ResponseModel, SimpleResponseModel } from '../../../core/http';
 import {
   BackButtonDispatcher,
   BackButtonDispatcherProvider,
@@ -14,14 +13,7 @@ import {
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeBiometricAuthenticator, LocalAuth } from '../../../platform/biometrics';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
-import {
-  ChatBloc,
-  ChatSocketHub,
-  ChatUserProfileDetail,
-  CheckValidChatUserProfileModel,
-  type ChatRepo,
-  type ChatSocket,
-} from '../../chat';
+import { ChatBloc, ChatSocketHub, type ChatRepo, type ChatSocket } from '../../chat';
 import { NotificationBloc } from '../../layout';
 import { SettingBloc } from '../../settings';
 import type { AuthRepo } from '../AuthRepository';
@@ -62,19 +54,27 @@ function chatRepo(calls: unknown[][]): ChatRepo {
   return {
     onCheckValidChatUserProfile: async (_push, accessToken) => {
       calls.push(['profile', accessToken]);
-      return new CheckValidChatUserProfileModel(
-        0,
-        'OK',
-        new ChatUserProfileDetail('', 'A', 'B', '', '', false, true),
-      );
+      return {
+        resultCode: 0,
+        resultDesc: 'OK',
+        detail: {
+          chatId: '',
+          userName: 'A',
+          userSurname: 'B',
+          userImage: '',
+          userTel: '',
+          isEmployee: false,
+          isRealAccount: true,
+        },
+      };
     },
     onCheckValidQorviChatRooms: async (_kind, chatId) => {
       calls.push(['rooms', chatId]);
-      return new SimpleResponseModel(0, 'OK');
+      return { resultCode: 0, resultDesc: 'OK' };
     },
     onCheckSubscriptionToTopics: async (accessToken) => {
       calls.push(['topics', accessToken]);
-      return new ResponseModel(0, 'OK');
+      return { resultCode: 0, resultDesc: 'OK' };
     },
     onGetQorviChatChannels: never,
     onGetChatMessages: never,

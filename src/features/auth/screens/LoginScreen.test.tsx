@@ -2,11 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SimpleResponseModel } from '../../../core/http';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import type { AuthRepo } from '../AuthRepository';
-import { LoginModel } from '../models/LoginModel';
+import type { LoginModel } from '../models/LoginModel';
 import { renderAuthScreen } from './authHarness';
 import { LoginScreen } from './LoginScreen';
 
@@ -32,8 +31,8 @@ function pendingRepo(outcome: () => Promise<LoginModel>) {
       return new Promise<void>((resolve) => (release = resolve)).then(outcome);
     },
     login: () => Promise.reject(new Error('unused')),
-    checkRegistering: () => Promise.resolve(new SimpleResponseModel(0, 'OK')),
-    confirmRegistering: () => Promise.resolve(new SimpleResponseModel(0, 'OK')),
+    checkRegistering: () => Promise.resolve({ resultCode: 0, resultDesc: 'OK' }),
+    confirmRegistering: () => Promise.resolve({ resultCode: 0, resultDesc: 'OK' }),
     deleteAccount: () => Promise.reject(new Error('unused')),
     checkValidToken: () => Promise.reject(new Error('unused')),
   };
@@ -56,7 +55,7 @@ describe('LoginScreen', () => {
     ['a leading blank', ' 2055555555'],
     ['a letter', '20555a5555'],
   ])('refuses a number that is %s and sends nothing', async (_name, number) => {
-    const { repo, checked } = pendingRepo(() => Promise.resolve(new LoginModel(0, 'OK')));
+    const { repo, checked } = pendingRepo(() => Promise.resolve({ resultCode: 0, resultDesc: 'OK' }));
     renderAuthScreen(<LoginScreen />, repo);
     const user = userEvent.setup();
     if (number !== '') await user.type(phoneField(), number);
@@ -68,7 +67,9 @@ describe('LoginScreen', () => {
   it.each(['2055555555', '0205555555', '7012345678'])(
     'checks %s, then opens the lock screen with a back way',
     async (number) => {
-      const { repo, checked, release } = pendingRepo(() => Promise.resolve(new LoginModel(0, 'OK')));
+      const { repo, checked, release } = pendingRepo(() =>
+        Promise.resolve({ resultCode: 0, resultDesc: 'OK' }),
+      );
       const view = renderAuthScreen(<LoginScreen />, repo);
       const user = userEvent.setup();
       await user.type(phoneField(), number);
@@ -99,7 +100,7 @@ describe('LoginScreen', () => {
   });
 
   it('with two log-in screens stacked, one phone check opens one lock screen', async () => {
-    const { repo, release } = pendingRepo(() => Promise.resolve(new LoginModel(0, 'OK')));
+    const { repo, release } = pendingRepo(() => Promise.resolve({ resultCode: 0, resultDesc: 'OK' }));
     const view = renderAuthScreen(<LoginScreen />, repo, { routes: { '/login': () => <LoginScreen /> } });
     act(() => void view.navigator.pushNamed('/login'));
     const user = userEvent.setup();
@@ -113,7 +114,7 @@ describe('LoginScreen', () => {
   });
 
   it('opens registration by name', async () => {
-    const { repo } = pendingRepo(() => Promise.resolve(new LoginModel(0, 'OK')));
+    const { repo } = pendingRepo(() => Promise.resolve({ resultCode: 0, resultDesc: 'OK' }));
     renderAuthScreen(<LoginScreen />, repo);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Register' }));
     expect(await screen.findByText('route /register')).toBeInTheDocument();

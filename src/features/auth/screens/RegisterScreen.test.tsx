@@ -2,7 +2,6 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SimpleResponseModel } from '../../../core/http';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import type { AuthRepo } from '../AuthRepository';
@@ -27,12 +26,12 @@ function registrationRepo(goodOtp: number) {
   const repo: AuthRepo = {
     checkRegistering: async (phone) => {
       calls.push(['checkRegistering', phone]);
-      return new SimpleResponseModel(0, 'OTP sent');
+      return { resultCode: 0, resultDesc: 'OTP sent' };
     },
     confirmRegistering: async (phone, otp, password) => {
       calls.push(['confirmRegistering', phone, otp, password]);
       if (otp !== goodOtp) throw refused('Invalid OTP');
-      return new SimpleResponseModel(0, 'Registered');
+      return { resultCode: 0, resultDesc: 'Registered' };
     },
     checkKYCAndSimStatus: never,
     login: never,

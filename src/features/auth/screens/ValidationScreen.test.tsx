@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide, ProviderRegistry, RegistryProvider } from '../../../core/bloc';
-import { ResponseModel, SimpleResponseModel } from '../../../core/http';
 import {
   BackButtonDispatcher,
   BackButtonDispatcherProvider,
@@ -15,16 +14,15 @@ import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import {
   ChatBloc,
-  ChatUserProfileDetail,
-  CheckValidChatUserProfileModel,
   OnCheckValidChatUserProfile,
+  type CheckValidChatUserProfileModel,
   type ChatRepo,
 } from '../../chat';
 import { BottomNavbarBloc } from '../../layout';
 import { PackageUssdBloc } from '../../ussd';
 import type { AuthRepo } from '../AuthRepository';
 import { ValidationBloc } from '../bloc/ValidationBloc';
-import { LoginModel } from '../models/LoginModel';
+import type { LoginModel } from '../models/LoginModel';
 import { updateDialogTexts, ValidationScreen } from './ValidationScreen';
 
 // The screens it opens are stood in for, so that only the splash's own decisions are under test.
@@ -80,12 +78,19 @@ function refused(status: number): AxiosError {
   });
 }
 
-const profile = (chatId: string) =>
-  new CheckValidChatUserProfileModel(
-    0,
-    'OK',
-    new ChatUserProfileDetail(chatId, 'Ana', 'K', '', '2055555555', false, true),
-  );
+const profile = (chatId: string): CheckValidChatUserProfileModel => ({
+  resultCode: 0,
+  resultDesc: 'OK',
+  detail: {
+    chatId: chatId,
+    userName: 'Ana',
+    userSurname: 'K',
+    userImage: '',
+    userTel: '2055555555',
+    isEmployee: false,
+    isRealAccount: true,
+  },
+});
 
 function fakeChatRepo(opts: { profile?: () => Promise<CheckValidChatUserProfileModel> } = {}) {
   const calls: unknown[][] = [];
@@ -97,11 +102,11 @@ function fakeChatRepo(opts: { profile?: () => Promise<CheckValidChatUserProfileM
     },
     onCheckValidQorviChatRooms: async (roomKind, chatId, pushToken) => {
       calls.push(['rooms', roomKind, chatId, pushToken]);
-      return new SimpleResponseModel(0, 'OK');
+      return { resultCode: 0, resultDesc: 'OK' };
     },
     onCheckSubscriptionToTopics: async (accessToken) => {
       calls.push(['topics', accessToken]);
-      return new ResponseModel(0, 'OK');
+      return { resultCode: 0, resultDesc: 'OK' };
     },
     onGetQorviChatChannels: never,
     onGetChatMessages: never,
@@ -127,7 +132,7 @@ function authRepo(tokenCheck: () => Promise<LoginModel>, seen: string[]): AuthRe
 }
 
 function renderSplash({
-  tokenCheck = () => Promise.resolve(new LoginModel(0, 'OK')),
+  tokenCheck = () => Promise.resolve({ resultCode: 0, resultDesc: 'OK' }),
   chat = fakeChatRepo(),
 }: { tokenCheck?: () => Promise<LoginModel>; chat?: ReturnType<typeof fakeChatRepo> } = {}) {
   const tokenChecks: string[] = [];
@@ -219,7 +224,7 @@ describe('ValidationScreen', () => {
   it('a failed chat profile check shows the alert and the start stops on the splash', async () => {
     await SecureStorage.setToken('tok');
     const chat = fakeChatRepo({
-      profile: () => Promise.resolve(new CheckValidChatUserProfileModel(1, 'No profile')),
+      profile: () => Promise.resolve({ resultCode: 1, resultDesc: 'No profile' }),
     });
     const view = renderSplash({ chat });
     const alert = await screen.findByRole('dialog');

@@ -1,18 +1,13 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { blocTest } from '../../../core/bloc/testing/blocTest';
-import { SimpleResponseModel } from '../../../core/http';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import { FakePushPlatform, setPushPlatform } from '../../../platform/push';
 import type { ChatRepo } from '../ChatRepository';
 import { ChatSocketHub } from '../ChatSocketHub';
 import { FakeChatSocket, fakeChatSocketFactory } from '../FakeChatSocket';
-import { ChatChannelModel } from '../models/ChatChannelModel';
-import {
-  ChatUserProfileDetail,
-  CheckValidChatUserProfileModel,
-} from '../models/CheckValidChatUserProfileModel';
+import { type CheckValidChatUserProfileModel } from '../models/CheckValidChatUserProfileModel';
 import { ChatBloc } from './ChatBloc';
 import {
   OnCheckSubscriptionTopics,
@@ -39,11 +34,19 @@ import {
   ReInitializeSocket,
 } from './ChatState';
 
-const PROFILE = new CheckValidChatUserProfileModel(
-  0,
-  'OK',
-  new ChatUserProfileDetail('chat-9', 'Noy', 'S', 'u.png', '2055555555', false, true),
-);
+const PROFILE: CheckValidChatUserProfileModel = {
+  resultCode: 0,
+  resultDesc: 'OK',
+  detail: {
+    chatId: 'chat-9',
+    userName: 'Noy',
+    userSurname: 'S',
+    userImage: 'u.png',
+    userTel: '2055555555',
+    isEmployee: false,
+    isRealAccount: true,
+  },
+};
 
 const failure = (status: number, body: unknown) =>
   new AxiosError(
@@ -104,7 +107,7 @@ describe('ChatBloc profile check', () => {
   });
 
   it.each([
-    ['a reply without detail', new CheckValidChatUserProfileModel(0, 'OK'), /no detail/],
+    ['a reply without detail', { resultCode: 0, resultDesc: 'OK' }, /no detail/],
     [
       'a reply that does not decode',
       new Error('"chatId" must be a text, got nothing'),
@@ -130,7 +133,7 @@ describe('ChatBloc profile check', () => {
 
   it('every later state carries the profile of the successful check', async () => {
     const socket = new FakeChatSocket();
-    const channels = new ChatChannelModel(0, 'OK');
+    const channels = { resultCode: 0, resultDesc: 'OK' };
     const { repo } = fakeRepo({
       onCheckValidChatUserProfile: PROFILE,
       onGetQorviChatChannels: channels,
@@ -192,7 +195,7 @@ describe('ChatBloc room and topic checks', () => {
   );
 
   it('the room check sends the event chat id and push token with the stored access token', async () => {
-    const { repo, calls } = fakeRepo({ onCheckValidQorviChatRooms: new SimpleResponseModel(0, 'OK') });
+    const { repo, calls } = fakeRepo({ onCheckValidQorviChatRooms: { resultCode: 0, resultDesc: 'OK' } });
     const bloc = newBloc(repo);
     bloc.add(new OnCheckValidQorviChatRooms('chat-9', 'qorviRoom', ''));
     bloc.add(new OnCheckSubscriptionTopics('given'));

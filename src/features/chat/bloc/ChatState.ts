@@ -5,12 +5,13 @@ import type { ChatChannelInfoModel } from '../models/ChatChannelInfoModel';
 import type { ChatChannelModel } from '../models/ChatChannelModel';
 import type { ChatMessageDatum } from '../models/ChatMessageDatum';
 import type { ChatMessageModel } from '../models/ChatMessageModel';
-import { CheckValidChatUserProfileModel } from '../models/CheckValidChatUserProfileModel';
+import type { CheckValidChatUserProfileModel } from '../models/CheckValidChatUserProfileModel';
 
 /** The profile before any successful check: one shared, unchanging value. */
-export const initialChatProfile: CheckValidChatUserProfileModel = Object.freeze(
-  new CheckValidChatUserProfileModel(0, ''),
-);
+export const initialChatProfile: CheckValidChatUserProfileModel = Object.freeze({
+  resultCode: 0,
+  resultDesc: '',
+});
 
 /** Every state carries the last good chat profile and the live socket. */
 export abstract class ChatState extends Equatable {

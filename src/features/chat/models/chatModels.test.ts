@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonDecodeError } from '../../../core/http';
+import { decode, JsonDecodeError } from '../../../core/http';
 import { chatChannelInfoModelFromJson } from './ChatChannelInfoModel';
 import { chatChannelModelFromJson } from './ChatChannelModel';
 import { ChatMessageDatum } from './ChatMessageDatum';
@@ -40,13 +40,32 @@ const profile = {
   isRealAccount: true,
 };
 
+const decodeMessage = (value: unknown) => decode(ChatMessageDatum, value, 'message');
+
 const envelope = (detail: unknown) => JSON.stringify({ resultCode: 0, resultDesc: 'OK', detail });
 
+// One page holding one channel.
+const channelPage = (over: Record<string, unknown> = {}) =>
+  envelope({
+    rowCount: 1,
+    data: [
+      {
+        channelId: 'c',
+        channelName: 'n',
+        channelDescription: 'd',
+        type: 't',
+        channelImg: 'i',
+        createdAt: 'a',
+        updatedAt: 'b',
+        ...over,
+      },
+    ],
+  });
+
 describe('chat models', () => {
-  it('decode a full reply and write the same keys back', () => {
-    const reply = checkValidChatUserProfileModelFromJson(envelope(profile));
-    expect(reply.detail?.chatId).toBe('chat-1');
-    expect(reply.toJson()).toEqual({ resultCode: 0, resultDesc: 'OK', detail: profile });
+  it('decode a full reply into fields of the same names, without the sender record', () => {
+    const reply = checkValidChatUserProfileModelFromJson(envelope({ ...profile, extra: 1 }));
+    expect(reply).toEqual({ resultCode: 0, resultDesc: 'OK', detail: profile });
     const page = chatMessageModelFromJson(envelope({ rowCount: 1, data: [message()] }));
     const m = page.detail!.data[0];
     expect([m.content.text, m.content.file?.name, m.readBy[0].chatId, m.messageTo?.messageToTitle]).toEqual([
@@ -55,29 +74,15 @@ describe('chat models', () => {
       'u1',
       'Care',
     ]);
+    expect(m).not.toHaveProperty('messageFrom');
   });
 
   it('give empty lists and no values where the keys may be missing, and no detail for null', () => {
     const channels = chatChannelModelFromJson(envelope({ rowCount: 0 }));
     expect(channels.detail?.data).toEqual([]);
-    const channel = chatChannelModelFromJson(
-      envelope({
-        rowCount: 1,
-        data: [
-          {
-            channelId: 'c',
-            channelName: 'n',
-            channelDescription: 'd',
-            type: 't',
-            channelImg: 'i',
-            createdAt: 'a',
-            updatedAt: 'b',
-          },
-        ],
-      }),
-    );
+    const channel = chatChannelModelFromJson(channelPage());
     expect(channel.detail?.data[0].rooms).toEqual([]);
-    const bare = ChatMessageDatum.fromJson(
+    const bare = decodeMessage(
       message({ readBy: undefined, messageTo: null, messageFrom: undefined, content: { text: 'x' } }),
     );
     expect([bare.readBy, bare.messageTo, bare.content.file]).toEqual([[], undefined, undefined]);
@@ -88,37 +93,37 @@ describe('chat models', () => {
     [
       'a message page without "data"',
       () => chatMessageModelFromJson(envelope({ rowCount: 0 })),
-      /"data" must be a list/,
+      /"detail.data" must be a list, got nothing/,
     ],
     [
       'a message without "content"',
-      () => ChatMessageDatum.fromJson(message({ content: undefined })),
-      /"content" must be an object/,
+      () => decodeMessage(message({ content: undefined })),
+      /"content" must be an object, got nothing/,
     ],
     [
       '"isRead" as a text',
-      () => ChatMessageDatum.fromJson(message({ isRead: 'false' })),
-      /"isRead" must be a boolean/,
+      () => decodeMessage(message({ isRead: 'false' })),
+      /"isRead" must be a boolean, got a text/,
     ],
     [
       'a bad sender record',
-      () => ChatMessageDatum.fromJson(message({ messageFrom: { roomId: 'r1' } })),
-      /"senderId" must be a text/,
+      () => decodeMessage(message({ messageFrom: { roomId: 'r1' } })),
+      /"messageFrom.senderId" must be a text, got nothing/,
     ],
     [
       '"resultCode" as a text',
       () => checkValidChatUserProfileModelFromJson('{"resultCode":"0","resultDesc":"OK"}'),
-      /"resultCode" must be an integer/,
+      /"resultCode" must be an integer, got a text/,
     ],
     [
       'a profile without "chatId"',
       () => checkValidChatUserProfileModelFromJson(envelope({ ...profile, chatId: undefined })),
-      /"chatId"/,
+      /"detail.chatId" must be a text, got nothing/,
     ],
     [
       '"isEmployee" as a number',
       () => checkValidChatUserProfileModelFromJson(envelope({ ...profile, isEmployee: 0 })),
-      /"isEmployee"/,
+      /"detail.isEmployee" must be a boolean, got a number/,
     ],
     [
       'room info without "members"',
@@ -128,34 +133,17 @@ describe('chat models', () => {
             receiveBy: { channelId: 'c', receiveByTitle: 't', receiveByDescription: 'd', receiveByImg: 'i' },
           }),
         ),
-      /"members" must be a list/,
+      /"detail.receiveBy.members" must be a list, got nothing/,
     ],
     [
       'a channel with a bad room',
-      () =>
-        chatChannelModelFromJson(
-          envelope({
-            rowCount: 1,
-            data: [
-              {
-                channelId: 'c',
-                channelName: 'n',
-                channelDescription: 'd',
-                type: 't',
-                channelImg: 'i',
-                createdAt: 'a',
-                updatedAt: 'b',
-                rooms: [{ roomId: 1 }],
-              },
-            ],
-          }),
-        ),
-      /data\[0\]: rooms\[0\]: "roomId"/,
+      () => chatChannelModelFromJson(channelPage({ rooms: [{ roomId: 1 }] })),
+      /"detail.data\[0\].rooms\[0\].roomId" must be a text, got a number/,
     ],
     ['a body that is not JSON', () => chatChannelModelFromJson('<html>'), /not valid JSON/],
-    ['a JSON list', () => chatMessageModelFromJson('[]'), /must be an object/],
-  ])('refuse %s as a whole', (_name, decode, reason) => {
-    expect(decode).toThrow(JsonDecodeError);
-    expect(decode).toThrow(reason);
+    ['a JSON list', () => chatMessageModelFromJson('[]'), /"reply" must be an object, got a list/],
+  ])('refuse %s as a whole', (_name, decoding, reason) => {
+    expect(decoding).toThrow(JsonDecodeError);
+    expect(decoding).toThrow(reason);
   });
 });

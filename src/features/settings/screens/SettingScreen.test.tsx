@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SimpleResponseModel } from '../../../core/http';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import { FakeChatSocket, OnInitializeSocket } from '../../chat';
@@ -124,7 +123,7 @@ describe('account deletion', () => {
     const view = renderSettings(() => <SettingScreen />, {
       deleteAccount: async () => {
         if (fail) throw refused('Account cannot be deleted now');
-        return new SimpleResponseModel(0, 'OK');
+        return { resultCode: 0, resultDesc: 'OK' };
       },
     });
     const user = userEvent.setup();

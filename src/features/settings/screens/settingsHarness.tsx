@@ -11,7 +11,6 @@ import {
   useBloc,
   useBlocState,
 } from '../../../core/bloc';
-import { SimpleResponseModel } from '../../../core/http';
 import { LocalizationsProvider, resolveLocale } from '../../../core/l10n';
 import {
   BackButtonDispatcher,
@@ -21,7 +20,7 @@ import {
   NavigatorState,
 } from '../../../core/navigation';
 import { ThemeTextContext } from '../../../core/widgets';
-import { AccountBloc, CustomerInfoModel, type AccountRepo } from '../../account';
+import { AccountBloc, customerInfoModelFromJson, type AccountRepo } from '../../account';
 import { AuthBloc, type AuthRepo } from '../../auth';
 import { ChatBloc, type ChatRepo } from '../../chat';
 import { RouteBloc } from '../../layout';
@@ -43,7 +42,7 @@ export function refused(desc: string): AxiosError {
 }
 
 export const profileOf = (detail: Record<string, unknown> | null) =>
-  CustomerInfoModel.fromJson({ ResultCode: 0, ResultDesc: 'OK', Detail: detail });
+  customerInfoModelFromJson({ ResultCode: 0, ResultDesc: 'OK', Detail: detail });
 
 export const DETAIL = {
   Name: 'Somsack',
@@ -82,7 +81,7 @@ export function renderSettings(screen: () => ReactNode, options: HarnessOptions 
       calls.deletions.push(token);
       return options.deleteAccount
         ? options.deleteAccount(token)
-        : Promise.resolve(new SimpleResponseModel(0, 'OK'));
+        : Promise.resolve({ resultCode: 0, resultDesc: 'OK' });
     },
     checkKYCAndSimStatus: never,
     login: never,

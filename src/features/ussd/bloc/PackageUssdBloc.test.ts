@@ -6,7 +6,7 @@ import { useInMemoryDatabase } from '../../../core/db/useInMemoryDatabase';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import type { PackageRepo } from '../../packages';
 import { PackageUssdDB } from '../db/PackageUssdDB';
-import { Detail, UssdModel } from '../models/UssdModel';
+import type { UssdModel } from '../models/UssdModel';
 import {
   ErrorGetAllPackageUssdPostpaid,
   ErrorInsertDefaultPackageUssd,
@@ -21,8 +21,11 @@ import {
   type PackageUssdState,
 } from './PackageUssdBloc';
 
-const model = (text?: string) =>
-  new UssdModel(0, 'Success', text === undefined ? undefined : new Detail(text));
+const model = (text?: string): UssdModel => ({
+  resultCode: 0,
+  resultDesc: 'Success',
+  detail: text === undefined ? undefined : { packageUssdData: text },
+});
 const tuple = (name: string, sim: string, code: number) =>
   `('${name.replace(/'/g, "''")}','${sim}',${code},'1 GB',5000,'1 day')`;
 
@@ -160,7 +163,7 @@ describe('PackageUssdBloc pages', () => {
       [5, 32, 0],
     ]);
     expect(pages[3].model.packageUssdData.map((d) => d.category)).toEqual(['P31', 'P32']);
-    expect(pages[0].model.packageUssdData[0].toJson()).toEqual({
+    expect(pages[0].model.packageUssdData[0]).toEqual({
       packageCode: 1,
       category: 'P1',
       simType: 'prepaid',

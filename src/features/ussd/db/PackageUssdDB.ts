@@ -1,6 +1,6 @@
 import { DatabaseService, quoteTable, type DatabaseExecutor } from '../../../core/db';
-import { PackageUssdDatum } from '../models/PackageUssdDatum';
-import { PackageUssdModel } from '../models/PackageUssdModel';
+import { packageUssdDatumFromRow, type PackageUssdDatum } from '../models/PackageUssdDatum';
+import type { PackageUssdModel } from '../models/PackageUssdModel';
 import type { UssdModel } from '../models/UssdModel';
 import { parseUssdValueList } from './parseUssdValueList';
 
@@ -28,7 +28,7 @@ export class PackageUssdDB {
   async checkValidPackageUssd(): Promise<PackageUssdDatum[]> {
     const db = await new DatabaseService().database;
     const rows = await db.query(this.tableName, { limit: 1 });
-    return rows.map(PackageUssdDatum.fromRow);
+    return rows.map(packageUssdDatumFromRow);
   }
 
   async removeAllItems(): Promise<number> {
@@ -77,6 +77,6 @@ export class PackageUssdDB {
       limit: PAGE_SIZE,
       offset: (Math.max(1, Math.trunc(page)) - 1) * PAGE_SIZE,
     });
-    return new PackageUssdModel(count, rows.map(PackageUssdDatum.fromRow));
+    return { rowCount: count, packageUssdData: rows.map(packageUssdDatumFromRow) };
   }
 }

@@ -1,37 +1,20 @@
-import { asObject, reqInt, reqStr, type JsonObject } from '../../../core/http';
+import * as z from 'zod/mini';
+import { columns, decode, int, str, type Model } from '../../../core/http';
 
-/** One stored USSD package, read from a table row by column name. */
-export class PackageUssdDatum {
-  constructor(
-    readonly packageCode: number,
-    readonly category: string,
-    readonly simType: string,
-    readonly packageData: string,
-    readonly packagePrice: number,
-    readonly packageLimit: string,
-  ) {}
+/** One stored USSD package, read from a table row by column name; "id" must be an integer but is not kept. */
+export const PackageUssdDatum = z.pipe(
+  columns({
+    id: int,
+    package_code: int,
+    category: str,
+    sim_type: str,
+    package_data: str,
+    package_price: int,
+    package_limit: str,
+  }),
+  z.transform(({ id: _id, ...datum }) => Object.freeze(datum)),
+);
+export type PackageUssdDatum = Model<typeof PackageUssdDatum>;
 
-  static fromRow(row: unknown): PackageUssdDatum {
-    const o = asObject(row, 'row');
-    reqInt(o, 'id');
-    return new PackageUssdDatum(
-      reqInt(o, 'package_code'),
-      reqStr(o, 'category'),
-      reqStr(o, 'sim_type'),
-      reqStr(o, 'package_data'),
-      reqInt(o, 'package_price'),
-      reqStr(o, 'package_limit'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      packageCode: this.packageCode,
-      category: this.category,
-      simType: this.simType,
-      packageData: this.packageData,
-      packagePrice: this.packagePrice,
-      packageLimit: this.packageLimit,
-    };
-  }
-}
+export const packageUssdDatumFromRow = (row: unknown): PackageUssdDatum =>
+  decode(PackageUssdDatum, row, 'row');

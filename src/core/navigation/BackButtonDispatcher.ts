@@ -1,8 +1,11 @@
-import type { NavigatorState } from './NavigatorState';
+import type { NavigatorState, PopDisposition } from './NavigatorState';
 import type { Route } from './Route';
 
 /** A back interceptor: true when it handled the back press (nothing else runs). */
 export type BackHandler = () => boolean | Promise<boolean>;
+
+/** What one back at a route came to: an interceptor took it, or what its navigator's `requestPop` said. */
+export type BackOutcome = 'intercepted' | PopDisposition;
 
 /**
  * A mounted navigator as the dispatcher sees it (the `<Navigator>` keeps it up to date). `hostRoute` is
@@ -27,10 +30,6 @@ function isSentinel(state: unknown): boolean {
   return (
     typeof state === 'object' && state !== null && (state as Record<string, unknown>)[SENTINEL_KEY] === true
   );
-}
-
-async function settle(answer: boolean | Promise<boolean>): Promise<boolean> {
-  return answer instanceof Promise ? await answer : answer;
 }
 
 /**
@@ -62,6 +61,10 @@ export class BackButtonDispatcher {
     count: number;
     onPopState: (event: PopStateEvent) => void;
     stopWaiting: (() => void) | null;
+    /** Backs being decided. */
+    pending: number;
+    /** Our own `history.back()` that takes the sentinel away: its landing is not a user's back. */
+    dropping: boolean;
   } | null = null;
   private _armed = false;
 
@@ -127,20 +130,42 @@ export class BackButtonDispatcher {
   async handleSystemBack(): Promise<boolean> {
     const chain = this.visibleChain();
     for (let i = chain.length - 1; i >= 0; i--) {
-      const navigator = chain[i];
-      const route = navigator.current;
-      if (route && (await this._runInterceptors(route))) return true;
-      const disposition = await navigator.requestPop();
-      if (disposition !== 'bubble') return true;
+      const route = chain[i].current;
+      if (route && (await this.backAt(route)) !== 'bubble') return true;
     }
     return this._runInterceptors(null);
   }
 
   /**
+   * One back at `route`, the step system back takes at each navigator of the chain: the route's
+   * interceptors, then its navigator's `requestPop()` (pop guards honoured). Swipes, barrier taps, Escape
+   * and back arrows use it, so every back takes the same road. A route that is not its navigator's top one
+   * gets `stale`; one that left, `bubble`. Like `maybePop`, it decides at once when the interceptors and
+   * guards answer synchronously.
+   */
+  backAt(route: Route<unknown>): Promise<BackOutcome> {
+    const navigator = route.navigator;
+    if (!navigator) return Promise.resolve('bubble');
+    if (!route.isCurrent) return Promise.resolve('stale');
+    const proceed = (taken: boolean): Promise<BackOutcome> => {
+      if (taken) return Promise.resolve('intercepted');
+      if (!route.isCurrent) return Promise.resolve('stale');
+      return navigator.requestPop();
+    };
+    try {
+      const taken = this._intercept(route);
+      return taken instanceof Promise ? taken.then(proceed) : proceed(taken);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  /**
    * Listens to the browser's back: keeps one extra history entry (a sentinel) on top of the page's own;
-   * each back lands on the entry below, which is handled as a system back and, when something handled
-   * it, the sentinel is pushed again. When nothing handled it the sentinel is not restored (the next back
-   * leaves the page) until the next change of a navigator's stack. Before the user's first interaction
+   * each back lands on the entry below and is handled as a system back. The sentinel is pushed again at
+   * once, so a second back while the first is decided stays on the page; when nothing handled the back,
+   * the sentinel is taken away again (the next back leaves the page) until the next change of a
+   * navigator's stack. Before the user's first interaction
    * with the page the sentinel waits for it (browsers skip entries pushed without one). Counted: the
    * listener goes away with the last release.
    */
@@ -149,19 +174,38 @@ export class BackButtonDispatcher {
       this._history.count++;
     } else {
       const onPopState = (event: PopStateEvent) => {
+        const history = this._history;
+        if (!history) return;
         if (isSentinel(event.state)) {
           this._armed = true;
           return;
         }
         this._armed = false;
-        this.handleSystemBack().then(
-          (handled) => {
-            if (handled) this._arm();
-          },
-          (error: unknown) => console.error('System back failed', error),
-        );
+        if (history.dropping) {
+          history.dropping = false;
+          return;
+        }
+        // The sentinel goes back at once: a second back while an asynchronous guard decides lands on
+        // the page again instead of leaving it.
+        this._arm();
+        history.pending++;
+        void this.handleSystemBack()
+          .catch((error: unknown) => {
+            console.error('System back failed', error);
+            return true;
+          })
+          .then((handled) => {
+            history.pending--;
+            if (handled || history.pending > 0 || this._history !== history) return;
+            // Nothing took it: without the sentinel the next back leaves the page.
+            if (this._armed && isSentinel(history.win.history.state)) {
+              this._armed = false;
+              history.dropping = true;
+              history.win.history.back();
+            }
+          });
       };
-      this._history = { win, count: 1, onPopState, stopWaiting: null };
+      this._history = { win, count: 1, onPopState, stopWaiting: null, pending: 0, dropping: false };
       win.addEventListener('popstate', onPopState);
       this._armed = false;
       this._arm();
@@ -186,11 +230,21 @@ export class BackButtonDispatcher {
   }
 
   private async _runInterceptors(route: Route<unknown> | null): Promise<boolean> {
+    return this._intercept(route);
+  }
+
+  /** The interceptors of `route`, last registered first; synchronous answers decide at once. */
+  private _intercept(route: Route<unknown> | null): boolean | Promise<boolean> {
     const handlers = this._interceptors.filter((i) => i.route === route).reverse();
-    for (const { handler } of handlers) {
-      if (await settle(handler())) return true;
-    }
-    return false;
+    const run = (from: number): boolean | Promise<boolean> => {
+      for (let i = from; i < handlers.length; i++) {
+        const answer = handlers[i].handler();
+        if (answer instanceof Promise) return answer.then((taken) => taken || run(i + 1));
+        if (answer) return true;
+      }
+      return false;
+    };
+    return run(0);
   }
 
   private _arm(): void {

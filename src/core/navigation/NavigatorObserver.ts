@@ -6,6 +6,7 @@ import type { Route } from './Route';
  */
 export interface NavigatorObserver {
   didPush?(route: Route<unknown>, previousRoute: Route<unknown> | null): void;
+  /** Only for pops (`pop`, `maybePop`, `popUntil`, any back); removals and replacements have their own. */
   didPop?(route: Route<unknown>, previousRoute: Route<unknown> | null): void;
   didRemove?(route: Route<unknown>, previousRoute: Route<unknown> | null): void;
   didReplace?(change: { newRoute: Route<unknown>; oldRoute: Route<unknown> }): void;

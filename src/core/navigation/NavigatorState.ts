@@ -229,6 +229,7 @@ export class NavigatorState {
     const next = this._routes.slice(0, -1);
     this._detach(top, 'pop', result);
     this._commit(next);
+    top._notifyPopped(result);
     this._tellObservers((o) => o.didPop?.(top, next[next.length - 1] ?? null));
     return true;
   }
@@ -275,6 +276,7 @@ export class NavigatorState {
     this._commit(next);
     for (const route of popped) {
       const below = old[old.indexOf(route) - 1] ?? null;
+      route._notifyPopped(undefined);
       this._tellObservers((o) => o.didPop?.(route, below));
     }
   }

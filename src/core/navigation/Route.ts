@@ -27,6 +27,9 @@ export type RouteBuilder = () => ReactNode;
  */
 export type PopGuard = () => boolean | Promise<boolean>;
 
+/** Hears that its route was popped, with the pop result. */
+export type PopListener = (result: unknown) => void;
+
 /** Why a route left its navigator; the view uses it to choose the exit transition. */
 export type RouteRemoval = 'pop' | 'remove' | 'replace';
 
@@ -92,6 +95,7 @@ export class Route<T = unknown> {
   private _resolve!: (value: unknown) => void;
   private _completed = false;
   private readonly _guards: PopGuard[] = [];
+  private readonly _popListeners = new Set<PopListener>();
 
   constructor(config: RouteConfig) {
     this.id = nextRouteId++;
@@ -131,6 +135,11 @@ export class Route<T = unknown> {
     return this._navigator?.routes[0] === this;
   }
 
+  /** How the route left its navigator; null while it is in one (or before it is pushed). */
+  get removal(): RouteRemoval | null {
+    return this._removal;
+  }
+
   /** A page entering from below. */
   get fullscreenDialog(): boolean {
     return this.kind === 'fullscreenDialog';
@@ -148,6 +157,29 @@ export class Route<T = unknown> {
       const index = this._guards.indexOf(guard);
       if (index >= 0) this._guards.splice(index, 1);
     };
+  }
+
+  /**
+   * Calls `listener` with the pop result when the route is popped (`pop`, `maybePop`, `popUntil`, any
+   * back); never when it is removed or replaced. Returns its removal.
+   */
+  onPopped(listener: PopListener): () => void {
+    this._popListeners.add(listener);
+    return () => {
+      this._popListeners.delete(listener);
+    };
+  }
+
+  /** @internal NavigatorState calls it once the stack no longer holds the popped route. */
+  _notifyPopped(result: unknown): void {
+    for (const listener of [...this._popListeners]) {
+      try {
+        listener(result);
+      } catch (error) {
+        console.error('Pop listener failed', error);
+      }
+    }
+    this._popListeners.clear();
   }
 
   /** @internal resolves `result` once. */

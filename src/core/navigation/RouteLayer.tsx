@@ -1,6 +1,7 @@
 import {
   memo,
   Suspense,
+  useContext,
   useEffect,
   useRef,
   type CSSProperties,
@@ -15,8 +16,9 @@ import type { NavigatorState } from './NavigatorState';
 import type { Route } from './Route';
 import { DialogRoute } from './DialogRoute';
 import { ModalBottomSheetRoute } from './ModalBottomSheetRoute';
-import { OffstageContext, RouteContext } from './NavigatorContexts';
+import { BackButtonDispatcherContext, OffstageContext, RouteContext } from './NavigatorContexts';
 import type { RoutePhase } from './transitions';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 
 export interface RouteLayerProps {
   route: Route<unknown>;
@@ -65,9 +67,11 @@ function Content({ props }: { props: RouteLayerProps }) {
   return (
     <OffstageContext.Provider value={props.offstage}>
       <RouteContext.Provider value={props.route}>
-        <Suspense fallback={props.suspenseFallback}>
-          <RouteContent route={props.route} />
-        </Suspense>
+        <RouteErrorBoundary>
+          <Suspense fallback={props.suspenseFallback}>
+            <RouteContent route={props.route} />
+          </Suspense>
+        </RouteErrorBoundary>
       </RouteContext.Provider>
     </OffstageContext.Provider>
   );
@@ -87,12 +91,13 @@ export const RouteLayer = memo(function RouteLayer(props: RouteLayerProps) {
 
 function PageLayer({ props }: { props: RouteLayerProps }) {
   const { route, navigator, interactive, onPeek } = props;
+  const dispatcher = useContext(BackButtonDispatcherContext);
   const layer = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; x: number; t: number; dx: number; moved: boolean } | null>(null);
   const swipeable = route.kind === 'cupertino' && interactive;
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.button !== 0 || !navigator.canPop() || route.popGuards.length > 0 || !route.isCurrent) return;
+    if (event.button !== 0 || !navigator.canPop() || !route.isCurrent) return;
     drag.current = { id: event.pointerId, x: event.clientX, t: event.timeStamp, dx: 0, moved: false };
     try {
       event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -121,20 +126,30 @@ function PageLayer({ props }: { props: RouteLayerProps }) {
     if (!d || d.id !== event.pointerId || !el || !d.moved) return;
     const width = el.getBoundingClientRect().width || window.innerWidth || 360;
     const velocity = d.dx / Math.max(1, event.timeStamp - d.t);
-    if (event.type === 'pointerup' && (d.dx > width / 2 || velocity > 0.5)) {
-      el.style.setProperty('--mq-drag-offset', `${d.dx}px`);
+    const snapBack = () => {
+      el.style.transition = `transform ${SNAP_BACK_MS}ms ease-out`;
       el.style.transform = '';
-      el.style.transition = '';
-      navigator.pop();
-      onPeek(null);
+      window.setTimeout(() => {
+        el.style.transition = '';
+        onPeek(null);
+      }, SNAP_BACK_MS);
+    };
+    if (event.type === 'pointerup' && (d.dx > width / 2 || velocity > 0.5)) {
+      // The page waits where the finger left it while interceptors and guards decide.
+      el.style.setProperty('--mq-drag-offset', `${d.dx}px`);
+      void dispatcher.backAt(route).then((outcome) => {
+        if (outcome === 'popped') {
+          el.style.transform = '';
+          el.style.transition = '';
+          onPeek(null);
+          return;
+        }
+        el.style.removeProperty('--mq-drag-offset');
+        snapBack();
+      });
       return;
     }
-    el.style.transition = `transform ${SNAP_BACK_MS}ms ease-out`;
-    el.style.transform = '';
-    window.setTimeout(() => {
-      el.style.transition = '';
-      onPeek(null);
-    }, SNAP_BACK_MS);
+    snapBack();
   };
 
   const style: CSSProperties = { ...layerStyle(props), backgroundColor: props.pageBackground };
@@ -158,9 +173,10 @@ function PageLayer({ props }: { props: RouteLayerProps }) {
 
 /** Escape and barrier taps ask `maybePop` when the route is dismissible and on top. */
 function useDismiss(props: RouteLayerProps) {
-  const { route, navigator, interactive } = props;
+  const { route, interactive } = props;
+  const dispatcher = useContext(BackButtonDispatcherContext);
   const dismiss = () => {
-    if (route.barrierDismissible && interactive && route.isCurrent) void navigator.maybePop();
+    if (route.barrierDismissible && interactive && route.isCurrent) void dispatcher.backAt(route);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== 'Escape' || !interactive) return;
@@ -235,7 +251,8 @@ function nearestScrolled(target: EventTarget | null, boundary: HTMLElement): boo
 }
 
 function SheetLayer({ props }: { props: RouteLayerProps }) {
-  const { route, navigator, interactive } = props;
+  const { route, interactive } = props;
+  const dispatcher = useContext(BackButtonDispatcherContext);
   const sheet = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; y: number; t: number; dy: number; moved: boolean } | null>(null);
   const suppressClick = useRef(false);
@@ -286,7 +303,7 @@ function SheetLayer({ props }: { props: RouteLayerProps }) {
     };
     if (event.type === 'pointerup' && (farEnough || velocity > 0.7)) {
       el.style.setProperty('--mq-drag-offset', `${d.dy}px`);
-      void navigator.requestPop().then((outcome) => {
+      void dispatcher.backAt(route).then((outcome) => {
         if (outcome !== 'popped') snapBack();
       });
       return;

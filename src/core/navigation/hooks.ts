@@ -1,7 +1,7 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { NavigatorState } from './NavigatorState';
-import type { PopGuard, Route } from './Route';
-import type { BackButtonDispatcher, BackHandler } from './BackButtonDispatcher';
+import type { PopGuard, PopListener, Route } from './Route';
+import type { BackButtonDispatcher, BackHandler, BackOutcome } from './BackButtonDispatcher';
 import {
   BackButtonDispatcherContext,
   NavigatorContext,
@@ -114,4 +114,33 @@ export function usePopGuard(guard: PopGuard, enabled = true): void {
     if (!enabled || !route) return undefined;
     return route.addPopGuard(() => latest.current());
   }, [route, enabled]);
+}
+
+/**
+ * The back of the calling view's route, as a function for a back arrow or close button: the route's
+ * interceptors, then `maybePop` with its guards (the road system back and swipes take).
+ */
+export function useBack(): () => Promise<BackOutcome> {
+  const dispatcher = useContext(BackButtonDispatcherContext);
+  const route = useContext(RouteContext);
+  return useCallback(
+    () => (route ? dispatcher.backAt(route) : Promise.resolve<BackOutcome>('bubble')),
+    [dispatcher, route],
+  );
+}
+
+/**
+ * Calls `listener` with the pop result when the calling view's route is popped (any back, `pop`,
+ * `popUntil`); not when the route is removed or replaced.
+ */
+export function usePopped(listener: PopListener): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(listener);
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => {
+    if (!route) return undefined;
+    return route.onPopped((result) => latest.current(result));
+  }, [route]);
 }

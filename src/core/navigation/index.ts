@@ -8,6 +8,7 @@ export type {
   RouteOptions,
   RouteConfig,
   PopGuard,
+  PopListener,
   RouteRemoval,
 } from './Route';
 export { MaterialPageRoute } from './MaterialPageRoute';
@@ -40,6 +41,8 @@ export {
   useBackHandler,
   usePopGuard,
   useBackButtonDispatcher,
+  useBack,
+  usePopped,
 } from './hooks';
 export type { UseNavigatorOptions } from './hooks';
 export { showDialog } from './showDialog';
@@ -47,5 +50,6 @@ export type { ShowDialogOptions } from './showDialog';
 export { showModalBottomSheet } from './showModalBottomSheet';
 export type { ShowModalBottomSheetOptions } from './showModalBottomSheet';
 export { BackButtonDispatcher, backButtonDispatcher, handleSystemBack } from './BackButtonDispatcher';
-export type { BackHandler, NavigatorRegistration } from './BackButtonDispatcher';
+export type { BackHandler, BackOutcome, NavigatorRegistration } from './BackButtonDispatcher';
 export { BackButtonDispatcherProvider } from './BackButtonDispatcherProvider';
+export { lazyWithRetry, retryFailedImports } from './lazyWithRetry';

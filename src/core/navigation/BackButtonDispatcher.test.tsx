@@ -287,6 +287,36 @@ describe("the browser's back button", () => {
     unmount();
   });
 
+  it('a second back while an asynchronous guard decides stays on the page', async () => {
+    const dispatcher = new BackButtonDispatcher();
+    let answer!: (allowed: boolean) => void;
+    const guard = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const navigator = new NavigatorState({ initialRoutes: [page('/', <p>home</p>)] });
+    const { unmount } = render(
+      <BackButtonDispatcherProvider dispatcher={dispatcher}>
+        <Navigator navigator={navigator} root />
+      </BackButtonDispatcherProvider>,
+    );
+    act(() => void navigator.push(new MaterialPageRoute({ builder: () => <p>form</p>, canPopGuard: guard })));
+    await waitFor(() => expect(dispatcher.isArmed).toBe(true));
+    const depth = window.history.length;
+
+    act(() => window.history.back());
+    await waitFor(() => expect(guard).toHaveBeenCalledTimes(1));
+    // The sentinel is back before the guard answers: the next back lands on the page again.
+    expect(dispatcher.isArmed).toBe(true);
+    act(() => window.history.back());
+    await waitFor(() => expect(guard).toHaveBeenCalledTimes(2));
+    expect(dispatcher.isArmed).toBe(true);
+
+    await act(async () => answer(true));
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+    expect(dispatcher.isArmed).toBe(true);
+    expect(window.history.length).toBe(depth);
+    expect(screen.getByText('home')).toBeInTheDocument();
+    unmount();
+  });
+
   it('before any user interaction the sentinel waits for the first one', () => {
     const activation = { hasBeenActive: false };
     Object.defineProperty(window.navigator, 'userActivation', { value: activation, configurable: true });

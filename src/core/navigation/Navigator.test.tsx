@@ -10,16 +10,22 @@ import {
   Navigator,
   NavigatorState,
   Offstage,
+  lazyWithRetry,
   showDialog,
   showModalBottomSheet,
+  useBack,
+  useBackHandler,
   useCanPop,
   useIsCurrentRoute,
   useNavigator,
   useOffstage,
   usePopGuard,
+  usePopped,
   useRoute,
+  type PopGuard,
   type Route,
 } from './index';
+import { FakeConnectivity, setConnectivity } from '../../platform/connectivity';
 
 function page(name: string, view: ReactNode): MaterialPageRoute {
   return new MaterialPageRoute({ builder: () => view, settings: { name } });
@@ -439,6 +445,55 @@ describe('iOS-style pages', () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
+  describe('a swipe takes the road of system back', () => {
+    function Screen({ consume, log }: { consume: boolean; log: string[] }) {
+      useBackHandler(() => {
+        log.push('interceptor');
+        return consume;
+      });
+      usePopped(() => log.push('popped'));
+      return <p>swiped</p>;
+    }
+    const swipe = async (container: HTMLElement) => {
+      const edge = container.querySelector('[data-swipe-edge]') as HTMLElement;
+      pointer('pointerDown', edge, { pointerId: 1, clientX: 2 }, 1000);
+      pointer('pointerMove', edge, { pointerId: 1, clientX: 900 }, 1100);
+      pointer('pointerUp', edge, { pointerId: 1, clientX: 900 }, 1200);
+      await act(async () => {});
+    };
+
+    it.each<[string, boolean, PopGuard | undefined, string[], number]>([
+      ['an interceptor that consumes back keeps the screen', true, undefined, ['interceptor'], 2],
+      ['a refusing guard keeps the screen', false, () => false, ['interceptor'], 2],
+      [
+        'an asynchronous guard that agrees pops it',
+        false,
+        () => Promise.resolve(true),
+        ['interceptor', 'popped'],
+        1,
+      ],
+      ['otherwise it pops', false, undefined, ['interceptor', 'popped'], 1],
+    ])('%s', async (_label, consume, canPopGuard, expected, length) => {
+      const log: string[] = [];
+      const navigator = new NavigatorState({ initialRoutes: [page('/', <p>home</p>)] });
+      const { container } = withDispatcher(<Navigator navigator={navigator} />);
+      act(
+        () =>
+          void navigator.push(
+            new CupertinoPageRoute({ builder: () => <Screen consume={consume} log={log} />, canPopGuard }),
+          ),
+      );
+      await swipe(container);
+      expect(log).toEqual(expected);
+      expect(navigator.routes).toHaveLength(length);
+      if (length === 2) {
+        const layer = layerOf(screen.getByText('swiped'));
+        expect(layer.style.transform).toBe('');
+        expect(layer.style.getPropertyValue('--mq-drag-offset')).toBe('');
+      }
+    });
+  });
+
   it('full-screen dialogs and material pages have no swipe edge', () => {
     const navigator = new NavigatorState({ initialRoutes: [page('/', <p>home</p>)] });
     const { container } = withDispatcher(<Navigator navigator={navigator} />);
@@ -588,5 +643,103 @@ describe('guards and interceptors from views', () => {
     act(() => setDirty(false));
     expect(await back()).toBe(true);
     expect(screen.queryByText(/form/)).not.toBeInTheDocument();
+  });
+});
+
+describe('the popped hook and the back arrow', () => {
+  it('usePopped hears a pop by the back arrow, not a replacement', async () => {
+    const log: string[] = [];
+    function Screen({ name }: { name: string }) {
+      const back = useBack();
+      usePopped((result) => log.push(`${name} popped ${String(result)}`));
+      return <button onClick={() => void back()}>{`back from ${name}`}</button>;
+    }
+    const navigator = new NavigatorState({ initialRoutes: [page('/', <p>home</p>)] });
+    withDispatcher(<Navigator navigator={navigator} />);
+    act(() => void navigator.push(page('/a', <Screen name="a" />)));
+    act(() => void navigator.pushReplacement(page('/b', <Screen name="b" />)));
+    expect(log).toEqual([]);
+    await act(async () => fireEvent.click(screen.getByText('back from b')));
+    expect(log).toEqual(['b popped undefined']);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('the back arrow asks guards and interceptors', async () => {
+    let consume = true;
+    function Screen() {
+      const back = useBack();
+      useBackHandler(() => consume);
+      return <button onClick={() => void back()}>back</button>;
+    }
+    const navigator = new NavigatorState({ initialRoutes: [page('/', <p>home</p>)] });
+    withDispatcher(<Navigator navigator={navigator} />);
+    act(() => void navigator.push(page('/a', <Screen />)));
+    await act(async () => fireEvent.click(screen.getByText('back')));
+    expect(navigator.routes).toHaveLength(2);
+    consume = false;
+    await act(async () => fireEvent.click(screen.getByText('back')));
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('a route whose code fails to load', () => {
+  afterEach(() => setConnectivity(new FakeConnectivity(true)));
+
+  it.each([
+    [true, 'Something went wrong'],
+    [false, 'No internet'],
+  ])('online %s: shows %s in its place, retries the import, and goes back', async (online, text) => {
+    setConnectivity(new FakeConnectivity(online));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let fail = true;
+    const loader = vi.fn(() =>
+      fail
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : Promise.resolve({ default: () => <p>loaded screen</p> }),
+    );
+    const LazyScreen = lazyWithRetry(loader);
+    const navigator = new NavigatorState({ initialRoutes: [page('/', <Counter label="home" />)] });
+    withDispatcher(<Navigator navigator={navigator} />);
+    act(() => void fireEvent.click(screen.getByText('home: 0')));
+    act(() => void navigator.push(page('/lazy', <LazyScreen />)));
+
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(loader).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(loader).toHaveBeenCalledTimes(2);
+
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('loaded screen')).toBeInTheDocument();
+    expect(loader).toHaveBeenCalledTimes(3);
+
+    act(() => navigator.pop());
+    fail = true;
+    act(() => void navigator.push(page('/lazy', <LazyScreen />)));
+    // Loaded once, it stays loaded.
+    expect(await screen.findByText('loaded screen')).toBeInTheDocument();
+    expect(loader).toHaveBeenCalledTimes(3);
+    error.mockRestore();
+  });
+
+  it('back from the error view pops the route; the page below kept its state', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const LazyScreen = lazyWithRetry(() => Promise.reject(new Error('404')));
+    const navigator = new NavigatorState({ initialRoutes: [page('/', <Counter label="home" />)] });
+    const { back } = withDispatcher(<Navigator navigator={navigator} />);
+    act(() => void fireEvent.click(screen.getByText('home: 0')));
+    act(() => void navigator.push(page('/lazy', <LazyScreen />)));
+    await screen.findByRole('alert');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.getByText('home: 1')).toBeInTheDocument();
+
+    // System back works on it as well.
+    act(() => void navigator.push(page('/lazy', <LazyScreen />)));
+    await screen.findByRole('alert');
+    expect(await back()).toBe(true);
+    expect(navigator.routes).toHaveLength(1);
+    error.mockRestore();
   });
 });

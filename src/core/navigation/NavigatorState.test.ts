@@ -479,6 +479,56 @@ describe('observers', () => {
   });
 });
 
+describe('the popped notification', () => {
+  // Each case leaves the stack "/", "/a", "/b" in some way; the log says who heard a pop.
+  const cases: [string, (n: NavigatorState, b: Route<unknown>) => unknown, string[]][] = [
+    ['pop', (n) => n.pop('r'), ['route /b r', 'observer /b']],
+    ['maybePop', (n) => n.maybePop('r'), ['route /b r', 'observer /b']],
+    [
+      'popUntil',
+      (n) => n.popUntil(isFirst),
+      ['route /b undefined', 'observer /b', 'route /a undefined', 'observer /a'],
+    ],
+    ['popAndPushNamed', (n) => n.popAndPushNamed('/c'), ['route /b undefined', 'observer /b']],
+    ['popRoute of the top route', (n, b) => n.popRoute(b, 'r'), ['route /b r', 'observer /b']],
+    ['pushReplacement', (n) => n.pushReplacement(page('/c'), 'r'), []],
+    ['pushAndRemoveUntil', (n) => n.pushAndRemoveUntil(page('/c'), removeAll), []],
+    ['replace', (n, b) => n.replace({ oldRoute: b, newRoute: page('/c') }), []],
+    ['removeRoute', (n, b) => n.removeRoute(b), []],
+    ['popRoute of a covered route', (n, b) => (n.push(page('/c')), n.popRoute(b)), []],
+  ];
+
+  it.each(cases)('%s', (_label, act, expected) => {
+    const log: string[] = [];
+    const navigator = new NavigatorState({
+      onGenerateRoute: (s) => page(s.name),
+      observers: [{ didPop: (r) => log.push(`observer ${r.settings.name}`) }],
+      initialRoutes: [page('/')],
+    });
+    const a = page('/a');
+    const b = page('/b');
+    for (const route of [a, b]) {
+      void navigator.push(route);
+      route.onPopped((result) => log.push(`route ${route.settings.name} ${String(result)}`));
+    }
+    // Without guards every one of these acts at once.
+    void act(navigator, b);
+    expect(log).toEqual(expected);
+    expect(b.removal === 'pop').toBe(expected.length > 0);
+  });
+
+  it('hears the pop once, after the stack changed; a removed listener hears nothing', () => {
+    const navigator = stackOf('/');
+    const route = page('/a');
+    void navigator.push(route);
+    const seen: number[] = [];
+    route.onPopped(() => seen.push(navigator.length));
+    route.onPopped(() => seen.push(-1))();
+    navigator.pop();
+    expect(seen).toEqual([1]);
+  });
+});
+
 describe('defaultGenerateInitialRoutes', () => {
   const known = new Set(['/', '/a', '/a/b', 'plain']);
   const navigator = new NavigatorState({

@@ -1,5 +1,10 @@
-import { lazy } from 'react';
-import { CupertinoPageRoute, MaterialPageRoute, type Route, type RouteSettings } from '../../core/navigation';
+import {
+  CupertinoPageRoute,
+  lazyWithRetry,
+  MaterialPageRoute,
+  type Route,
+  type RouteSettings,
+} from '../../core/navigation';
 import {
   LazyAuthCodeScreen,
   LazyLoginScreen,
@@ -26,7 +31,9 @@ function requireArgument<T>(name: string, value: unknown, check: (v: unknown) =>
   return value;
 }
 
-const MainLayout = lazy(() => import('../layout/MainLayout').then((m) => ({ default: m.MainLayout })));
+const MainLayout = lazyWithRetry(() =>
+  import('../layout/MainLayout').then((m) => ({ default: m.MainLayout })),
+);
 
 const isAuthCode = (v: unknown): v is AuthCodeArguments =>
   typeof v === 'object' && v !== null && typeof (v as AuthCodeArguments).origin === 'string';
@@ -62,7 +69,7 @@ export function generateRoute(settings: RouteSettings): Route<unknown> {
       return new CupertinoPageRoute({
         settings: { name },
         fullscreenDialog: true,
-        builder: () => <PlainPage title={name} />,
+        builder: () => <PlainPage title="Image" />,
       });
     }
     case RouteNames.themeSetting:

@@ -725,7 +725,7 @@ describe('a route whose code fails to load', () => {
 
   it('back from the error view pops the route; the page below kept its state', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const LazyScreen = lazyWithRetry(() => Promise.reject(new Error('404')));
+    const LazyScreen = lazyWithRetry(() => Promise.reject<{ default: () => null }>(new Error('404')));
     const navigator = new NavigatorState({ initialRoutes: [page('/', <Counter label="home" />)] });
     const { back } = withDispatcher(<Navigator navigator={navigator} />);
     act(() => void fireEvent.click(screen.getByText('home: 0')));

@@ -1,6 +1,4 @@
-import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
-
-type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+import { createElement, lazy, type ComponentProps, type ComponentType } from 'react';
 
 const failed = new Set<() => void>();
 
@@ -9,19 +7,24 @@ const failed = new Set<() => void>();
  * again after `retryFailedImports()`: React's own lazy keeps the failure for good. The failure is kept
  * until then, so React's render retries do not start an import loop.
  */
-export function lazyWithRetry<P extends object>(loader: Loader<P>): ComponentType<P> {
-  let current: LazyExoticComponent<ComponentType<P>>;
+// The same bound as React's own `lazy`.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function lazyWithRetry<T extends ComponentType<any>>(
+  loader: () => Promise<{ default: T }>,
+): ComponentType<ComponentProps<T>> {
+  type P = ComponentProps<T>;
+  let current: ComponentType<P>;
   const load = () =>
     loader().catch((error: unknown) => {
       failed.add(reset);
       throw error;
     });
   function reset() {
-    current = lazy(load);
+    current = lazy(load) as unknown as ComponentType<P>;
   }
   reset();
   function LazyWithRetry(props: P) {
-    return createElement(current as ComponentType<P>, props);
+    return createElement(current, props);
   }
   return LazyWithRetry;
 }

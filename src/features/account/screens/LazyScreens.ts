@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyWithRetry as lazy } from '../../../core/navigation';
 
 // The account screens load when first opened, not with the settings tab or the lock screen.
 export const LazyCheckCurrentPasswordScreen = lazy(() =>

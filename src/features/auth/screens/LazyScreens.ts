@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyWithRetry as lazy } from '../../../core/navigation';
 
 // The sign-in screens load on demand: the splash paints first, and the log-in screen's code stays small.
 export const LazyLoginScreen = lazy(() => import('./LoginScreen').then((m) => ({ default: m.LoginScreen })));

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { useBackHandler } from '../../../core/navigation';
 
 // The panel loads when the drawer first opens, so it adds nothing to the log-in screen's first paint.
@@ -19,6 +19,15 @@ export function MoreOptionsDrawer({ open, onClose }: MoreOptionsDrawerProps) {
     onClose();
     return true;
   }, open);
+  // Escape closes it, as a tap outside does.
+  useEffect(() => {
+    if (!open) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) onClose();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [open, onClose]);
   if (!open) return null;
   return (
     <Box sx={{ position: 'absolute', inset: 0, zIndex: 10 }}>

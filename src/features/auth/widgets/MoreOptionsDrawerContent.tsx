@@ -55,7 +55,7 @@ export function MoreOptionsDrawerContent({ onClose }: { onClose: () => void }) {
       new CupertinoPageRoute({
         fullscreenDialog: true,
         settings: { name: SERVICE_PRICE_ROUTE },
-        builder: () => <PlainPage title={SERVICE_PRICE_ROUTE} />,
+        builder: () => <PlainPage title={(texts) => texts.ussdPackage} />,
       }),
     );
   };

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyWithRetry as lazy } from '../../../core/navigation';
 
 // Each settings page loads when it is first opened; pdf.js comes only with the guide's document.
 export const LazySettingScreen = lazy(() =>

@@ -31,9 +31,7 @@ function requireArgument<T>(name: string, value: unknown, check: (v: unknown) =>
   return value;
 }
 
-const MainLayout = lazyWithRetry(() =>
-  import('../layout/MainLayout').then((m) => ({ default: m.MainLayout })),
-);
+const MainLayout = lazyWithRetry(() => import('../layout/MainLayout'), 'MainLayout');
 
 const isAuthCode = (v: unknown): v is AuthCodeArguments =>
   typeof v === 'object' && v !== null && typeof (v as AuthCodeArguments).origin === 'string';

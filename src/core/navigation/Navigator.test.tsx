@@ -695,9 +695,9 @@ describe('a route whose code fails to load', () => {
     const loader = vi.fn(() =>
       fail
         ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
-        : Promise.resolve({ default: () => <p>loaded screen</p> }),
+        : Promise.resolve({ LoadedScreen: () => <p>loaded screen</p> }),
     );
-    const LazyScreen = lazyWithRetry(loader);
+    const LazyScreen = lazyWithRetry(loader, 'LoadedScreen');
     const navigator = new NavigatorState({ initialRoutes: [page('/', <Counter label="home" />)] });
     withDispatcher(<Navigator navigator={navigator} />);
     act(() => void fireEvent.click(screen.getByText('home: 0')));
@@ -725,7 +725,7 @@ describe('a route whose code fails to load', () => {
 
   it('back from the error view pops the route; the page below kept its state', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const LazyScreen = lazyWithRetry(() => Promise.reject<{ default: () => null }>(new Error('404')));
+    const LazyScreen = lazyWithRetry(() => Promise.reject<{ Gone: () => null }>(new Error('404')), 'Gone');
     const navigator = new NavigatorState({ initialRoutes: [page('/', <Counter label="home" />)] });
     const { back } = withDispatcher(<Navigator navigator={navigator} />);
     act(() => void fireEvent.click(screen.getByText('home: 0')));

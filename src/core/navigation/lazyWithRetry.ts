@@ -2,27 +2,45 @@ import { createElement, lazy, type ComponentProps, type ComponentType } from 're
 
 const failed = new Set<() => void>();
 
+/** The module a failed dynamic import names ("Failed to fetch dynamically imported module: <url>"). */
+function failedModuleUrl(error: unknown): string | null {
+  const message = error instanceof Error ? error.message : '';
+  const match = /(https?:\/\/\S+?\.m?js)(?:[?#]\S*)?$/.exec(message.trim());
+  return match ? match[1] : null;
+}
+
+let attempt = 0;
+
 /**
- * `React.lazy`, except that an import that failed (offline, or a chunk gone after a new deploy) is tried
- * again after `retryFailedImports()`: React's own lazy keeps the failure for good. The failure is kept
- * until then, so React's render retries do not start an import loop.
+ * `React.lazy` for the export `name` of a module, except that an import that failed (offline, or a
+ * chunk that answered 404) is tried again after `retryFailedImports()`. React's own lazy keeps the
+ * failure for good, and so does the browser's module map for that address: the retry asks for the
+ * module at the same address with a query added. The failure is kept until the retry is asked for, so
+ * React's own render retries do not start an import loop.
  */
 // The same bound as React's own `lazy`.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazyWithRetry<T extends ComponentType<any>>(
-  loader: () => Promise<{ default: T }>,
-): ComponentType<ComponentProps<T>> {
-  type P = ComponentProps<T>;
+export function lazyWithRetry<M extends Record<K, ComponentType<any>>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): ComponentType<ComponentProps<M[K]>> {
+  type P = ComponentProps<M[K]>;
   let current: ComponentType<P>;
-  const load = () =>
-    loader().catch((error: unknown) => {
-      failed.add(reset);
-      throw error;
-    });
-  function reset() {
-    current = lazy(load) as unknown as ComponentType<P>;
+  const wrap = (loader: () => Promise<M>) => () =>
+    loader().then(
+      (module) => ({ default: module[name] }),
+      (error: unknown) => {
+        const url = failedModuleUrl(error);
+        failed.add(() =>
+          reset(url ? () => import(/* @vite-ignore */ `${url}?retry=${++attempt}`) as Promise<M> : load),
+        );
+        throw error;
+      },
+    );
+  function reset(loader: () => Promise<M>) {
+    current = lazy(wrap(loader)) as unknown as ComponentType<P>;
   }
-  reset();
+  reset(load);
   function LazyWithRetry(props: P) {
     return createElement(current, props);
   }

@@ -1,33 +1,22 @@
-import { lazyWithRetry as lazy } from '../../../core/navigation';
+import { lazyWithRetry } from '../../../core/navigation';
 
 // Each settings page loads when it is first opened; pdf.js comes only with the guide's document.
-export const LazySettingScreen = lazy(() =>
-  import('./SettingScreen').then((m) => ({ default: m.SettingScreen })),
+export const LazySettingScreen = lazyWithRetry(() => import('./SettingScreen'), 'SettingScreen');
+export const LazyLanguageSettingScreen = lazyWithRetry(
+  () => import('./LanguageSettingScreen'),
+  'LanguageSettingScreen',
 );
-export const LazyLanguageSettingScreen = lazy(() =>
-  import('./LanguageSettingScreen').then((m) => ({ default: m.LanguageSettingScreen })),
+export const LazyThemeSettingScreen = lazyWithRetry(
+  () => import('./ThemeSettingScreen'),
+  'ThemeSettingScreen',
 );
-export const LazyThemeSettingScreen = lazy(() =>
-  import('./ThemeSettingScreen').then((m) => ({ default: m.ThemeSettingScreen })),
+export const LazyBiometricsScreen = lazyWithRetry(() => import('./BiometricsScreen'), 'BiometricsScreen');
+export const LazyProfileSettingScreen = lazyWithRetry(
+  () => import('./ProfileSettingScreen'),
+  'ProfileSettingScreen',
 );
-export const LazyBiometricsScreen = lazy(() =>
-  import('./BiometricsScreen').then((m) => ({ default: m.BiometricsScreen })),
-);
-export const LazyProfileSettingScreen = lazy(() =>
-  import('./ProfileSettingScreen').then((m) => ({ default: m.ProfileSettingScreen })),
-);
-export const LazyGuidelineScreen = lazy(() =>
-  import('./GuidelineScreen').then((m) => ({ default: m.GuidelineScreen })),
-);
-export const LazyGuidelineDetail = lazy(() =>
-  import('./GuidelineDetail').then((m) => ({ default: m.GuidelineDetail })),
-);
-export const LazyPolicyScreen = lazy(() =>
-  import('./PolicyScreen').then((m) => ({ default: m.PolicyScreen })),
-);
-export const LazyAboutUsAppScreen = lazy(() =>
-  import('./AboutUsAppScreen').then((m) => ({ default: m.AboutUsAppScreen })),
-);
-export const LazyRulesOfGameScreen = lazy(() =>
-  import('./RulesOfGameScreen').then((m) => ({ default: m.RulesOfGameScreen })),
-);
+export const LazyGuidelineScreen = lazyWithRetry(() => import('./GuidelineScreen'), 'GuidelineScreen');
+export const LazyGuidelineDetail = lazyWithRetry(() => import('./GuidelineDetail'), 'GuidelineDetail');
+export const LazyPolicyScreen = lazyWithRetry(() => import('./PolicyScreen'), 'PolicyScreen');
+export const LazyAboutUsAppScreen = lazyWithRetry(() => import('./AboutUsAppScreen'), 'AboutUsAppScreen');
+export const LazyRulesOfGameScreen = lazyWithRetry(() => import('./RulesOfGameScreen'), 'RulesOfGameScreen');

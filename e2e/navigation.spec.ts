@@ -16,7 +16,7 @@ async function openApp(page: Page) {
 /** Answers the registration screen's code with 404 while `broken.value` is true; counts the asks. */
 async function breakRegisterChunk(page: Page) {
   const state = { broken: true, asks: 0 };
-  await page.route(/\/assets\/RegisterScreen-[^/]*\.js$/, async (route) => {
+  await page.route(/\/assets\/RegisterScreen-[^/?]*\.js(\?.*)?$/, async (route) => {
     state.asks++;
     if (state.broken) await route.fulfill({ status: 404, body: 'Not found' });
     else await route.continue();

@@ -57,7 +57,9 @@ export class EncryptedIdbBackend implements StorageBackend {
     // Without WebCrypto (a page not served securely) no entry could be opened, and each would be dropped.
     if (globalThis.crypto?.subtle === undefined) throw new Error('WebCrypto is not available');
     const backend = new EncryptedIdbBackend(dbName);
-    await Promise.all([backend.cryptoKey(), get('', backend.values)]);
+    // idb-keyval throws at once where IndexedDB is missing: start it on a later tick so the key's
+    // failure is awaited too, never left unhandled.
+    await Promise.all([backend.cryptoKey(), Promise.resolve().then(() => get('', backend.values))]);
     return backend;
   }
 

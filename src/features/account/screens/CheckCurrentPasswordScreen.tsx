@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc';
-import { useNavigator } from '../../../core/navigation';
+import { MaterialPageRoute, useNavigator } from '../../../core/navigation';
 import { AccountBloc } from '../bloc/AccountBloc';
 import { OnCheckChangePassword } from '../bloc/AccountEvent';
 import { AccountBlocListener } from '../listeners/AccountBlocListener';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { AccountFormPage } from '../widgets/AccountFormPage';
 import { AccountTextField } from '../widgets/AccountTextField';
 import { passwordError } from '../widgets/validators';
@@ -18,7 +19,16 @@ export function CheckCurrentPasswordScreen() {
   const [error, setError] = useState<string | undefined>();
 
   useBlocListener(accountBloc, (_prev, next) =>
-    AccountBlocListener.checkChangePasswordListener({ rootNavigator, navigator, accountBloc }, next),
+    AccountBlocListener.checkChangePasswordListener(
+      {
+        rootNavigator,
+        navigator,
+        accountBloc,
+        openChangePassword: () =>
+          void navigator.push(new MaterialPageRoute({ builder: () => <ChangePasswordScreen /> })),
+      },
+      next,
+    ),
   );
 
   const check = () => {

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
-import { useNavigator } from '../../../core/navigation';
-import { SettingBloc } from '../../settings';
+import { MaterialPageRoute, useNavigator } from '../../../core/navigation';
+import { SettingBloc } from '../../../core/settings';
 import { AccountBloc } from '../bloc/AccountBloc';
 import { OnCheckForgetPassword } from '../bloc/AccountEvent';
 import { ForgotPasswordBlocListener } from '../listeners/ForgotPasswordBlocListener';
+import { SetNewForgetPasswordScreen } from './SetNewForgetPasswordScreen';
 import { AccountFormPage } from '../widgets/AccountFormPage';
 import { AccountTextField } from '../widgets/AccountTextField';
 import { phoneError } from '../widgets/validators';
@@ -21,7 +22,17 @@ export function CheckValidSimScreen() {
 
   // Stays active under the sheet and the set-password screen: the OTP check answers here.
   useBlocListener(accountBloc, (_prev, next) => {
-    const ctx = { rootNavigator, navigator, accountBloc };
+    const ctx = {
+      rootNavigator,
+      navigator,
+      accountBloc,
+      openSetNewPassword: (phoneNumber: string, otp: number) =>
+        void navigator.push(
+          new MaterialPageRoute({
+            builder: () => <SetNewForgetPasswordScreen phoneNumber={phoneNumber} otp={otp} />,
+          }),
+        ),
+    };
     ForgotPasswordBlocListener.checkValidSimListener(ctx, next, theme);
     ForgotPasswordBlocListener.confirmOtpForgetPasswordListener(ctx, next);
   });

@@ -6,7 +6,7 @@ import type { FormEvent, ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { FaIcon, useScreenUtil } from '../../../core/theme';
-import { SettingBloc } from '../../settings';
+import { SettingBloc } from '../../../core/settings';
 import { blurOutsideFields } from './blurOutsideFields';
 
 interface AccountFormPageProps {

@@ -26,7 +26,7 @@ import {
 import { DisableNotificationOnChatPage, EnableNotificationOnChatPage, NotificationBloc } from '../../layout';
 import { NotificationApi, subscribeForegroundMessages } from '../../notifications';
 import { FCMListener } from '../../pushregistration';
-import { SettingBloc } from '../../settings';
+import { SettingBloc } from '../../../core/settings';
 import { AuthBloc, nextAuthRequestId, OnLogin } from '../bloc/AuthBloc';
 import { AuthCodeBlocListener } from '../listeners/AuthCodeBlocListener';
 import { AuthTextField } from '../widgets/AuthTextField';

@@ -7,7 +7,7 @@ import { useRef, useState, type FormEvent } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { useNavigator } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
-import { SettingBloc } from '../../settings';
+import { SettingBloc } from '../../../core/settings';
 import { AuthBloc, nextAuthRequestId, OnCheckKYCAndSimStatus } from '../bloc/AuthBloc';
 import { LoginBlocListener } from '../listeners/LoginBlocListener';
 import { AuthTextField } from '../widgets/AuthTextField';

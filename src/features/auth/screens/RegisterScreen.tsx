@@ -7,7 +7,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { ModalBottomSheetRoute, useNavigator, useRoute } from '../../../core/navigation';
 import { FaIcon } from '../../../core/theme';
 import { NotificationApi } from '../../notifications';
-import { SettingBloc } from '../../settings';
+import { SettingBloc } from '../../../core/settings';
 import { AuthBloc, nextAuthRequestId, OnCheckRegistering, OnConfirmRegistering } from '../bloc/AuthBloc';
 import { RegisterBlocListener, type RegisterListenerContext } from '../listeners/RegisterBlocListener';
 import { AuthTextField } from '../widgets/AuthTextField';

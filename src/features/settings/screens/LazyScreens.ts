@@ -1,9 +1,8 @@
 import { lazy } from 'react';
 
 // Each settings page loads when it is first opened; pdf.js comes only with the guide's document.
-export const LazySettingScreen = lazy(() =>
-  import('./SettingScreen').then((m) => ({ default: m.SettingScreen })),
-);
+// The tab's own screen and the guide's detail load from files of their own: a screen that imports
+// the file that loads it lazily makes an import circle.
 export const LazyLanguageSettingScreen = lazy(() =>
   import('./LanguageSettingScreen').then((m) => ({ default: m.LanguageSettingScreen })),
 );
@@ -18,9 +17,6 @@ export const LazyProfileSettingScreen = lazy(() =>
 );
 export const LazyGuidelineScreen = lazy(() =>
   import('./GuidelineScreen').then((m) => ({ default: m.GuidelineScreen })),
-);
-export const LazyGuidelineDetail = lazy(() =>
-  import('./GuidelineDetail').then((m) => ({ default: m.GuidelineDetail })),
 );
 export const LazyPolicyScreen = lazy(() =>
   import('./PolicyScreen').then((m) => ({ default: m.PolicyScreen })),

@@ -1,0 +1,9 @@
+import { lazy } from 'react';
+
+// Apart from the other lazy screens: the registration screen opens it, and is one of them.
+export const LazyLoginScreen = lazy(() => import('./LoginScreen').then((m) => ({ default: m.LoginScreen })));
+
+/** Starts loading the log-in screen early, while the splash runs its checks. */
+export function preloadLoginScreen(): void {
+  void import('./LoginScreen');
+}

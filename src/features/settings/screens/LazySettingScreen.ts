@@ -1,0 +1,5 @@
+import { lazy } from 'react';
+
+export const LazySettingScreen = lazy(() =>
+  import('./SettingScreen').then((m) => ({ default: m.SettingScreen })),
+);

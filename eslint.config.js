@@ -4,20 +4,32 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
-const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'indexedDB', 'navigator', 'location', 'fetch', 'Notification'].map(
-  (name) => ({ name, message: 'Business logic reaches the device through src/platform/.' }),
-);
+const browserGlobals = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'navigator',
+  'location',
+  'fetch',
+  'Notification',
+].map((name) => ({ name, message: 'Business logic reaches the device through src/platform/.' }));
 
 const featureIndexOnly = [
   { regex: '^(\\.\\./)+features/[^/]+/.+', message: 'Import another feature through its index.ts.' },
   {
-    regex: '^\\.\\./\\.\\./(\\.\\./)?(?!(core|platform|app|assets|test)/)[a-z_]+/(bloc|models|screens|widgets|listeners)/',
+    regex:
+      '^\\.\\./\\.\\./(\\.\\./)?(?!(core|platform|app|assets|test)/)[a-z_]+/(bloc|models|screens|widgets|listeners)/',
     message: 'Import another feature through its index.ts.',
   },
 ];
 
 const viewCode = [
-  { group: ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*'], message: 'Business logic imports no view code.' },
+  {
+    group: ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*'],
+    message: 'Business logic imports no view code.',
+  },
 ];
 
 const businessLogic = [
@@ -97,14 +109,19 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/sandbox/**'], message: 'The app and the sandbox meet only on the wire.' }] },
+        {
+          patterns: [{ group: ['**/sandbox/**'], message: 'The app and the sandbox meet only on the wire.' }],
+        },
       ],
     },
   },
   {
     files: ['sandbox/**/*.ts'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: ['**/src/**'], message: 'The app and the sandbox meet only on the wire.' }] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/src/**'], message: 'The app and the sandbox meet only on the wire.' }] },
+      ],
     },
   },
 );

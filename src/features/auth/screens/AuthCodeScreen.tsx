@@ -27,7 +27,7 @@ import { DisableNotificationOnChatPage, EnableNotificationOnChatPage, Notificati
 import { NotificationApi, subscribeForegroundMessages } from '../../notifications';
 import { FCMListener } from '../../pushregistration';
 import { SettingBloc } from '../../../core/settings';
-import { AuthBloc, nextAuthRequestId, OnLogin } from '../bloc/AuthBloc';
+import { AuthBloc, nextAuthSenderId, OnLogin } from '../bloc/AuthBloc';
 import { AuthCodeBlocListener } from '../listeners/AuthCodeBlocListener';
 import { AuthTextField } from '../widgets/AuthTextField';
 import { blurOutsideFields } from '../widgets/blurOutsideFields';
@@ -58,7 +58,7 @@ export function AuthCodeScreen({ origin }: AuthCodeScreenProps) {
   const pushToken = useRef('');
   const muted = useRef(false);
   const mounted = useRef(false);
-  const requestId = useRef(-1);
+  const [senderId] = useState(nextAuthSenderId);
   // Set while the chat profile check this screen asked for is running.
   const awaitingProfile = useRef(false);
   // Only a lock screen reached from the start-up check, after a valid token, may unlock with biometrics.
@@ -129,7 +129,7 @@ export function AuthCodeScreen({ origin }: AuthCodeScreenProps) {
       {
         rootNavigator,
         navigator,
-        isOwn: (state) => state.requestId === requestId.current,
+        isOwn: (state) => state.senderId === senderId,
         isMounted: () => mounted.current,
         checkChat: (accessToken) => {
           awaitingProfile.current = true;
@@ -168,8 +168,7 @@ export function AuthCodeScreen({ origin }: AuthCodeScreenProps) {
       return;
     }
     setError(null);
-    requestId.current = nextAuthRequestId();
-    authBloc.add(new OnLogin(password, requestId.current));
+    authBloc.add(new OnLogin(password, senderId));
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
 

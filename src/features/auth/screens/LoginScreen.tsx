@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { useNavigator } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
 import { SettingBloc } from '../../../core/settings';
-import { AuthBloc, nextAuthRequestId, OnCheckKYCAndSimStatus } from '../bloc/AuthBloc';
+import { AuthBloc, nextAuthSenderId, OnCheckKYCAndSimStatus } from '../bloc/AuthBloc';
 import { LoginBlocListener } from '../listeners/LoginBlocListener';
 import { AuthTextField } from '../widgets/AuthTextField';
 import { blurOutsideFields } from '../widgets/blurOutsideFields';
@@ -30,7 +30,7 @@ export function LoginScreen() {
   const [phone, setPhone] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const requestId = useRef(-1);
+  const [senderId] = useState(nextAuthSenderId);
   const mounted = useMountedRef();
 
   useBlocListener(authBloc, (_prev, next) =>
@@ -38,7 +38,7 @@ export function LoginScreen() {
       {
         rootNavigator,
         navigator,
-        isOwn: (state) => state.requestId === requestId.current,
+        isOwn: (state) => state.senderId === senderId,
         isMounted: () => mounted.current,
       },
       next,
@@ -52,8 +52,7 @@ export function LoginScreen() {
       return;
     }
     setError(null);
-    requestId.current = nextAuthRequestId();
-    authBloc.add(new OnCheckKYCAndSimStatus(phone, requestId.current));
+    authBloc.add(new OnCheckKYCAndSimStatus(phone, senderId));
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
 

@@ -8,7 +8,7 @@ import { ModalBottomSheetRoute, useNavigator, useRoute } from '../../../core/nav
 import { FaIcon } from '../../../core/theme';
 import { NotificationApi } from '../../notifications';
 import { SettingBloc } from '../../../core/settings';
-import { AuthBloc, nextAuthRequestId, OnCheckRegistering, OnConfirmRegistering } from '../bloc/AuthBloc';
+import { AuthBloc, nextAuthSenderId, OnCheckRegistering, OnConfirmRegistering } from '../bloc/AuthBloc';
 import { RegisterBlocListener, type RegisterListenerContext } from '../listeners/RegisterBlocListener';
 import { AuthTextField } from '../widgets/AuthTextField';
 import { blurOutsideFields } from '../widgets/blurOutsideFields';
@@ -42,7 +42,7 @@ export function RegisterScreen() {
   const [password, setPassword] = useState('');
   const [rePassword, setRePassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const requestId = useRef(-1);
+  const [senderId] = useState(nextAuthSenderId);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -54,14 +54,13 @@ export function RegisterScreen() {
   }, []);
 
   const confirmOtp = (otp: number) => {
-    requestId.current = nextAuthRequestId();
-    authBloc.add(new OnConfirmRegistering(otp, requestId.current));
+    authBloc.add(new OnConfirmRegistering(otp, senderId));
   };
 
   const ctx: RegisterListenerContext = {
     rootNavigator,
     navigator,
-    isOwn: (state) => state.requestId === requestId.current,
+    isOwn: (state) => state.senderId === senderId,
     isMounted: () => mounted.current,
     openOtpSheet: (sheetTheme) => {
       void rootNavigator.push(
@@ -88,8 +87,7 @@ export function RegisterScreen() {
     const found = validateRegistration(phone, password, rePassword);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    requestId.current = nextAuthRequestId();
-    authBloc.add(new OnCheckRegistering(phone, password, requestId.current));
+    authBloc.add(new OnCheckRegistering(phone, password, senderId));
   };
 
   return (

@@ -151,4 +151,35 @@ describe('account deletion', () => {
     expect(view.calls.deletions).toEqual(['old-token', 'old-token']);
     expect(await signedInKeys()).toEqual({ token: undefined, chatId: undefined, biometrics: undefined });
   });
+
+  it.each([
+    ['refused', true],
+    ['accepted', false],
+  ])('two taps on OK in one task, %s: one request, and no loading dialog is left', async (_n, fails) => {
+    let answer: () => void = () => {};
+    const view = renderSettings(() => <SettingScreen />, {
+      deleteAccount: () =>
+        new Promise<SimpleResponseModel>((resolve, reject) => {
+          answer = () =>
+            fails
+              ? reject(refused('Account cannot be deleted now'))
+              : resolve(new SimpleResponseModel(0, 'OK'));
+        }),
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Delete account' }));
+    const ok = within(dialogWith('Do you want to delete your account?')[0]).getByRole('button', {
+      name: 'OK',
+    });
+    act(() => {
+      ok.click();
+      ok.click();
+    });
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await act(async () => answer());
+    if (fails) await waitFor(() => expect(dialogWith('Account cannot be deleted now')).toHaveLength(1));
+    else await waitFor(() => expect(view.current.mounts).toBe(2));
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(view.calls.deletions).toEqual(['old-token']);
+  });
 });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
+import { FormTextField, phoneError } from '../../../core/forms';
 import { MaterialPageRoute, useNavigator } from '../../../core/navigation';
 import { SettingBloc } from '../../../core/settings';
 import { AccountBloc } from '../bloc/AccountBloc';
@@ -7,8 +8,6 @@ import { OnCheckForgetPassword } from '../bloc/AccountEvent';
 import { ForgotPasswordBlocListener } from '../listeners/ForgotPasswordBlocListener';
 import { SetNewForgetPasswordScreen } from './SetNewForgetPasswordScreen';
 import { AccountFormPage } from '../widgets/AccountFormPage';
-import { AccountTextField } from '../widgets/AccountTextField';
-import { phoneError } from '../widgets/validators';
 import picture from '../../../assets/images/general/svg/forgot_password.svg';
 
 /** The first step of a password recovery: the phone number, to which the service sends an OTP. */
@@ -54,8 +53,11 @@ export function CheckValidSimScreen() {
       submitLabel="Check"
       onSubmit={check}
     >
-      <AccountTextField
-        kind="phone"
+      <FormTextField
+        type="tel"
+        icon="mobile"
+        rounded
+        autoComplete="tel"
         label="Phone number"
         placeholder="ເບີໂທ: 207"
         value={phone}

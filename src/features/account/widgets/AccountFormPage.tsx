@@ -6,8 +6,8 @@ import type { FormEvent, ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { FaIcon, useScreenUtil } from '../../../core/theme';
+import { blurOutsideFields } from '../../../core/forms';
 import { SettingBloc } from '../../../core/settings';
-import { blurOutsideFields } from './blurOutsideFields';
 
 interface AccountFormPageProps {
   /** A circular close button, or the back arrow. */

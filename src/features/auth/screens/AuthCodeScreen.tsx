@@ -26,15 +26,13 @@ import {
 import { DisableNotificationOnChatPage, EnableNotificationOnChatPage, NotificationBloc } from '../../layout';
 import { NotificationApi, subscribeForegroundMessages } from '../../notifications';
 import { FCMListener } from '../../pushregistration';
+import { blurOutsideFields, FormTextField, passwordError } from '../../../core/forms';
 import { SettingBloc } from '../../../core/settings';
 import { AuthBloc, nextAuthSenderId, OnLogin } from '../bloc/AuthBloc';
 import { AuthCodeBlocListener } from '../listeners/AuthCodeBlocListener';
-import { AuthTextField } from '../widgets/AuthTextField';
-import { blurOutsideFields } from '../widgets/blurOutsideFields';
 import { LazyCheckValidSimScreen } from '../../account';
 
 export const BIOMETRIC_REASON = 'MyQORVI required to scan yours face or Fingerprint.';
-export const INVALID_PASSWORD = 'Invalid password';
 const MAIN_LAYOUT = '/mainLayout';
 
 interface AuthCodeScreenProps {
@@ -163,11 +161,9 @@ export function AuthCodeScreen({ origin }: AuthCodeScreenProps) {
 
   const confirm = (event: FormEvent) => {
     event.preventDefault();
-    if (password === '') {
-      setError(INVALID_PASSWORD);
-      return;
-    }
-    setError(null);
+    const found = passwordError(password) ?? null;
+    setError(found);
+    if (found !== null) return;
     authBloc.add(new OnLogin(password, senderId));
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
@@ -233,7 +229,7 @@ export function AuthCodeScreen({ origin }: AuthCodeScreenProps) {
         <Typography variant="bodyMedium" sx={{ mb: 3 }}>
           Fill your password to login
         </Typography>
-        <AuthTextField
+        <FormTextField
           label="Password"
           icon="lock"
           placeholder="password"

@@ -7,17 +7,13 @@ import { useState, type FormEvent } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { useNavigator } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
+import { blurOutsideFields, FormTextField, phoneError } from '../../../core/forms';
 import { SettingBloc } from '../../../core/settings';
 import { AuthBloc, nextAuthSenderId, OnCheckKYCAndSimStatus } from '../bloc/AuthBloc';
 import { LoginBlocListener } from '../listeners/LoginBlocListener';
-import { AuthTextField } from '../widgets/AuthTextField';
-import { blurOutsideFields } from '../widgets/blurOutsideFields';
-import { isValidPhone } from '../widgets/isValidPhone';
 import { MoreOptionsDrawer } from '../widgets/MoreOptionsDrawer';
 import { useKeyboardInset } from '../widgets/useKeyboardInset';
 import loginBg from '../../../assets/images/general/login_bg.svg';
-
-export const INVALID_PHONE = 'Invalid phone format';
 
 /** The first step of signing in: the phone number, checked by the app service. */
 export function LoginScreen() {
@@ -47,11 +43,9 @@ export function LoginScreen() {
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (!isValidPhone(phone)) {
-      setError(INVALID_PHONE);
-      return;
-    }
-    setError(null);
+    const found = phoneError(phone) ?? null;
+    setError(found);
+    if (found !== null) return;
     authBloc.add(new OnCheckKYCAndSimStatus(phone, senderId));
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
@@ -108,7 +102,7 @@ export function LoginScreen() {
             <FaIcon name="bars" />
           </IconButton>
         </Box>
-        <AuthTextField
+        <FormTextField
           label="Phone number"
           icon="phone"
           placeholder="ເບີໂທ: 207"

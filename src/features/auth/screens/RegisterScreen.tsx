@@ -7,12 +7,16 @@ import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { ModalBottomSheetRoute, useNavigator, useRoute } from '../../../core/navigation';
 import { FaIcon } from '../../../core/theme';
 import { NotificationApi } from '../../notifications';
+import {
+  blurOutsideFields,
+  FormTextField,
+  newPasswordError,
+  phoneError,
+  rePasswordError,
+} from '../../../core/forms';
 import { SettingBloc } from '../../../core/settings';
 import { AuthBloc, nextAuthSenderId, OnCheckRegistering, OnConfirmRegistering } from '../bloc/AuthBloc';
 import { RegisterBlocListener, type RegisterListenerContext } from '../listeners/RegisterBlocListener';
-import { AuthTextField } from '../widgets/AuthTextField';
-import { blurOutsideFields } from '../widgets/blurOutsideFields';
-import { isValidPhone } from '../widgets/isValidPhone';
 import { otpSheetColor, RegisterOtpSheet } from '../widgets/RegisterOtpSheet';
 import registerPicture from '../../../assets/images/general/svg/qorviapp_register_page.svg';
 
@@ -23,11 +27,15 @@ interface FieldErrors {
 }
 
 export function validateRegistration(phone: string, password: string, rePassword: string): FieldErrors {
+  const found = {
+    phone: phoneError(phone),
+    password: newPasswordError(password),
+    rePassword: rePasswordError(password, rePassword),
+  };
   const errors: FieldErrors = {};
-  if (!isValidPhone(phone)) errors.phone = 'Invalid phone format';
-  if (password === '') errors.password = 'Invalid password';
-  if (rePassword === '') errors.rePassword = 'Invalid re-password';
-  else if (rePassword !== password) errors.rePassword = 'Password is incorrect';
+  for (const key of ['phone', 'password', 'rePassword'] as const) {
+    if (found[key] !== undefined) errors[key] = found[key];
+  }
   return errors;
 }
 
@@ -118,7 +126,7 @@ export function RegisterScreen() {
         <Typography variant="bodyMedium" sx={{ mb: 3 }}>
           Fill your information to register
         </Typography>
-        <AuthTextField
+        <FormTextField
           label="Phone number"
           icon="phone"
           placeholder="ເບີໂທ: 207"
@@ -128,7 +136,7 @@ export function RegisterScreen() {
           type="tel"
           autoComplete="tel"
         />
-        <AuthTextField
+        <FormTextField
           label="Password"
           icon="lock"
           placeholder="password"
@@ -138,7 +146,7 @@ export function RegisterScreen() {
           type="password"
           autoComplete="new-password"
         />
-        <AuthTextField
+        <FormTextField
           label="Repeat password"
           icon="lock"
           placeholder="re-password"

@@ -222,7 +222,10 @@ export function AuthCodeScreen({ origin }: AuthCodeScreenProps) {
         onSubmit={confirm}
         sx={{ px: 3, pb: 4, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        <FaIcon name="lock" size={72} color={AppColors.accent} />
+        {/* The glyph reaches above its line box: the padding keeps it clear of the pinned bar. */}
+        <Box data-testid="lock-icon" sx={{ pt: 2 }}>
+          <FaIcon name="lock" size={72} color={AppColors.accent} />
+        </Box>
         <Typography component="h1" variant="headlineSmall" sx={{ fontWeight: 700, mt: 3 }}>
           Confirm password
         </Typography>

@@ -114,7 +114,9 @@ describe('LoginScreen', () => {
   });
 
   it('two clicks in one task send one check and leave no loading dialog', async () => {
-    const { repo, checked, release } = pendingRepo(() => Promise.resolve(new LoginModel(0, 'OK')));
+    const { repo, checked, release } = pendingRepo(() =>
+      Promise.resolve({ resultCode: 0, resultDesc: 'OK' }),
+    );
     const view = renderAuthScreen(<LoginScreen />, repo);
     await userEvent.setup().type(phoneField(), '2055555555');
     const login = screen.getByRole('button', { name: 'Login' });

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { SimpleResponseModel } from '../../../core/http';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import { FakeChatSocket, OnInitializeSocket } from '../../chat';
@@ -163,7 +164,7 @@ describe('account deletion', () => {
           answer = () =>
             fails
               ? reject(refused('Account cannot be deleted now'))
-              : resolve(new SimpleResponseModel(0, 'OK'));
+              : resolve({ resultCode: 0, resultDesc: 'OK' });
         }),
     });
     const user = userEvent.setup();

@@ -56,6 +56,15 @@ test('the form refuses what it cannot send', async ({ page, sandbox }) => {
   await expect(page.getByText('Invalid re-password')).toBeVisible();
   await fillForm(page, phone, PASSWORD, PASSWORD + 'x');
   await expect(page.getByText('Password is incorrect')).toBeVisible();
+  // What the service would refuse after the SMS is refused here, before any request.
+  for (const [password, message] of [
+    ['x', 'Password must have at least 6 characters'],
+    ['pass\tword', 'Password must not contain control characters'],
+    ['x'.repeat(100_000), 'Password must have at most 64 characters'],
+  ]) {
+    await fillForm(page, phone, password, password);
+    await expect(page.getByText(message)).toBeVisible();
+  }
   expect(await requestsFor(sandbox, '/qorviapp/Register', phone)).toEqual([]);
 });
 

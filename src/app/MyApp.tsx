@@ -7,7 +7,7 @@ import { StorageNoticeHost } from '../core/storage/StorageNoticeHost';
 import { AppColumn, AppThemeProvider, ScreenUtilProvider } from '../core/theme';
 import { ThemeTextContext } from '../core/widgets';
 import { InAppNotificationHost } from '../features/notifications';
-import { SettingBloc } from '../features/settings';
+import { SettingBloc } from '../core/settings';
 import { getAnalytics } from '../platform/analytics/Analytics';
 import { DatabaseGate } from './DatabaseGate';
 import { blocProviders, repositoryProviders } from './providers';

@@ -7,7 +7,7 @@ import { ChatBloc, ChatRepository } from '../features/chat';
 import { BottomNavbarBloc, NotificationBloc, RouteBloc } from '../features/layout';
 import { ScreenOrientationBloc } from '../features/orientation';
 import { PackageRepository } from '../features/packages';
-import { OnGetCurrentAppThemeSetting, SettingBloc } from '../features/settings';
+import { OnGetCurrentAppThemeSetting, SettingBloc } from '../core/settings';
 import { PackageUssdBloc } from '../features/ussd';
 import { VideoPlayerBloc } from '../features/video';
 

@@ -1,15 +1,14 @@
-export * from './bloc/SettingBloc';
 export {
   LazyAboutUsAppScreen,
   LazyBiometricsScreen,
-  LazyGuidelineDetail,
   LazyGuidelineScreen,
   LazyLanguageSettingScreen,
   LazyPolicyScreen,
   LazyProfileSettingScreen,
-  LazySettingScreen,
   LazyThemeSettingScreen,
 } from './screens/LazyScreens';
+export { LazyGuidelineDetail } from './screens/LazyGuidelineDetail';
+export { LazySettingScreen } from './screens/LazySettingScreen';
 export { SettingItemButton, type SettingItemButtonProps } from './widgets/SettingItemButton';
 export {
   SelectSettingItemButton,

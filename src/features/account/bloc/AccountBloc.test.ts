@@ -286,3 +286,27 @@ describe('AccountBloc forgotten password', () => {
     await run(new FakeAccountRepo({ [operation]: [failure] }), [event], (p) => states(p, 'Invalid OTP'));
   });
 });
+
+describe('AccountBloc double submit', () => {
+  it.each<[string, () => AccountEvent, keyof AccountRepo]>([
+    ['current-password check', () => new OnCheckChangePassword('secret1'), 'checkedChangePassword'],
+    ['password change', () => new OnChangePassword('secret2', 'secret2'), 'changePassword'],
+    ['recovery phone check', () => new OnCheckForgetPassword('2055555555'), 'checkForgetPassword'],
+    ['recovery OTP', () => new OnConfirmOtpForgetPassword('2055555555', 123456), 'confirmOtpForgetPassword'],
+    ['new password', () => new OnSetForgetPassword(123456, '2055555555', 'secret2'), 'setForgetPassword'],
+  ])('%s: two events in one task send one request; a later one sends again', async (_n, event, call) => {
+    const repo = new FakeAccountRepo();
+    const bloc = new AccountBloc(repo);
+    const seen: AccountState[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    bloc.add(event());
+    bloc.add(event());
+    await bloc.settled();
+    expect(repo.calls.map(([name]) => name)).toEqual([call]);
+    expect(seen).toHaveLength(2);
+
+    bloc.add(event());
+    await bloc.settled();
+    expect(repo.calls.map(([name]) => name)).toEqual([call, call]);
+  });
+});

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../core/bloc';
+import { Bloc, droppable } from '../../../core/bloc';
 import { conventionalErrorHandler } from '../../../core/http';
 import { SecureStorage } from '../../../core/storage';
 import type { AccountRepo } from '../AccountRepository';
@@ -21,8 +21,9 @@ function failed(error: unknown, emitError: (text: string) => void): Promise<void
 
 /**
  * The subscriber's profile, the password change and the forgotten-password steps. Handlers run
- * side by side; none waits for or cancels another. No handler reads "ResultCode": a request that
- * ends without a failure succeeded.
+ * side by side; none waits for or cancels another, but each submit drops the events of its kind that
+ * arrive while it runs, so a double tap sends one request. No handler reads "ResultCode": a request
+ * that ends without a failure succeeded.
  */
 export class AccountBloc extends Bloc<AccountEvent, AccountState> {
   constructor(
@@ -42,7 +43,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
       } catch (error) {
         await failed(error, (text) => e.errorCheckForgetPasswordState(emit, text));
       }
-    });
+    }, droppable);
 
     this.on(OnConfirmOtpForgetPassword, async (event, emit) => {
       e.confirmOtpForgetPasswordLoadingState(emit);
@@ -52,7 +53,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
       } catch (error) {
         await failed(error, (text) => e.errorConfirmOtpForgetPasswordState(emit, text));
       }
-    });
+    }, droppable);
 
     this.on(OnSetForgetPassword, async (event, emit) => {
       e.setForgetPasswordLoadingState(emit);
@@ -62,7 +63,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
       } catch (error) {
         await failed(error, (text) => e.errorSetForgetPasswordState(emit, text));
       }
-    });
+    }, droppable);
 
     this.on(OnCheckChangePassword, async (event, emit) => {
       e.checkChangePasswordLoadingState(emit);
@@ -73,7 +74,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
       } catch (error) {
         await failed(error, (text) => e.errorCheckChangePasswordState(emit, text));
       }
-    });
+    }, droppable);
 
     this.on(OnChangePassword, async (event, emit) => {
       e.changePasswordLoadingState(emit);
@@ -87,7 +88,7 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
       } catch (error) {
         await failed(error, (text) => e.errorChangePasswordState(emit, text));
       }
-    });
+    }, droppable);
 
     this.on(OnGetUserProfile, async (_event, emit) => {
       e.userProfileLoadingState(emit);

@@ -1,4 +1,4 @@
-import { MaterialPageRoute, removeAll } from '../../../core/navigation';
+import { removeAll } from '../../../core/navigation';
 import { LoadingDialog, showErrorAlert } from '../../../core/widgets';
 import {
   ChangePasswordLoading,
@@ -9,17 +9,19 @@ import {
   SuccessChangePassword,
   type AccountState,
 } from '../bloc/AccountState';
-import { ChangePasswordScreen } from '../screens/ChangePasswordScreen';
 import { LOGIN_ROUTE, type AccountListenerContext } from './AccountListenerContext';
 
 /** The password change's states turned into the loading dialog, navigation and the error alert. */
 export const AccountBlocListener = {
-  checkChangePasswordListener(ctx: AccountListenerContext, state: AccountState): void {
+  checkChangePasswordListener(
+    ctx: AccountListenerContext & { readonly openChangePassword: () => void },
+    state: AccountState,
+  ): void {
     if (state instanceof CheckChangePasswordLoading) {
       LoadingDialog.show(ctx.rootNavigator);
     } else if (state instanceof CheckedChangePassword) {
       LoadingDialog.hide(ctx.rootNavigator);
-      void ctx.navigator.push(new MaterialPageRoute({ builder: () => <ChangePasswordScreen /> }));
+      ctx.openChangePassword();
     } else if (state instanceof ErrorCheckChangePassword) {
       LoadingDialog.hide(ctx.rootNavigator);
       void showErrorAlert(ctx.rootNavigator, state.message);

@@ -1,4 +1,4 @@
-import { MaterialPageRoute, ModalBottomSheetRoute, removeAll } from '../../../core/navigation';
+import { ModalBottomSheetRoute, removeAll } from '../../../core/navigation';
 import { AppColors } from '../../../core/theme';
 import { LoadingDialog, showErrorAlert } from '../../../core/widgets';
 import { OnConfirmOtpForgetPassword } from '../bloc/AccountEvent';
@@ -14,7 +14,6 @@ import {
   SuccessSetForgetPassword,
   type AccountState,
 } from '../bloc/AccountState';
-import { SetNewForgetPasswordScreen } from '../screens/SetNewForgetPasswordScreen';
 import { ForgotPasswordOtpSheet, otpSheetColor } from '../widgets/ForgotPasswordOtpSheet';
 import { LOGIN_ROUTE, type AccountListenerContext } from './AccountListenerContext';
 
@@ -52,18 +51,16 @@ export const ForgotPasswordBlocListener = {
     }
   },
 
-  confirmOtpForgetPasswordListener(ctx: AccountListenerContext, state: AccountState): void {
+  confirmOtpForgetPasswordListener(
+    ctx: AccountListenerContext & { readonly openSetNewPassword: (phoneNumber: string, otp: number) => void },
+    state: AccountState,
+  ): void {
     if (state instanceof ConfirmOtpForgetPasswordLoading) {
       LoadingDialog.show(ctx.rootNavigator);
     } else if (state instanceof ConfirmedOtpForgetPassword) {
       LoadingDialog.hide(ctx.rootNavigator);
       // Above the sheet, which stays beneath for the back arrow.
-      const { phoneNumber, otp } = state;
-      void ctx.navigator.push(
-        new MaterialPageRoute({
-          builder: () => <SetNewForgetPasswordScreen phoneNumber={phoneNumber} otp={otp} />,
-        }),
-      );
+      ctx.openSetNewPassword(state.phoneNumber, state.otp);
     } else if (state instanceof ErrorConfirmOtpForgetPassword) {
       LoadingDialog.hide(ctx.rootNavigator);
       void showErrorAlert(ctx.rootNavigator, state.message);

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc';
-import { useNavigator } from '../../../core/navigation';
+import { FormTextField, passwordError } from '../../../core/forms';
+import { MaterialPageRoute, useNavigator } from '../../../core/navigation';
 import { AccountBloc } from '../bloc/AccountBloc';
 import { OnCheckChangePassword } from '../bloc/AccountEvent';
 import { AccountBlocListener } from '../listeners/AccountBlocListener';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { AccountFormPage } from '../widgets/AccountFormPage';
-import { AccountTextField } from '../widgets/AccountTextField';
-import { passwordError } from '../widgets/validators';
 import picture from '../../../assets/images/general/svg/forgot_password.svg';
 
 /** The first step of a password change: the current password, checked by the app service. */
@@ -18,7 +18,16 @@ export function CheckCurrentPasswordScreen() {
   const [error, setError] = useState<string | undefined>();
 
   useBlocListener(accountBloc, (_prev, next) =>
-    AccountBlocListener.checkChangePasswordListener({ rootNavigator, navigator, accountBloc }, next),
+    AccountBlocListener.checkChangePasswordListener(
+      {
+        rootNavigator,
+        navigator,
+        accountBloc,
+        openChangePassword: () =>
+          void navigator.push(new MaterialPageRoute({ builder: () => <ChangePasswordScreen /> })),
+      },
+      next,
+    ),
   );
 
   const check = () => {
@@ -38,8 +47,10 @@ export function CheckCurrentPasswordScreen() {
       submitLabel="Check"
       onSubmit={check}
     >
-      <AccountTextField
-        kind="password"
+      <FormTextField
+        type="password"
+        icon="lock"
+        rounded
         label="Password"
         placeholder="password"
         value={password}

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
-import { useNavigator } from '../../../core/navigation';
-import { SettingBloc } from '../../settings';
+import { FormTextField, phoneError } from '../../../core/forms';
+import { MaterialPageRoute, useNavigator } from '../../../core/navigation';
+import { SettingBloc } from '../../../core/settings';
 import { AccountBloc } from '../bloc/AccountBloc';
 import { OnCheckForgetPassword } from '../bloc/AccountEvent';
 import { ForgotPasswordBlocListener } from '../listeners/ForgotPasswordBlocListener';
+import { SetNewForgetPasswordScreen } from './SetNewForgetPasswordScreen';
 import { AccountFormPage } from '../widgets/AccountFormPage';
-import { AccountTextField } from '../widgets/AccountTextField';
-import { phoneError } from '../widgets/validators';
 import picture from '../../../assets/images/general/svg/forgot_password.svg';
 
 /** The first step of a password recovery: the phone number, to which the service sends an OTP. */
@@ -21,7 +21,17 @@ export function CheckValidSimScreen() {
 
   // Stays active under the sheet and the set-password screen: the OTP check answers here.
   useBlocListener(accountBloc, (_prev, next) => {
-    const ctx = { rootNavigator, navigator, accountBloc };
+    const ctx = {
+      rootNavigator,
+      navigator,
+      accountBloc,
+      openSetNewPassword: (phoneNumber: string, otp: number) =>
+        void navigator.push(
+          new MaterialPageRoute({
+            builder: () => <SetNewForgetPasswordScreen phoneNumber={phoneNumber} otp={otp} />,
+          }),
+        ),
+    };
     ForgotPasswordBlocListener.checkValidSimListener(ctx, next, theme);
     ForgotPasswordBlocListener.confirmOtpForgetPasswordListener(ctx, next);
   });
@@ -43,8 +53,11 @@ export function CheckValidSimScreen() {
       submitLabel="Check"
       onSubmit={check}
     >
-      <AccountTextField
-        kind="phone"
+      <FormTextField
+        type="tel"
+        icon="mobile"
+        rounded
+        autoComplete="tel"
         label="Phone number"
         placeholder="ເບີໂທ: 207"
         value={phone}

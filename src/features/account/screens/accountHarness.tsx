@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { provide } from '../../../core/bloc';
 import { MaterialPageRoute } from '../../../core/navigation';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import { SettingBloc } from '../../settings';
+import { SettingBloc } from '../../../core/settings';
 import type { AccountRepo } from '../AccountRepository';
 import { AccountBloc } from '../bloc/AccountBloc';
 

@@ -6,8 +6,8 @@ import type { FormEvent, ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { FaIcon, useScreenUtil } from '../../../core/theme';
-import { SettingBloc } from '../../settings';
-import { blurOutsideFields } from './blurOutsideFields';
+import { blurOutsideFields } from '../../../core/forms';
+import { SettingBloc } from '../../../core/settings';
 
 interface AccountFormPageProps {
   /** A circular close button, or the back arrow. */

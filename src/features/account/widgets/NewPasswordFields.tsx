@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { AccountTextField } from './AccountTextField';
-import { passwordError, rePasswordError } from './validators';
+import { FormTextField, newPasswordError, rePasswordError } from '../../../core/forms';
 
 export interface NewPasswordForm {
   readonly password: string;
@@ -24,7 +23,10 @@ export function useNewPasswordForm(): NewPasswordForm {
     setPassword,
     setRePassword,
     validate() {
-      const found = { password: passwordError(password), rePassword: rePasswordError(password, rePassword) };
+      const found = {
+        password: newPasswordError(password),
+        rePassword: rePasswordError(password, rePassword),
+      };
       setErrors(found);
       return found.password === undefined && found.rePassword === undefined ? { password, rePassword } : null;
     },
@@ -34,8 +36,10 @@ export function useNewPasswordForm(): NewPasswordForm {
 export function NewPasswordFields({ form }: { form: NewPasswordForm }) {
   return (
     <>
-      <AccountTextField
-        kind="password"
+      <FormTextField
+        type="password"
+        icon="lock"
+        rounded
         label="Password"
         placeholder="password"
         value={form.password}
@@ -43,8 +47,10 @@ export function NewPasswordFields({ form }: { form: NewPasswordForm }) {
         error={form.errors.password}
         autoComplete="new-password"
       />
-      <AccountTextField
-        kind="password"
+      <FormTextField
+        type="password"
+        icon="lock"
+        rounded
         label="Re-password"
         placeholder="re-password"
         value={form.rePassword}

@@ -25,6 +25,7 @@ import {
   OnDeleteAccount,
   OnLogin,
   SuccessLogin,
+  type AuthEvent,
   type AuthState,
 } from './AuthBloc';
 
@@ -79,7 +80,7 @@ const storedKeys = async () => {
 };
 
 describe('AuthBloc phone check', () => {
-  it('stores the number and reports success, carrying the request id', async () => {
+  it('stores the number and reports success, carrying the sender id', async () => {
     await blocTest<AuthBloc, AuthState>({
       build: () => new AuthBloc(new FakeAuthRepo()),
       act: (bloc) => bloc.add(new OnCheckKYCAndSimStatus('2055555555', 7)),
@@ -272,4 +273,55 @@ describe('AuthBloc account deletion', () => {
     expect(repo.calls).toEqual([['deleteAccount', 'tok']]);
     expect(await storedKeys()).toEqual(left);
   });
+});
+
+describe('AuthBloc double submit', () => {
+  const cases: [string, () => AuthEvent, keyof AuthRepo, AuthState[]][] = [
+    [
+      'phone check',
+      () => new OnCheckKYCAndSimStatus('2055555555', 3),
+      'checkKYCAndSimStatus',
+      [new CheckKYCAndSimStatusLoading(3), new CheckKYCAndSimStatusSuccess(3)],
+    ],
+    ['log-in', () => new OnLogin('secret1', 3), 'login', [new LoginLoading(3)]],
+    [
+      'registration',
+      () => new OnCheckRegistering('2055555555', 'secret1', 3),
+      'checkRegistering',
+      [new CheckRegisteringLoading(3), new CheckedRegistering(3)],
+    ],
+    [
+      'registration OTP',
+      () => new OnConfirmRegistering(123456, 3),
+      'confirmRegistering',
+      [new CheckRegisteringLoading(3), new ConfirmedRegistering(3)],
+    ],
+    [
+      'account deletion',
+      () => new OnDeleteAccount(3),
+      'deleteAccount',
+      [new DeleteAccountLoading(3), new DeletedAccount(3)],
+    ],
+  ];
+
+  it.each(cases)(
+    '%s: two events in one task send one request; a later one sends again',
+    async (_n, event, call, states) => {
+      const repo = new FakeAuthRepo();
+      const bloc = new AuthBloc(repo);
+      const seen: AuthState[] = [];
+      bloc.subscribe((s) => seen.push(s));
+      bloc.add(event());
+      bloc.add(event());
+      await bloc.settled();
+      expect(repo.calls.filter(([name]) => name === call)).toHaveLength(1);
+      // The log-in's success carries the decoded reply: its class is enough here.
+      expect(seen.slice(0, states.length)).toEqual(states);
+      expect(seen).toHaveLength(call === 'login' ? 2 : states.length);
+
+      bloc.add(event());
+      await bloc.settled();
+      expect(repo.calls.filter(([name]) => name === call)).toHaveLength(2);
+    },
+  );
 });

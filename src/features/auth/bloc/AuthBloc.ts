@@ -1,17 +1,18 @@
-import { Bloc, Equatable, type Emitter } from '../../../core/bloc';
+import { Bloc, droppable, Equatable, type Emitter } from '../../../core/bloc';
 import { conventionalErrorHandler } from '../../../core/http';
 import { SecureStorage } from '../../../core/storage';
 import type { AuthRepo } from '../AuthRepository';
 import type { LoginModel } from '../models/LoginModel';
 
 // Several sign-in screens can be mounted at once (a log-in screen under the registration screen and
-// another over it). Each request carries the id of the screen's request, and its states carry it back,
-// so that only the screen that asked acts on the answer. 0: nobody in particular.
-let lastRequestId = 0;
+// another over it). Each screen has an id of its own that its events carry and their states carry
+// back, so that only the screen that asked acts on the answer; a tap that is dropped while the
+// screen's request runs changes nothing. 0: nobody in particular.
+let lastSenderId = 0;
 
-export function nextAuthRequestId(): number {
-  lastRequestId += 1;
-  return lastRequestId;
+export function nextAuthSenderId(): number {
+  lastSenderId += 1;
+  return lastSenderId;
 }
 
 export abstract class AuthEvent extends Equatable {}
@@ -19,7 +20,7 @@ export abstract class AuthEvent extends Equatable {}
 export class OnCheckKYCAndSimStatus extends AuthEvent {
   constructor(
     readonly phoneNumber: string,
-    readonly requestId = 0,
+    readonly senderId = 0,
   ) {
     super();
   }
@@ -28,7 +29,7 @@ export class OnCheckKYCAndSimStatus extends AuthEvent {
 export class OnLogin extends AuthEvent {
   constructor(
     readonly password: string,
-    readonly requestId = 0,
+    readonly senderId = 0,
   ) {
     super();
   }
@@ -38,7 +39,7 @@ export class OnCheckRegistering extends AuthEvent {
   constructor(
     readonly phoneNumber: string,
     readonly password: string,
-    readonly requestId = 0,
+    readonly senderId = 0,
   ) {
     super();
   }
@@ -47,20 +48,20 @@ export class OnCheckRegistering extends AuthEvent {
 export class OnConfirmRegistering extends AuthEvent {
   constructor(
     readonly otp: number,
-    readonly requestId = 0,
+    readonly senderId = 0,
   ) {
     super();
   }
 }
 
 export class OnDeleteAccount extends AuthEvent {
-  constructor(readonly requestId = 0) {
+  constructor(readonly senderId = 0) {
     super();
   }
 }
 
 export abstract class AuthState extends Equatable {
-  constructor(readonly requestId = 0) {
+  constructor(readonly senderId = 0) {
     super();
   }
 }
@@ -68,9 +69,9 @@ export abstract class AuthState extends Equatable {
 abstract class AuthErrorState extends AuthState {
   constructor(
     readonly message: string,
-    requestId = 0,
+    senderId = 0,
   ) {
-    super(requestId);
+    super(senderId);
   }
 }
 
@@ -82,9 +83,9 @@ export class LoginLoading extends AuthState {}
 export class SuccessLogin extends AuthState {
   constructor(
     readonly loginModel: LoginModel,
-    requestId = 0,
+    senderId = 0,
   ) {
-    super(requestId);
+    super(senderId);
   }
 }
 export class LoginError extends AuthErrorState {}
@@ -119,45 +120,48 @@ export class AuthEmitter {
     this.registration = null;
   }
 
-  checkKYCAndSimStatusSuccessState(emit: Emit, requestId = 0) {
-    emit(new CheckKYCAndSimStatusSuccess(requestId));
+  checkKYCAndSimStatusSuccessState(emit: Emit, senderId = 0) {
+    emit(new CheckKYCAndSimStatusSuccess(senderId));
   }
-  checkKYCAndSimStatusErrorState(emit: Emit, message: string, requestId = 0) {
-    emit(new CheckKYCAndSimStatusError(message, requestId));
+  checkKYCAndSimStatusErrorState(emit: Emit, message: string, senderId = 0) {
+    emit(new CheckKYCAndSimStatusError(message, senderId));
   }
-  successLoginState(emit: Emit, loginModel: LoginModel, requestId = 0) {
-    emit(new SuccessLogin(loginModel, requestId));
+  successLoginState(emit: Emit, loginModel: LoginModel, senderId = 0) {
+    emit(new SuccessLogin(loginModel, senderId));
   }
-  loginErrorState(emit: Emit, message: string, requestId = 0) {
-    emit(new LoginError(message, requestId));
+  loginErrorState(emit: Emit, message: string, senderId = 0) {
+    emit(new LoginError(message, senderId));
   }
-  checkRegisteringLoadingState(emit: Emit, requestId = 0) {
-    emit(new CheckRegisteringLoading(requestId));
+  checkRegisteringLoadingState(emit: Emit, senderId = 0) {
+    emit(new CheckRegisteringLoading(senderId));
   }
-  checkedRegisteringState(emit: Emit, requestId = 0) {
-    emit(new CheckedRegistering(requestId));
+  checkedRegisteringState(emit: Emit, senderId = 0) {
+    emit(new CheckedRegistering(senderId));
   }
-  errorCheckRegisteringState(emit: Emit, message: string, requestId = 0) {
-    emit(new ErrorCheckRegistering(message, requestId));
+  errorCheckRegisteringState(emit: Emit, message: string, senderId = 0) {
+    emit(new ErrorCheckRegistering(message, senderId));
   }
-  confirmRegisteringLoadingState(emit: Emit, requestId = 0) {
-    emit(new ConfirmedRegistering(requestId));
+  confirmRegisteringLoadingState(emit: Emit, senderId = 0) {
+    emit(new ConfirmedRegistering(senderId));
   }
-  errorConfirmedRegisteringState(emit: Emit, message: string, requestId = 0) {
-    emit(new ErrorConfirmedRegistering(message, requestId));
+  errorConfirmedRegisteringState(emit: Emit, message: string, senderId = 0) {
+    emit(new ErrorConfirmedRegistering(message, senderId));
   }
-  deleteAccountLoadingState(emit: Emit, requestId = 0) {
-    emit(new DeleteAccountLoading(requestId));
+  deleteAccountLoadingState(emit: Emit, senderId = 0) {
+    emit(new DeleteAccountLoading(senderId));
   }
-  deletedAccountState(emit: Emit, requestId = 0) {
-    emit(new DeletedAccount(requestId));
+  deletedAccountState(emit: Emit, senderId = 0) {
+    emit(new DeletedAccount(senderId));
   }
-  errorDeleteAccountState(emit: Emit, message: string, requestId = 0) {
-    emit(new ErrorDeleteAccount(message, requestId));
+  errorDeleteAccountState(emit: Emit, message: string, senderId = 0) {
+    emit(new ErrorDeleteAccount(message, senderId));
   }
 }
 
-/** Phone check, log-in, the two registration steps and account deletion. */
+/**
+ * Phone check, log-in, the two registration steps and account deletion. Every handler submits to the
+ * server, so each drops the events that arrive while it runs: a double tap sends one request.
+ */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   readonly emitter = new AuthEmitter();
 
@@ -166,7 +170,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const e = this.emitter;
 
     this.on(OnCheckKYCAndSimStatus, async (event, emit) => {
-      const id = event.requestId;
+      const id = event.senderId;
       emit(new CheckKYCAndSimStatusLoading(id));
       try {
         await this.authRepository.checkKYCAndSimStatus(event.phoneNumber);
@@ -178,10 +182,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
           emitError: (text) => e.checkKYCAndSimStatusErrorState(emit, text, id),
         });
       }
-    });
+    }, droppable);
 
     this.on(OnLogin, async (event, emit) => {
-      const id = event.requestId;
+      const id = event.senderId;
       emit(new LoginLoading(id));
       try {
         const msisdn = await SecureStorage.getData('msisdn');
@@ -204,10 +208,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
           emitError: (text) => e.loginErrorState(emit, text, id),
         });
       }
-    });
+    }, droppable);
 
     this.on(OnCheckRegistering, async (event, emit) => {
-      const id = event.requestId;
+      const id = event.senderId;
       e.checkRegisteringLoadingState(emit, id);
       try {
         await this.authRepository.checkRegistering(event.phoneNumber);
@@ -219,10 +223,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
           emitError: (text) => e.errorCheckRegisteringState(emit, text, id),
         });
       }
-    });
+    }, droppable);
 
     this.on(OnConfirmRegistering, async (event, emit) => {
-      const id = event.requestId;
+      const id = event.senderId;
       e.checkRegisteringLoadingState(emit, id);
       try {
         const { msisdn, password } = e.pendingRegistration;
@@ -236,10 +240,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
           emitError: (text) => e.errorConfirmedRegisteringState(emit, text, id),
         });
       }
-    });
+    }, droppable);
 
     this.on(OnDeleteAccount, async (event, emit) => {
-      const id = event.requestId;
+      const id = event.senderId;
       e.deleteAccountLoadingState(emit, id);
       try {
         const token = await SecureStorage.getToken();
@@ -256,6 +260,6 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         await SecureStorage.removeData('appBiometrics');
       await SecureStorage.removeData('appToken');
       await SecureStorage.removeData('appChatId');
-    });
+    }, droppable);
   }
 }

@@ -18,9 +18,9 @@ export const AuthCodeBlocListener = {
       const token = state.loginModel.detail?.accessToken;
       if (ctx.isMounted() && token !== undefined) ctx.checkChat(token);
     } else if (state instanceof LoginError) {
-      if (!ctx.isMounted()) return;
+      // The dialog is on the root navigator: it closes even when this screen has gone.
       LoadingDialog.hide(ctx.rootNavigator);
-      void showErrorAlert(ctx.rootNavigator, state.message);
+      if (ctx.isMounted()) void showErrorAlert(ctx.rootNavigator, state.message);
     }
   },
 };

@@ -8,7 +8,7 @@ import {
   ErrorConfirmedRegistering,
   type AuthState,
 } from '../bloc/AuthBloc';
-import { LazyLoginScreen } from '../screens/LazyScreens';
+import { LazyLoginScreen } from '../screens/LazyLoginScreen';
 import type { AuthListenerContext } from './LoginBlocListener';
 
 export interface RegisterListenerContext extends AuthListenerContext {

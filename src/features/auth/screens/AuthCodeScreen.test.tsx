@@ -15,7 +15,7 @@ import { FakeBiometricAuthenticator, LocalAuth } from '../../../platform/biometr
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import { ChatBloc, ChatSocketHub, type ChatRepo, type ChatSocket } from '../../chat';
 import { NotificationBloc } from '../../layout';
-import { SettingBloc } from '../../settings';
+import { SettingBloc } from '../../../core/settings';
 import type { AuthRepo } from '../AuthRepository';
 import { AuthBloc } from '../bloc/AuthBloc';
 import { loginModelFromJson } from '../models/LoginModel';

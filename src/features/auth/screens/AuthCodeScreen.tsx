@@ -26,15 +26,13 @@ import {
 import { DisableNotificationOnChatPage, EnableNotificationOnChatPage, NotificationBloc } from '../../layout';
 import { NotificationApi, subscribeForegroundMessages } from '../../notifications';
 import { FCMListener } from '../../pushregistration';
-import { SettingBloc } from '../../settings';
-import { AuthBloc, nextAuthRequestId, OnLogin } from '../bloc/AuthBloc';
+import { blurOutsideFields, FormTextField, passwordError } from '../../../core/forms';
+import { SettingBloc } from '../../../core/settings';
+import { AuthBloc, nextAuthSenderId, OnLogin } from '../bloc/AuthBloc';
 import { AuthCodeBlocListener } from '../listeners/AuthCodeBlocListener';
-import { AuthTextField } from '../widgets/AuthTextField';
-import { blurOutsideFields } from '../widgets/blurOutsideFields';
 import { LazyCheckValidSimScreen } from '../../account';
 
 export const BIOMETRIC_REASON = 'MyQORVI required to scan yours face or Fingerprint.';
-export const INVALID_PASSWORD = 'Invalid password';
 const MAIN_LAYOUT = '/mainLayout';
 
 interface AuthCodeScreenProps {
@@ -58,7 +56,7 @@ export function AuthCodeScreen({ origin }: AuthCodeScreenProps) {
   const pushToken = useRef('');
   const muted = useRef(false);
   const mounted = useRef(false);
-  const requestId = useRef(-1);
+  const [senderId] = useState(nextAuthSenderId);
   // Set while the chat profile check this screen asked for is running.
   const awaitingProfile = useRef(false);
   // Only a lock screen reached from the start-up check, after a valid token, may unlock with biometrics.
@@ -129,7 +127,7 @@ export function AuthCodeScreen({ origin }: AuthCodeScreenProps) {
       {
         rootNavigator,
         navigator,
-        isOwn: (state) => state.requestId === requestId.current,
+        isOwn: (state) => state.senderId === senderId,
         isMounted: () => mounted.current,
         checkChat: (accessToken) => {
           awaitingProfile.current = true;
@@ -163,13 +161,10 @@ export function AuthCodeScreen({ origin }: AuthCodeScreenProps) {
 
   const confirm = (event: FormEvent) => {
     event.preventDefault();
-    if (password === '') {
-      setError(INVALID_PASSWORD);
-      return;
-    }
-    setError(null);
-    requestId.current = nextAuthRequestId();
-    authBloc.add(new OnLogin(password, requestId.current));
+    const found = passwordError(password) ?? null;
+    setError(found);
+    if (found !== null) return;
+    authBloc.add(new OnLogin(password, senderId));
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
 
@@ -227,14 +222,17 @@ export function AuthCodeScreen({ origin }: AuthCodeScreenProps) {
         onSubmit={confirm}
         sx={{ px: 3, pb: 4, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        <FaIcon name="lock" size={72} color={AppColors.accent} />
+        {/* The glyph reaches above its line box: the padding keeps it clear of the pinned bar. */}
+        <Box data-testid="lock-icon" sx={{ pt: 2 }}>
+          <FaIcon name="lock" size={72} color={AppColors.accent} />
+        </Box>
         <Typography component="h1" variant="headlineSmall" sx={{ fontWeight: 700, mt: 3 }}>
           Confirm password
         </Typography>
         <Typography variant="bodyMedium" sx={{ mb: 3 }}>
           Fill your password to login
         </Typography>
-        <AuthTextField
+        <FormTextField
           label="Password"
           icon="lock"
           placeholder="password"

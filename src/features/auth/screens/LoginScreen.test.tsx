@@ -113,6 +113,25 @@ describe('LoginScreen', () => {
     expect(view.routeNames()).toEqual(['/screen', '/login', '/authCode']);
   });
 
+  it('two clicks in one task send one check and leave no loading dialog', async () => {
+    const { repo, checked, release } = pendingRepo(() =>
+      Promise.resolve({ resultCode: 0, resultDesc: 'OK' }),
+    );
+    const view = renderAuthScreen(<LoginScreen />, repo);
+    await userEvent.setup().type(phoneField(), '2055555555');
+    const login = screen.getByRole('button', { name: 'Login' });
+    act(() => {
+      login.click();
+      login.click();
+    });
+    expect(await screen.findAllByRole('progressbar', { name: 'Loading' })).toHaveLength(1);
+    await release();
+    await screen.findByText('route /authCode from /login');
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(checked).toEqual(['2055555555']);
+    expect(view.routeNames()).toEqual(['/screen', '/authCode']);
+  });
+
   it('opens registration by name', async () => {
     const { repo } = pendingRepo(() => Promise.resolve({ resultCode: 0, resultDesc: 'OK' }));
     renderAuthScreen(<LoginScreen />, repo);

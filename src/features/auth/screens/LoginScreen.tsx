@@ -3,21 +3,17 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { useNavigator } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
-import { SettingBloc } from '../../settings';
-import { AuthBloc, nextAuthRequestId, OnCheckKYCAndSimStatus } from '../bloc/AuthBloc';
+import { blurOutsideFields, FormTextField, phoneError } from '../../../core/forms';
+import { SettingBloc } from '../../../core/settings';
+import { AuthBloc, nextAuthSenderId, OnCheckKYCAndSimStatus } from '../bloc/AuthBloc';
 import { LoginBlocListener } from '../listeners/LoginBlocListener';
-import { AuthTextField } from '../widgets/AuthTextField';
-import { blurOutsideFields } from '../widgets/blurOutsideFields';
-import { isValidPhone } from '../widgets/isValidPhone';
 import { MoreOptionsDrawer } from '../widgets/MoreOptionsDrawer';
 import { useKeyboardInset } from '../widgets/useKeyboardInset';
 import loginBg from '../../../assets/images/general/login_bg.svg';
-
-export const INVALID_PHONE = 'Invalid phone format';
 
 /** The first step of signing in: the phone number, checked by the app service. */
 export function LoginScreen() {
@@ -30,7 +26,7 @@ export function LoginScreen() {
   const [phone, setPhone] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const requestId = useRef(-1);
+  const [senderId] = useState(nextAuthSenderId);
   const mounted = useMountedRef();
 
   useBlocListener(authBloc, (_prev, next) =>
@@ -38,7 +34,7 @@ export function LoginScreen() {
       {
         rootNavigator,
         navigator,
-        isOwn: (state) => state.requestId === requestId.current,
+        isOwn: (state) => state.senderId === senderId,
         isMounted: () => mounted.current,
       },
       next,
@@ -47,13 +43,10 @@ export function LoginScreen() {
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (!isValidPhone(phone)) {
-      setError(INVALID_PHONE);
-      return;
-    }
-    setError(null);
-    requestId.current = nextAuthRequestId();
-    authBloc.add(new OnCheckKYCAndSimStatus(phone, requestId.current));
+    const found = phoneError(phone) ?? null;
+    setError(found);
+    if (found !== null) return;
+    authBloc.add(new OnCheckKYCAndSimStatus(phone, senderId));
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
 
@@ -109,7 +102,7 @@ export function LoginScreen() {
             <FaIcon name="bars" />
           </IconButton>
         </Box>
-        <AuthTextField
+        <FormTextField
           label="Phone number"
           icon="phone"
           placeholder="ເບີໂທ: 207"

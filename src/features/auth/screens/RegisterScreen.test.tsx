@@ -66,7 +66,23 @@ describe('validateRegistration', () => {
       { password: 'Invalid password', rePassword: 'Invalid re-password' },
     ],
     ['different passwords', '2077777777', 'secret1', 'secret2', { rePassword: 'Password is incorrect' }],
-    ['a bad number', '1077777777', 'a', 'a', { phone: 'Invalid phone format' }],
+    ['a bad number', '1077777777', 'secret1', 'secret1', { phone: 'Invalid phone format' }],
+    // The service's rules for a new password, before the SMS goes out.
+    ['one character', '2077777777', 'a', 'a', { password: 'Password must have at least 6 characters' }],
+    [
+      'a tab',
+      '2077777777',
+      'secret\t1',
+      'secret\t1',
+      { password: 'Password must not contain control characters' },
+    ],
+    [
+      '100,000 characters',
+      '2077777777',
+      'x'.repeat(100_000),
+      'x'.repeat(100_000),
+      { password: 'Password must have at most 64 characters' },
+    ],
   ])('%s', (_name, phone, password, rePassword, errors) => {
     expect(validateRegistration(phone, password, rePassword)).toEqual(errors);
   });
@@ -92,6 +108,31 @@ describe('RegisterScreen', () => {
     await fill(user, '2077777777', 'secret1', 'other12');
     expect(screen.getByText('Password is incorrect')).toBeVisible();
     expect(calls).toEqual([]);
+  });
+
+  it('two taps in one task on "Register" and on the OTP\'s "Confirm" send one request each', async () => {
+    const { repo, calls } = registrationRepo(123456);
+    renderAuthScreen(<RegisterScreen />, repo);
+    const user = userEvent.setup();
+    await user.type(screen.getByRole('textbox', { name: 'Phone number' }), '2077777777');
+    await user.type(screen.getByLabelText('Password'), 'secret1');
+    await user.type(screen.getByLabelText('Repeat password'), 'secret1');
+    const twice = (button: HTMLElement) =>
+      act(() => {
+        button.click();
+        button.click();
+      });
+    twice(screen.getByRole('button', { name: 'Register' }));
+    const sheet = await screen.findByRole('dialog', { name: 'OTP' });
+    for (const digit of '123456') await user.click(within(sheet).getByRole('button', { name: digit }));
+    twice(within(sheet).getByRole('button', { name: 'Confirm' }));
+    await screen.findByRole('heading', { name: 'Welcome to MyQORVI' });
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(screen.queryByText('Invalid OTP')).toBeNull();
+    expect(calls).toEqual([
+      ['checkRegistering', '2077777777'],
+      ['confirmRegistering', '2077777777', 123456, 'secret1'],
+    ]);
   });
 
   it('runs the OTP sheet: a tap outside keeps it, a wrong OTP alerts over it, the right one leads to log-in', async () => {

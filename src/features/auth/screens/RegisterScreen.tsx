@@ -7,12 +7,16 @@ import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { ModalBottomSheetRoute, useNavigator, useRoute } from '../../../core/navigation';
 import { FaIcon } from '../../../core/theme';
 import { NotificationApi } from '../../notifications';
-import { SettingBloc } from '../../settings';
-import { AuthBloc, nextAuthRequestId, OnCheckRegistering, OnConfirmRegistering } from '../bloc/AuthBloc';
+import {
+  blurOutsideFields,
+  FormTextField,
+  newPasswordError,
+  phoneError,
+  rePasswordError,
+} from '../../../core/forms';
+import { SettingBloc } from '../../../core/settings';
+import { AuthBloc, nextAuthSenderId, OnCheckRegistering, OnConfirmRegistering } from '../bloc/AuthBloc';
 import { RegisterBlocListener, type RegisterListenerContext } from '../listeners/RegisterBlocListener';
-import { AuthTextField } from '../widgets/AuthTextField';
-import { blurOutsideFields } from '../widgets/blurOutsideFields';
-import { isValidPhone } from '../widgets/isValidPhone';
 import { otpSheetColor, RegisterOtpSheet } from '../widgets/RegisterOtpSheet';
 import registerPicture from '../../../assets/images/general/svg/qorviapp_register_page.svg';
 
@@ -23,11 +27,15 @@ interface FieldErrors {
 }
 
 export function validateRegistration(phone: string, password: string, rePassword: string): FieldErrors {
+  const found = {
+    phone: phoneError(phone),
+    password: newPasswordError(password),
+    rePassword: rePasswordError(password, rePassword),
+  };
   const errors: FieldErrors = {};
-  if (!isValidPhone(phone)) errors.phone = 'Invalid phone format';
-  if (password === '') errors.password = 'Invalid password';
-  if (rePassword === '') errors.rePassword = 'Invalid re-password';
-  else if (rePassword !== password) errors.rePassword = 'Password is incorrect';
+  for (const key of ['phone', 'password', 'rePassword'] as const) {
+    if (found[key] !== undefined) errors[key] = found[key];
+  }
   return errors;
 }
 
@@ -42,7 +50,7 @@ export function RegisterScreen() {
   const [password, setPassword] = useState('');
   const [rePassword, setRePassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const requestId = useRef(-1);
+  const [senderId] = useState(nextAuthSenderId);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -54,14 +62,13 @@ export function RegisterScreen() {
   }, []);
 
   const confirmOtp = (otp: number) => {
-    requestId.current = nextAuthRequestId();
-    authBloc.add(new OnConfirmRegistering(otp, requestId.current));
+    authBloc.add(new OnConfirmRegistering(otp, senderId));
   };
 
   const ctx: RegisterListenerContext = {
     rootNavigator,
     navigator,
-    isOwn: (state) => state.requestId === requestId.current,
+    isOwn: (state) => state.senderId === senderId,
     isMounted: () => mounted.current,
     openOtpSheet: (sheetTheme) => {
       void rootNavigator.push(
@@ -88,8 +95,7 @@ export function RegisterScreen() {
     const found = validateRegistration(phone, password, rePassword);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    requestId.current = nextAuthRequestId();
-    authBloc.add(new OnCheckRegistering(phone, password, requestId.current));
+    authBloc.add(new OnCheckRegistering(phone, password, senderId));
   };
 
   return (
@@ -120,7 +126,7 @@ export function RegisterScreen() {
         <Typography variant="bodyMedium" sx={{ mb: 3 }}>
           Fill your information to register
         </Typography>
-        <AuthTextField
+        <FormTextField
           label="Phone number"
           icon="phone"
           placeholder="ເບີໂທ: 207"
@@ -130,7 +136,7 @@ export function RegisterScreen() {
           type="tel"
           autoComplete="tel"
         />
-        <AuthTextField
+        <FormTextField
           label="Password"
           icon="lock"
           placeholder="password"
@@ -140,7 +146,7 @@ export function RegisterScreen() {
           type="password"
           autoComplete="new-password"
         />
-        <AuthTextField
+        <FormTextField
           label="Repeat password"
           icon="lock"
           placeholder="re-password"

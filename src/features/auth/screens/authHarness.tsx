@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { provide, type ProviderEntry } from '../../../core/bloc';
 import { MaterialPageRoute, type RouteSettings } from '../../../core/navigation';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import { SettingBloc } from '../../settings';
+import { SettingBloc } from '../../../core/settings';
 import type { AuthRepo } from '../AuthRepository';
 import { AuthBloc } from '../bloc/AuthBloc';
 

@@ -22,7 +22,7 @@ import {
   OnChangeTheme,
   SettingBloc,
   ThemeLoading,
-} from '../../settings';
+} from '../../../core/settings';
 import { PlainPage } from '../../../core/widgets';
 
 export const SERVICE_PRICE_ROUTE = '/mainLayout/services/servicePrice';

@@ -10,7 +10,7 @@ import {
   LAO_LANGUAGE_ID,
   OnChangeAppLanguage,
   SettingBloc,
-} from '../bloc/SettingBloc';
+} from '../../../core/settings';
 import { SettingChoiceScreen } from './SettingChoiceScreen';
 
 /** Lao or English; a change restarts the whole view tree in the new language (no Chinese option). */

@@ -1,7 +1,8 @@
 import { lazyWithRetry } from '../../../core/navigation';
 
 // Each settings page loads when it is first opened; pdf.js comes only with the guide's document.
-export const LazySettingScreen = lazyWithRetry(() => import('./SettingScreen'), 'SettingScreen');
+// The tab's own screen and the guide's detail load from files of their own: a screen that imports
+// the file that loads it lazily makes an import circle.
 export const LazyLanguageSettingScreen = lazyWithRetry(
   () => import('./LanguageSettingScreen'),
   'LanguageSettingScreen',
@@ -16,7 +17,6 @@ export const LazyProfileSettingScreen = lazyWithRetry(
   'ProfileSettingScreen',
 );
 export const LazyGuidelineScreen = lazyWithRetry(() => import('./GuidelineScreen'), 'GuidelineScreen');
-export const LazyGuidelineDetail = lazyWithRetry(() => import('./GuidelineDetail'), 'GuidelineDetail');
 export const LazyPolicyScreen = lazyWithRetry(() => import('./PolicyScreen'), 'PolicyScreen');
 export const LazyAboutUsAppScreen = lazyWithRetry(() => import('./AboutUsAppScreen'), 'AboutUsAppScreen');
 export const LazyRulesOfGameScreen = lazyWithRetry(() => import('./RulesOfGameScreen'), 'RulesOfGameScreen');

@@ -7,7 +7,7 @@ import { useNavigator, useRoute } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
 import { MaterialContainer } from '../../../core/widgets';
 import { OnResetRouteState, RouteBloc } from '../../layout';
-import { SettingBloc } from '../bloc/SettingBloc';
+import { SettingBloc } from '../../../core/settings';
 import { companyInfo } from '../widgets/companyInfo';
 import { PolicyHeaderPicture } from '../widgets/PolicyHeaderPicture';
 

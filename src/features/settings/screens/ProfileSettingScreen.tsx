@@ -4,7 +4,7 @@ import { useL10n } from '../../../core/l10n';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
 import { MaterialContainer } from '../../../core/widgets';
 import type { CustomerInfoModel } from '../../account';
-import { SettingBloc } from '../bloc/SettingBloc';
+import { SettingBloc } from '../../../core/settings';
 import { DetailRow } from '../widgets/DetailRow';
 import { DetailsHeading } from '../widgets/DetailsHeading';
 import { SettingsAppBar } from '../widgets/SettingsAppBar';

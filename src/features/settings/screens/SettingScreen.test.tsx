@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { SimpleResponseModel } from '../../../core/http';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import { FakeChatSocket, OnInitializeSocket } from '../../chat';
@@ -150,5 +151,36 @@ describe('account deletion', () => {
     await waitFor(() => expect(view.current.mounts).toBe(2));
     expect(view.calls.deletions).toEqual(['old-token', 'old-token']);
     expect(await signedInKeys()).toEqual({ token: undefined, chatId: undefined, biometrics: undefined });
+  });
+
+  it.each([
+    ['refused', true],
+    ['accepted', false],
+  ])('two taps on OK in one task, %s: one request, and no loading dialog is left', async (_n, fails) => {
+    let answer: () => void = () => {};
+    const view = renderSettings(() => <SettingScreen />, {
+      deleteAccount: () =>
+        new Promise<SimpleResponseModel>((resolve, reject) => {
+          answer = () =>
+            fails
+              ? reject(refused('Account cannot be deleted now'))
+              : resolve({ resultCode: 0, resultDesc: 'OK' });
+        }),
+    });
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Delete account' }));
+    const ok = within(dialogWith('Do you want to delete your account?')[0]).getByRole('button', {
+      name: 'OK',
+    });
+    act(() => {
+      ok.click();
+      ok.click();
+    });
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await act(async () => answer());
+    if (fails) await waitFor(() => expect(dialogWith('Account cannot be deleted now')).toHaveLength(1));
+    else await waitFor(() => expect(view.current.mounts).toBe(2));
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    expect(view.calls.deletions).toEqual(['old-token']);
   });
 });

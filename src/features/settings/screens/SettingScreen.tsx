@@ -4,7 +4,7 @@ import { useBloc, useBlocState } from '../../../core/bloc';
 import { useL10n } from '../../../core/l10n';
 import { MaterialContainer } from '../../../core/widgets';
 import { AccountBloc, OnGetUserProfile } from '../../account';
-import { SettingBloc } from '../bloc/SettingBloc';
+import { SettingBloc } from '../../../core/settings';
 import { AboutSection } from '../widgets/AboutSection';
 import { AccountSection } from '../widgets/AccountSection';
 import { GeneralSection } from '../widgets/GeneralSection';

@@ -2,7 +2,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { useL10n } from '../../../core/l10n';
 import { useNavigator } from '../../../core/navigation';
 import { LoadingDialog } from '../../../core/widgets';
-import { ChangedAppTheme, OnChangeTheme, SettingBloc, ThemeLoading } from '../bloc/SettingBloc';
+import { ChangedAppTheme, OnChangeTheme, SettingBloc, ThemeLoading } from '../../../core/settings';
 import { SettingChoiceScreen } from './SettingChoiceScreen';
 
 /** Light or dark; the whole app follows at the changed state, without a restart. */

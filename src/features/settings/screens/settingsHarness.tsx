@@ -24,7 +24,7 @@ import { AccountBloc, customerInfoModelFromJson, type AccountRepo } from '../../
 import { AuthBloc, type AuthRepo } from '../../auth';
 import { ChatBloc, type ChatRepo } from '../../chat';
 import { RouteBloc } from '../../layout';
-import { OnGetCurrentAppThemeSetting, SettingBloc } from '../bloc/SettingBloc';
+import { OnGetCurrentAppThemeSetting, SettingBloc } from '../../../core/settings';
 
 const never = () => Promise.reject(new Error('not used here'));
 

@@ -1,9 +1,9 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { useBloc, useBlocListener, useRestartApp } from '../../../core/bloc';
 import { useL10n } from '../../../core/l10n';
 import { useNavigator } from '../../../core/navigation';
 import { showAlert, useMountedRef } from '../../../core/widgets';
-import { AuthBloc, nextAuthRequestId, OnDeleteAccount } from '../../auth';
+import { AuthBloc, nextAuthSenderId, OnDeleteAccount } from '../../auth';
 import { ChatBloc } from '../../chat';
 import { DeleteAccountListener } from './DeleteAccountListener';
 import { rowCorners, SettingsCard } from './SettingsCard';
@@ -16,7 +16,7 @@ export function AccountSection() {
   const authBloc = useBloc(AuthBloc);
   const chatBloc = useBloc(ChatBloc);
   const restartApp = useRestartApp();
-  const requestId = useRef(-1);
+  const [senderId] = useState(nextAuthSenderId);
   const mounted = useMountedRef();
 
   useBlocListener(authBloc, (_prev, next) =>
@@ -26,7 +26,7 @@ export function AccountSection() {
         chatBloc,
         restartApp,
         isMounted: () => mounted.current,
-        isOwn: (state) => state.requestId === requestId.current,
+        isOwn: (state) => state.senderId === senderId,
       },
       next,
     ),
@@ -38,8 +38,7 @@ export function AccountSection() {
       message: l10n.deleteAccountQuestion,
       showCancel: true,
       onOk: () => {
-        requestId.current = nextAuthRequestId();
-        authBloc.add(new OnDeleteAccount(requestId.current));
+            authBloc.add(new OnDeleteAccount(senderId));
       },
     });
   };

@@ -26,9 +26,9 @@ export const DeleteAccountListener = {
         // A failed removal ends the steps: nothing restarts.
         .catch(() => undefined);
     } else if (state instanceof ErrorDeleteAccount) {
-      if (!context.isMounted()) return;
+      // The dialog is on the root navigator: it closes even when this card has gone.
       LoadingDialog.hide(rootNavigator);
-      void showErrorAlert(rootNavigator, state.message);
+      if (context.isMounted()) void showErrorAlert(rootNavigator, state.message);
     }
   },
 };

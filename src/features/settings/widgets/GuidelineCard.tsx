@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { CupertinoPageRoute, useNavigator } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
-import { LazyGuidelineDetail } from '../screens/LazyScreens';
+import { LazyGuidelineDetail } from '../screens/LazyGuidelineDetail';
 import type { GuidelineModel } from './GuidelineModel';
 
 /** One guide of the list; only the arrow opens it. */

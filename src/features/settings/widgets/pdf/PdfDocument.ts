@@ -17,6 +17,3 @@ export class PdfUnreadableError extends Error {
 
 /** Rejects with `PdfUnreadableError` when the bytes are no readable PDF, with another error otherwise. */
 export type PdfOpener = (data: Uint8Array) => Promise<PdfDocumentHandle>;
-
-/** pdf.js and its worker load on first use, from the guide screen only. */
-export const openPdfWithPdfJs: PdfOpener = async (data) => (await import('./pdfJsDocument')).openPdf(data);

@@ -11,7 +11,8 @@ import {
   type DownloadProgress,
   type FileCache,
 } from '../../../../platform/fileCache';
-import { openPdfWithPdfJs, PdfUnreadableError, type PdfDocumentHandle, type PdfOpener } from './PdfDocument';
+import { openPdfWithPdfJs } from './openPdfWithPdfJs';
+import { PdfUnreadableError, type PdfDocumentHandle, type PdfOpener } from './PdfDocument';
 
 type Texts = readonly [en: string, lo: string, zh: string];
 

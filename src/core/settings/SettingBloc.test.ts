@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
+import { MemoryStorageBackend, SecureStorage } from '../storage';
 import {
   AppLanguageLoading,
   ChangedAppLanguage,

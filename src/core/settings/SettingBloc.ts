@@ -1,5 +1,5 @@
-import { Bloc, Equatable, type Emitter } from '../../../core/bloc';
-import { SecureStorage, SecureStorageHelper } from '../../../core/storage';
+import { Bloc, Equatable, type Emitter } from '../bloc';
+import { SecureStorage, SecureStorageHelper } from '../storage';
 
 export const ENGLISH_LANGUAGE_ID = 'c0daa6e5-1675-4caf-b99d-58bcefdc2ab8';
 export const LAO_LANGUAGE_ID = '5dfa8020-7992-45d9-a737-cdb028ee320c';

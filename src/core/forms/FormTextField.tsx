@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { useId } from 'react';
-import { FaIcon } from '../../../core/theme';
+import { useId, type ClipboardEvent, type MouseEvent } from 'react';
+import { FaIcon } from '../theme';
 
-interface AuthTextFieldProps {
+export interface FormTextFieldProps {
   /** The accessible name; the field itself shows only its hint. */
   readonly label: string;
   readonly icon: string;
@@ -15,11 +15,16 @@ interface AuthTextFieldProps {
   readonly error?: string | null;
   readonly type: 'tel' | 'password';
   readonly autoComplete?: string;
+  /** The account forms' outline, with corners of radius 12. */
+  readonly rounded?: boolean;
 }
+
+// No selection means no copy, cut or paste either.
+const block = (event: ClipboardEvent | MouseEvent) => event.preventDefault();
 
 // An outlined field with its message below. Built from the input parts rather than TextField, which
 // brings the select menu and its popover into the log-in screen's code.
-export function AuthTextField(props: AuthTextFieldProps) {
+export function FormTextField(props: FormTextFieldProps) {
   const helperId = useId();
   const hasError = props.error !== undefined && props.error !== null;
   return (
@@ -31,6 +36,11 @@ export function AuthTextField(props: AuthTextFieldProps) {
         onChange={(e) => props.onChange(e.target.value)}
         placeholder={props.placeholder}
         error={hasError}
+        onCopy={block}
+        onCut={block}
+        onPaste={block}
+        onContextMenu={block}
+        sx={props.rounded ? { borderRadius: '12px' } : undefined}
         startAdornment={
           <InputAdornment position="start">
             <FaIcon name={props.icon} />
@@ -40,9 +50,10 @@ export function AuthTextField(props: AuthTextFieldProps) {
           'aria-label': props.label,
           'aria-describedby': helperId,
           'aria-invalid': hasError,
-          inputMode: props.type === 'tel' ? 'tel' : undefined,
+          inputMode: props.type === 'tel' ? 'tel' : 'text',
           autoComplete: props.autoComplete ?? 'off',
           autoCorrect: 'off',
+          autoCapitalize: 'none',
           spellCheck: false,
         }}
       />

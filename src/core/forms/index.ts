@@ -1,0 +1,3 @@
+export * from './validators';
+export { blurOutsideFields } from './blurOutsideFields';
+export { FormTextField, type FormTextFieldProps } from './FormTextField';

@@ -1,0 +1,3 @@
+import { lazyWithRetry } from '../../../core/navigation';
+
+export const LazyGuidelineDetail = lazyWithRetry(() => import('./GuidelineDetail'), 'GuidelineDetail');

@@ -1,0 +1,3 @@
+import { lazyWithRetry } from '../../../core/navigation';
+
+export const LazySettingScreen = lazyWithRetry(() => import('./SettingScreen'), 'SettingScreen');

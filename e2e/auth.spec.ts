@@ -393,6 +393,12 @@ test.describe('failures end in an alert or the log-in screen, never a lasting lo
     await seedSecureStorage(page, { appToken: await sandbox.token(subscriber.msisdn) });
     await page.reload();
     await expect(lockHeading(page)).toBeVisible();
+    // Offline, only an active worker that controls the page can serve it: wait for both, since on a
+    // loaded machine the precache may still be filling.
+    await page.waitForFunction(async () => {
+      await navigator.serviceWorker.ready;
+      return navigator.serviceWorker.controller !== null;
+    });
     await context.setOffline(true);
     // The app's files come from the service worker's cache; the service calls fail.
     await page.reload().catch(() => undefined);

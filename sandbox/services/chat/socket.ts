@@ -143,8 +143,19 @@ function onSendMessage(ctx: SandboxContext, record: ConnectionRecord, profile: P
   void deliver(ctx, room.room_id, datum, seq);
 }
 
+// Timers past this would fire at once; such sockets rely on the check made at each event.
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
 export function attachSocket(ctx: SandboxContext): void {
   const io = ctx.io;
+
+  // A password change or recovery ends sessions: their sockets close with them.
+  ctx.jwt.onSessionsEnded((sids) => {
+    const ended = new Set(sids);
+    for (const socket of io.sockets.sockets.values()) {
+      if (ended.has(socket.data.sid as string)) socket.disconnect(true);
+    }
+  });
 
   io.use(async (socket, next) => {
     const raw = isObject(socket.handshake.auth) ? socket.handshake.auth.token : undefined;
@@ -158,6 +169,8 @@ export function attachSocket(ctx: SandboxContext): void {
     }
     record.msisdn = claims.tel;
     socket.data.msisdn = claims.tel;
+    socket.data.sid = claims.sid;
+    socket.data.expiresAt = claims.exp * 1000;
     next();
   });
 
@@ -166,7 +179,21 @@ export function attachSocket(ctx: SandboxContext): void {
     record.msisdn = socket.data.msisdn as string;
     record.status = 'connected';
     record.connectedAt = ctx.now();
+    const sid = socket.data.sid as string;
+    const expiresAt = socket.data.expiresAt as number;
+    const live = () => ctx.now() < expiresAt && ctx.jwt.isSessionLive(sid);
+    // Every event is checked against the session, which may have ended since the handshake.
+    socket.use((_packet, next) => {
+      if (live()) return next();
+      record.rejected.push('session ended');
+      socket.disconnect(true);
+    });
+    const untilExpiry = expiresAt - ctx.now();
+    const expiry =
+      untilExpiry <= MAX_TIMER_MS ? setTimeout(() => socket.disconnect(true), untilExpiry) : undefined;
+    expiry?.unref();
     socket.on('disconnect', (reason) => {
+      clearTimeout(expiry);
       record.status = 'disconnected';
       record.disconnectedAt = ctx.now();
       record.disconnectReason = reason;

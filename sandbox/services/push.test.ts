@@ -143,6 +143,14 @@ describe('push channel', () => {
     [own, intruder].forEach((s) => s.close());
   });
 
+  it('keeps the access token out of the request log', async () => {
+    const s = await openStream('tok-a');
+    const [entry] = sb.controls.requests({ path: PUSH_STREAM_PATH });
+    expect(entry.rawQuery).toBe('token=tok-a&access_token=***');
+    expect(JSON.stringify(entry)).not.toContain(somchai);
+    s.close();
+  });
+
   it('ends a stream with its session', async () => {
     const s = await openStream('tok-a');
     recordDevice(sb.ctx, '2055555555', 'tok-a');

@@ -30,7 +30,12 @@ import { attachSocket, stateOf } from './socket';
  * not the token's subscriber's: "invalid-chatId" is emitted and the socket closed. Otherwise the
  * socket joins the subscriber's rooms; messages after a numeric "serverOffset" are sent again;
  * "send-message" is stored and sent to the room as "chat-message" {message, serverOffset} (the
- * offset a text); "stop-typing" is passed on to the room's other sockets.
+ * offset a text); "stop-typing" is passed on to the room's other sockets. Each event received is
+ * checked against the session: an expired token or an ended session (password change or recovery)
+ * closes the socket, as does the end of the session while the socket is idle.
+ *
+ * Files: model.ts (rows, seed, shared helpers), profile.ts, rooms.ts, channels.ts, socket.ts,
+ * controls.ts.
  *
  * Controls: "POST /__sandbox/chat/staff-message" {chatId | msisdn, text, roomId?}, "POST
  * /__sandbox/chat/invalid" {msisdn | chatId}, "GET /__sandbox/chat/connections?msisdn=", "GET

@@ -7,6 +7,8 @@ import { sendError, type KeyCase } from './envelope';
 export interface TokenClaims {
   tel: string;
   sid: string;
+  /** Expiry, in seconds since the epoch. */
+  exp: number;
 }
 
 export interface Auth {
@@ -16,8 +18,13 @@ export interface Auth {
   verifyToken(token: string): Promise<TokenClaims | null>;
   /** The subscriber's number from the request's "Authorization: Bearer ..." header, or null. */
   verifyBearer(request: FastifyRequest): Promise<string | null>;
+  /** Whether the session is open (not its token's expiry: that is checked with the token). */
+  isSessionLive(sid: string): boolean;
   revokeSession(sid: string): void;
-  revokeAllSessions(tel: string): void;
+  /** Ends every session of the number but `exceptSid` (the one that asked, when it may stay). */
+  revokeAllSessions(tel: string, exceptSid?: string): void;
+  /** Called with the ids of sessions that have just ended, so that open sockets can close. */
+  onSessionsEnded(listener: (sids: string[]) => void): void;
   /**
    * A preHandler that lets the request through only with a verified token (then `request.tel` holds
    * the number) and otherwise answers with the caller's error envelope.
@@ -52,6 +59,10 @@ export function createAuth({ db, secret, now, ttlSeconds = 30 * 24 * 3600 }: Aut
   const key = resolveJwtSecret(secret);
   const cache = new WeakMap<FastifyRequest, Promise<string | null>>();
   const seconds = () => Math.floor(now() / 1000);
+  const endedListeners: ((sids: string[]) => void)[] = [];
+  const ended = (sids: string[]) => {
+    if (sids.length > 0) for (const fn of endedListeners) fn(sids);
+  };
 
   const auth: Auth = {
     async issueToken(tel) {
@@ -70,13 +81,15 @@ export function createAuth({ db, secret, now, ttlSeconds = 30 * 24 * 3600 }: Aut
         const { payload } = await jwtVerify(token, key, {
           algorithms: ['HS256'],
           currentDate: new Date(now()),
+          // A token without an expiry would be good for ever.
+          requiredClaims: ['exp'],
         });
-        const { tel, sid } = payload;
-        if (typeof tel !== 'string' || typeof sid !== 'string') return null;
+        const { tel, sid, exp } = payload;
+        if (typeof tel !== 'string' || typeof sid !== 'string' || typeof exp !== 'number') return null;
         const live = db
           .prepare('SELECT 1 FROM sessions WHERE sid = ? AND msisdn = ? AND revoked_at IS NULL')
           .get(sid, tel);
-        return live ? { tel, sid } : null;
+        return live ? { tel, sid, exp } : null;
       } catch {
         return null;
       }
@@ -92,15 +105,28 @@ export function createAuth({ db, secret, now, ttlSeconds = 30 * 24 * 3600 }: Aut
       return result;
     },
 
-    revokeSession(sid) {
-      db.prepare('UPDATE sessions SET revoked_at = ? WHERE sid = ? AND revoked_at IS NULL').run(now(), sid);
+    isSessionLive(sid) {
+      return db.prepare('SELECT 1 FROM sessions WHERE sid = ? AND revoked_at IS NULL').get(sid) !== undefined;
     },
 
-    revokeAllSessions(tel) {
-      db.prepare('UPDATE sessions SET revoked_at = ? WHERE msisdn = ? AND revoked_at IS NULL').run(
-        now(),
-        tel,
-      );
+    revokeSession(sid) {
+      const r = db
+        .prepare('UPDATE sessions SET revoked_at = ? WHERE sid = ? AND revoked_at IS NULL')
+        .run(now(), sid);
+      if (r.changes > 0) ended([sid]);
+    },
+
+    revokeAllSessions(tel, exceptSid) {
+      const rows = db
+        .prepare('SELECT sid FROM sessions WHERE msisdn = ? AND revoked_at IS NULL AND sid IS NOT ?')
+        .all(tel, exceptSid ?? null) as { sid: string }[];
+      const revoke = db.prepare('UPDATE sessions SET revoked_at = ? WHERE sid = ?');
+      for (const { sid } of rows) revoke.run(now(), sid);
+      ended(rows.map((r) => r.sid));
+    },
+
+    onSessionsEnded(listener) {
+      endedListeners.push(listener);
     },
 
     requireUser(keyCase, { status = 401, desc = 'Unauthorized' } = {}) {

@@ -3,6 +3,7 @@ import type { Server as SocketServer } from 'socket.io';
 import type { Auth } from './auth';
 import type { Db } from './db';
 import type { Faults } from './faults';
+import type { Limits } from './limits';
 import type { Otps } from './otp';
 import type { HostName, RequestLog } from './requestLog';
 import type { Settings } from './settings';
@@ -12,6 +13,8 @@ export interface SandboxContext {
   db: Db;
   jwt: Auth;
   otp: Otps;
+  /** Per-number limits on OTP sends and on wrong OTPs and passwords. */
+  limits: Limits;
   faults: Faults;
   requests: RequestLog;
   /** Values tests may change through "POST /__sandbox/config". */

@@ -45,6 +45,7 @@ export function createControls(
         migrate(ctx.db);
         if (opts.seed) await seed(ctx.db, ctx.now());
         ctx.otp.clearOutbox();
+        ctx.limits.clear();
         ctx.faults.clear();
         ctx.requests.clear();
         ctx.config.reset();

@@ -41,7 +41,7 @@ export const migrations: string[] = [
   );
   CREATE INDEX otps_by_owner ON otps (msisdn, purpose);
   `,
-  // Customer chat (services/chat.ts): a stable chat id per subscriber, staff channels, one room per
+  // Customer chat (services/chat/): a stable chat id per subscriber, staff channels, one room per
   // channel and subscriber, and the messages ("seq" is the socket's server offset).
   `
   CREATE TABLE chat_profiles (

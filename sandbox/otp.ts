@@ -1,5 +1,6 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from './db';
+import type { Limits } from './limits';
 
 export type OtpCheck = 'ok' | 'wrong' | 'expired' | 'none';
 
@@ -11,9 +12,12 @@ export interface SentOtp {
 }
 
 export interface Otps {
-  /** Issues a fresh six-digit code (replacing any earlier one of the same number and purpose). */
+  /**
+   * Issues a fresh six-digit code (replacing any earlier one of the same number and purpose); throws a
+   * `LimitError` when the number had its share of SMS.
+   */
   issueOtp(msisdn: string, purpose: string): string;
-  /** Checks and, on success, consumes the latest code. */
+  /** Checks and, on success, consumes the latest code; throws a `LimitError` while the number is locked. */
   checkOtp(msisdn: string, purpose: string, otp: number | string): OtpCheck;
   /** The last code "sent by SMS" to the number (of that purpose, when given). */
   lastOtp(msisdn: string, purpose?: string): SentOtp | undefined;
@@ -31,16 +35,20 @@ export function createOtps({
   db,
   now,
   onSent,
+  limits,
 }: {
   db: Db;
   now: () => number;
   onSent?: (sent: SentOtp) => void;
+  /** Counts sends and wrong tries per number; omitted, nothing is limited beyond each code's tries. */
+  limits?: Limits;
 }): Otps {
   // Stands in for the SMS gateway: what was sent to whom, for the test controls.
   let outbox: SentOtp[] = [];
 
   return {
     issueOtp(msisdn, purpose) {
+      limits?.otpSend(msisdn);
       // The app sends the code as a number, so a leading zero would be lost: first digit 1-9.
       const otp = String(randomInt(100000, 1000000));
       const t = now();
@@ -62,6 +70,7 @@ export function createOtps({
     },
 
     checkOtp(msisdn, purpose, otp) {
+      limits?.otpCheckAllowed(msisdn);
       const row = db
         .prepare(
           `SELECT id, code_hash, expires_at, attempts FROM otps
@@ -78,8 +87,10 @@ export function createOtps({
         timingSafeEqual(digest(msisdn, purpose, given), Buffer.from(row.code_hash, 'hex'));
       if (ok) {
         db.prepare('UPDATE otps SET used_at = ? WHERE id = ?').run(t, row.id);
+        limits?.otpRight(msisdn);
         return 'ok';
       }
+      limits?.otpWrong(msisdn);
       const attempts = row.attempts + 1;
       db.prepare('UPDATE otps SET attempts = ?, used_at = ? WHERE id = ?').run(
         attempts,

@@ -67,7 +67,8 @@ export function splitUrl(url: string): {
 } {
   const q = url.indexOf('?');
   const path = q < 0 ? url : url.slice(0, q);
-  const rawQuery = q < 0 ? '' : url.slice(q + 1);
+  // A token in the query (the push stream's) is kept out of the log like the Authorization header.
+  const rawQuery = (q < 0 ? '' : url.slice(q + 1)).replace(/(^|&)(access_token=)[^&]*/g, '$1$2***');
   const query: Record<string, string | string[]> = {};
   for (const [k, v] of new URLSearchParams(rawQuery)) {
     const prev = query[k];

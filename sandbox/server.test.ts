@@ -57,7 +57,7 @@ describe('start and reset', () => {
     await fault({ path: '/x', status: 500 });
     await post(`${sb.gatewayUrl}/y`);
 
-    const res = await post(`${sb.gatewayUrl}/__sandbox/reset`);
+    const res = await post(`${sb.gatewayUrl}/__sandbox/reset`, {});
     expect(res.status).toBe(200);
 
     expect(findSubscriber(sb.db, '2055555555')?.balance).toBe(150000);

@@ -8,7 +8,9 @@ import { createControls, registerControls, type Controls } from './controls';
 import { migrate, openDatabase, seed as seedDatabase, type Db } from './db';
 import { envelope } from './envelope';
 import { createFaults, type Fault } from './faults';
-import { BODY_LIMIT, installBodyParsers, isLoopbackAddress } from './http';
+import { guardControls, isControlRoute, mayNameControl } from './controlGuard';
+import { BODY_LIMIT, installBodyParsers } from './http';
+import { createLimits } from './limits';
 import { createOtps } from './otp';
 import { createRequestLog, type HostName, type LoggedRequest } from './requestLog';
 import { services } from './services';
@@ -62,10 +64,6 @@ export function isOriginAllowed(origin: string | undefined, allowList?: readonly
 function pathOf(url: string): string {
   const q = url.indexOf('?');
   return q < 0 ? url : url.slice(0, q);
-}
-
-function isControlPath(path: string): boolean {
-  return path === '/__sandbox' || path.startsWith('/__sandbox/');
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -130,25 +128,31 @@ async function setupHost(
   controls: Controls,
   appOrigins: string[] | undefined,
 ): Promise<void> {
-  await app.register(cors, {
-    origin: (origin, cb) => cb(null, isOriginAllowed(origin, appOrigins)),
+  const corsOptions = {
+    origin: (origin: string | undefined, cb: (err: Error | null, allow: boolean) => void) =>
+      cb(null, isOriginAllowed(origin, appOrigins)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     exposedHeaders: ['Content-Range', 'Accept-Ranges', 'Content-Length', 'Content-Disposition'],
     maxAge: 600,
+  };
+  // The controls send no CORS headers at all: no other page may read them, nor preflight them.
+  await app.register(cors, {
+    delegator: (request, cb) =>
+      cb(
+        null,
+        isControlRoute(request) || (request.method === 'OPTIONS' && mayNameControl(request.url))
+          ? { origin: false }
+          : corsOptions,
+      ),
   });
   installBodyParsers(app);
+  guardControls(app, (origin) => isOriginAllowed(origin, appOrigins));
 
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
 
-  app.addHook('onRequest', async (request, reply) => {
-    const path = pathOf(request.url);
-    if (isControlPath(path)) {
-      if (!isLoopbackAddress(request.raw.socket.remoteAddress)) {
-        return reply.code(403).send({ error: 'Sandbox controls answer on loopback only' });
-      }
-      return;
-    }
-    if (request.method === 'OPTIONS') return;
+  app.addHook('onRequest', async (request) => {
+    // Controls are guarded on their own routes (controlGuard.ts) and left out of the log.
+    if (isControlRoute(request) || request.method === 'OPTIONS') return;
     entries.set(request, ctx.requests.start(host, request.method, request.url, request.headers, ctx.now()));
   });
 
@@ -230,19 +234,23 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   });
 
   const resetHooks: (() => void | Promise<void>)[] = [];
+  const config = createSettings();
+  const limits = createLimits(config, now);
   const ctx: SandboxContext = {
     db,
     jwt: createAuth({ db, secret: opts.jwtSecret, now }),
+    limits,
     otp: createOtps({
       db,
       now,
+      limits,
       onSent: opts.showOtps
         ? (s) => console.log(`[sandbox] SMS to ${s.msisdn}: OTP ${s.otp} (${s.purpose})`)
         : undefined,
     }),
     faults: createFaults(),
     requests: createRequestLog(),
-    config: createSettings(),
+    config,
     urls: { gateway: '', secondHost: '' },
     io,
     log,

@@ -75,6 +75,9 @@ export interface Health {
   demo: { msisdn: string; password: string; simType: string }[];
 }
 
+export type LimitKey =
+  'otpSends' | 'otpSendWindowMs' | 'otpWrong' | 'otpLockMs' | 'passwordWrong' | 'passwordLockMs';
+
 async function ok<T>(res: APIResponse, what: string): Promise<T> {
   if (!res.ok()) throw new Error(`${what}: HTTP ${res.status()} ${await res.text()}`);
   return (await res.json()) as T;
@@ -103,7 +106,8 @@ export class SandboxControls {
    * reset only in a test file that runs alone (test.describe.configure({ mode: 'serial' }) and one worker).
    */
   async reset(): Promise<void> {
-    await ok(await this.request.post(this.url('reset')), 'reset');
+    // Controls take JSON bodies only, so that no other web page can post to them.
+    await ok(await this.request.post(this.url('reset'), { data: {} }), 'reset');
   }
 
   /** The last OTP sent to the number (of that purpose), or null when none was sent. */
@@ -165,6 +169,14 @@ export class SandboxControls {
 
   async config(key: string, value: unknown): Promise<void> {
     await ok(await this.request.post(this.url('config'), { data: { key, value } }), 'config');
+  }
+
+  /**
+   * Lowers the per-number limits (OTP sends and wrong OTPs or passwords) for the whole sandbox until the
+   * next reset; they can only go down, never off.
+   */
+  async lowerLimits(limits: Partial<Record<LimitKey, number>>): Promise<void> {
+    for (const [key, value] of Object.entries(limits)) await this.config(`limits.${key}`, value);
   }
 
   async settings(): Promise<Record<string, unknown>> {

@@ -6,7 +6,7 @@ import { findSubscriber, type SimType } from '../db';
 import { sendError, sendOk } from '../envelope';
 import { OTP_MAX_ATTEMPTS, OTP_TTL_MS } from '../otp';
 import { hashPassword, verifyPassword } from '../passwords';
-import { APP_BASE, passwordProblem, TEXTS } from './auth';
+import { APP_BASE, limited, passwordProblem, TEXTS } from './auth';
 import { bodyObject, isPhone } from './wire';
 
 /**
@@ -67,9 +67,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return token ? ((await ctx.jwt.verifyToken(token))?.sid ?? null) : null;
   }
 
-  async function setPassword(tel: string, password: string): Promise<void> {
+  /** Sets the password and ends every other session of the number (`keepSid`, the asking one, stays). */
+  async function setPassword(tel: string, password: string, keepSid?: string): Promise<void> {
     const hash = await hashPassword(password);
     ctx.db.prepare('UPDATE subscribers SET password_hash = ? WHERE msisdn = ?').run(hash, tel);
+    ctx.jwt.revokeAllSessions(tel, keepSid);
     for (const [sid, w] of changeWindows) if (w.tel === tel) changeWindows.delete(sid);
     confirmedOtps.delete(tel);
   }
@@ -101,24 +103,31 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     );
   });
 
-  app.post(`${APP_BASE}/ChangePassword`, { preHandler: requireUser }, async (request, reply) => {
-    const body = bodyObject(request);
-    if (!body) return fail(reply, TEXTS.invalidBody);
-    const tel = request.tel!;
-    const sid = await sessionOf(request);
-    const sub = findSubscriber(ctx.db, tel);
-    if (!sub || sid === null) return sendError(reply, TEXTS.unauthorized, 'upper', 1, 401);
-    const { Password: password } = body;
-    if (
-      typeof password !== 'string' ||
-      password === '' ||
-      !(await verifyPassword(password, sub.passwordHash))
-    ) {
-      return fail(reply, ACCOUNT_TEXTS.wrongPassword);
-    }
-    changeWindows.set(sid, { tel, until: ctx.now() + CHANGE_WINDOW_MS });
-    return ok(reply);
-  });
+  app.post(
+    `${APP_BASE}/ChangePassword`,
+    { preHandler: requireUser },
+    limited('upper', async (request, reply) => {
+      const body = bodyObject(request);
+      if (!body) return fail(reply, TEXTS.invalidBody);
+      const tel = request.tel!;
+      const sid = await sessionOf(request);
+      const sub = findSubscriber(ctx.db, tel);
+      if (!sub || sid === null) return sendError(reply, TEXTS.unauthorized, 'upper', 1, 401);
+      const { Password: password } = body;
+      ctx.limits.passwordCheckAllowed(tel);
+      if (
+        typeof password !== 'string' ||
+        password === '' ||
+        !(await verifyPassword(password, sub.passwordHash))
+      ) {
+        ctx.limits.passwordWrong(tel);
+        return fail(reply, ACCOUNT_TEXTS.wrongPassword);
+      }
+      ctx.limits.passwordRight(tel);
+      changeWindows.set(sid, { tel, until: ctx.now() + CHANGE_WINDOW_MS });
+      return ok(reply);
+    }),
+  );
 
   app.post(`${APP_BASE}/ChangePasswordConfirm`, { preHandler: requireUser }, async (request, reply) => {
     const body = bodyObject(request);
@@ -134,8 +143,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (problem) return fail(reply, problem);
     if (confirmPassword !== newPassword) return fail(reply, ACCOUNT_TEXTS.mismatch);
     if (!findSubscriber(ctx.db, tel)) return sendError(reply, TEXTS.unauthorized, 'upper', 1, 401);
-    // The session stays signed in; from now on only the new password signs in.
-    await setPassword(tel, newPassword as string);
+    // This session stays signed in (the app drops its token anyway); every other one ends.
+    await setPassword(tel, newPassword as string, sid ?? undefined);
     ctx.log(`password of ${tel} changed`);
     return ok(reply, ACCOUNT_TEXTS.passwordChanged);
   });
@@ -149,17 +158,20 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return undefined;
   }
 
-  app.post(`${APP_BASE}/ForgetPassword`, async (request, reply) => {
-    const body = bodyObject(request);
-    if (!body) return fail(reply, TEXTS.invalidBody);
-    const problem = recoveryProblem(body.Msisdn);
-    if (problem) return fail(reply, problem);
-    const msisdn = body.Msisdn as string;
-    confirmedOtps.delete(msisdn);
-    ctx.otp.issueOtp(msisdn, FORGOT_PURPOSE);
-    ctx.log(`password recovery OTP sent to ${msisdn}`);
-    return ok(reply, 'OTP sent');
-  });
+  app.post(
+    `${APP_BASE}/ForgetPassword`,
+    limited('upper', async (request, reply) => {
+      const body = bodyObject(request);
+      if (!body) return fail(reply, TEXTS.invalidBody);
+      const problem = recoveryProblem(body.Msisdn);
+      if (problem) return fail(reply, problem);
+      const msisdn = body.Msisdn as string;
+      confirmedOtps.delete(msisdn);
+      ctx.otp.issueOtp(msisdn, FORGOT_PURPOSE);
+      ctx.log(`password recovery OTP sent to ${msisdn}`);
+      return ok(reply, 'OTP sent');
+    }),
+  );
 
   /** "ok" when `otp` is the confirmed code of the number; counts wrong tries. */
   function matchConfirmed(msisdn: string, otp: number): 'ok' | 'wrong' | 'expired' | 'none' {
@@ -169,7 +181,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       confirmedOtps.delete(msisdn);
       return 'expired';
     }
+    ctx.limits.otpCheckAllowed(msisdn);
     if (timingSafeEqual(digest(`${msisdn}\n${otp}`), held.hash)) return 'ok';
+    ctx.limits.otpWrong(msisdn);
     held.attempts += 1;
     if (held.attempts >= OTP_MAX_ATTEMPTS) confirmedOtps.delete(msisdn);
     return 'wrong';
@@ -188,42 +202,48 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return { msisdn, otp, body };
   }
 
-  app.post(`${APP_BASE}/ForgetPasswordConfirmOTP`, async (request, reply) => {
-    const read = readOtpRequest(request, reply);
-    if (!('msisdn' in read)) return read;
-    const { msisdn, otp } = read;
-    // Confirming the same code again (back from the set-password screen) is still fine.
-    if (matchConfirmed(msisdn, otp) === 'ok') return ok(reply);
-    const check = ctx.otp.checkOtp(msisdn, FORGOT_PURPOSE, otp);
-    if (check === 'expired') return fail(reply, TEXTS.expiredOtp);
-    if (check !== 'ok') return fail(reply, TEXTS.invalidOtp);
-    confirmedOtps.set(msisdn, {
-      hash: digest(`${msisdn}\n${otp}`),
-      until: ctx.now() + OTP_TTL_MS,
-      attempts: 0,
-    });
-    return ok(reply);
-  });
-
-  app.post(`${APP_BASE}/ForgetPasswordConfirm`, async (request, reply) => {
-    const read = readOtpRequest(request, reply);
-    if (!('msisdn' in read)) return read;
-    const { msisdn, otp, body } = read;
-    // Checked before the OTP, so that a refused password does not use up the code.
-    const problem = passwordProblem(body.Password);
-    if (problem) return fail(reply, problem);
-    if (!findSubscriber(ctx.db, msisdn)) return fail(reply, TEXTS.notRegistered);
-    const confirmed = matchConfirmed(msisdn, otp);
-    if (confirmed !== 'ok') {
-      // A code that was never confirmed still proves the number when it is right.
+  app.post(
+    `${APP_BASE}/ForgetPasswordConfirmOTP`,
+    limited('upper', async (request, reply) => {
+      const read = readOtpRequest(request, reply);
+      if (!('msisdn' in read)) return read;
+      const { msisdn, otp } = read;
+      // Confirming the same code again (back from the set-password screen) is still fine.
+      if (matchConfirmed(msisdn, otp) === 'ok') return ok(reply);
       const check = ctx.otp.checkOtp(msisdn, FORGOT_PURPOSE, otp);
-      if (check === 'expired' || (check !== 'ok' && confirmed === 'expired')) {
-        return fail(reply, TEXTS.expiredOtp);
-      }
+      if (check === 'expired') return fail(reply, TEXTS.expiredOtp);
       if (check !== 'ok') return fail(reply, TEXTS.invalidOtp);
-    }
-    await setPassword(msisdn, body.Password as string);
-    ctx.log(`password of ${msisdn} reset`);
-    return ok(reply, ACCOUNT_TEXTS.passwordReset);
-  });
+      confirmedOtps.set(msisdn, {
+        hash: digest(`${msisdn}\n${otp}`),
+        until: ctx.now() + OTP_TTL_MS,
+        attempts: 0,
+      });
+      return ok(reply);
+    }),
+  );
+
+  app.post(
+    `${APP_BASE}/ForgetPasswordConfirm`,
+    limited('upper', async (request, reply) => {
+      const read = readOtpRequest(request, reply);
+      if (!('msisdn' in read)) return read;
+      const { msisdn, otp, body } = read;
+      // Checked before the OTP, so that a refused password does not use up the code.
+      const problem = passwordProblem(body.Password);
+      if (problem) return fail(reply, problem);
+      if (!findSubscriber(ctx.db, msisdn)) return fail(reply, TEXTS.notRegistered);
+      const confirmed = matchConfirmed(msisdn, otp);
+      if (confirmed !== 'ok') {
+        // A code that was never confirmed still proves the number when it is right.
+        const check = ctx.otp.checkOtp(msisdn, FORGOT_PURPOSE, otp);
+        if (check === 'expired' || (check !== 'ok' && confirmed === 'expired')) {
+          return fail(reply, TEXTS.expiredOtp);
+        }
+        if (check !== 'ok') return fail(reply, TEXTS.invalidOtp);
+      }
+      await setPassword(msisdn, body.Password as string);
+      ctx.log(`password of ${msisdn} reset`);
+      return ok(reply, ACCOUNT_TEXTS.passwordReset);
+    }),
+  );
 }

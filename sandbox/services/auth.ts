@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { createSubscriber, DuplicateSubscriberError, findSubscriber } from '../db';
-import { sendError, sendOk } from '../envelope';
+import { sendError, sendOk, type KeyCase } from '../envelope';
+import { LimitError } from '../limits';
 import { verifyPassword } from '../passwords';
-import { forgetChatUser } from './chat';
+import { forgetChatUser } from './chat/index';
 import { bodyObject, isPhone } from './wire';
 
 /**
@@ -42,6 +43,21 @@ export function passwordProblem(password: unknown): string | undefined {
   return undefined;
 }
 
+/** A handler whose reached limit is answered like any other refusal, with the limit's description. */
+export function limited<A extends unknown[]>(
+  keyCase: KeyCase,
+  handler: (request: FastifyRequest, reply: FastifyReply, ...rest: A) => Promise<FastifyReply>,
+) {
+  return async (request: FastifyRequest, reply: FastifyReply, ...rest: A): Promise<FastifyReply> => {
+    try {
+      return await handler(request, reply, ...rest);
+    } catch (e) {
+      if (e instanceof LimitError) return sendError(reply, e.message, keyCase);
+      throw e;
+    }
+  };
+}
+
 const ok = (reply: FastifyReply, desc = 'Success') => sendOk(reply, null, 'upper', { desc });
 const fail = (reply: FastifyReply, desc: string) => sendError(reply, desc, 'upper');
 
@@ -75,60 +91,74 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ok(reply);
   });
 
-  app.post(`${APP_BASE}/Login`, async (request, reply) => {
-    const body = bodyObject(request);
-    if (!body) return fail(reply, TEXTS.invalidBody);
-    const { Tel: tel, Password: password } = body;
-    if (typeof tel !== 'string' || typeof password !== 'string') return fail(reply, TEXTS.badLogin);
-    const sub = isPhone(tel) ? findSubscriber(ctx.db, tel) : undefined;
-    // The same answer for an unknown number and a wrong password.
-    if (!sub || password === '' || !(await verifyPassword(password, sub.passwordHash))) {
-      return fail(reply, TEXTS.badLogin);
-    }
-    if (sub.status !== 'active') return fail(reply, TEXTS.notActive);
-    const token = await ctx.jwt.issueToken(sub.msisdn);
-    ctx.log(`sign-in of ${sub.msisdn}`);
-    return sendOk(reply, { AccessToken: token }, 'upper');
-  });
+  app.post(
+    `${APP_BASE}/Login`,
+    limited('upper', async (request, reply) => {
+      const body = bodyObject(request);
+      if (!body) return fail(reply, TEXTS.invalidBody);
+      const { Tel: tel, Password: password } = body;
+      if (typeof tel !== 'string' || typeof password !== 'string') return fail(reply, TEXTS.badLogin);
+      if (!isPhone(tel)) return fail(reply, TEXTS.badLogin);
+      // Counted for unknown numbers too, so that the lock tells nothing about who is registered.
+      ctx.limits.passwordCheckAllowed(tel);
+      const sub = findSubscriber(ctx.db, tel);
+      // The same answer for an unknown number and a wrong password.
+      if (!sub || password === '' || !(await verifyPassword(password, sub.passwordHash))) {
+        ctx.limits.passwordWrong(tel);
+        return fail(reply, TEXTS.badLogin);
+      }
+      ctx.limits.passwordRight(tel);
+      if (sub.status !== 'active') return fail(reply, TEXTS.notActive);
+      const token = await ctx.jwt.issueToken(sub.msisdn);
+      ctx.log(`sign-in of ${sub.msisdn}`);
+      return sendOk(reply, { AccessToken: token }, 'upper');
+    }),
+  );
 
-  app.post(`${APP_BASE}/Register`, async (request, reply) => {
-    const body = bodyObject(request);
-    if (!body) return fail(reply, TEXTS.invalidBody);
-    const { Msisdn: msisdn } = body;
-    if (!isPhone(msisdn)) return fail(reply, TEXTS.invalidPhone);
-    if (findSubscriber(ctx.db, msisdn)) return fail(reply, TEXTS.alreadyRegistered);
-    ctx.otp.issueOtp(msisdn, 'register');
-    ctx.log(`registration OTP sent to ${msisdn}`);
-    return ok(reply, 'OTP sent');
-  });
+  app.post(
+    `${APP_BASE}/Register`,
+    limited('upper', async (request, reply) => {
+      const body = bodyObject(request);
+      if (!body) return fail(reply, TEXTS.invalidBody);
+      const { Msisdn: msisdn } = body;
+      if (!isPhone(msisdn)) return fail(reply, TEXTS.invalidPhone);
+      if (findSubscriber(ctx.db, msisdn)) return fail(reply, TEXTS.alreadyRegistered);
+      ctx.otp.issueOtp(msisdn, 'register');
+      ctx.log(`registration OTP sent to ${msisdn}`);
+      return ok(reply, 'OTP sent');
+    }),
+  );
 
-  app.post(`${APP_BASE}/RegisterConfirm`, async (request, reply) => {
-    const body = bodyObject(request);
-    if (!body) return fail(reply, TEXTS.invalidBody);
-    const { Msisdn: msisdn, Otp: otp, Password: password } = body;
-    if (!isPhone(msisdn)) return fail(reply, TEXTS.invalidPhone);
-    // The OTP travels as a JSON number; a text is refused like a wrong code.
-    if (typeof otp !== 'number' || !Number.isInteger(otp)) return fail(reply, TEXTS.invalidOtp);
-    // Checked before the OTP, so that a refused password does not use up the code.
-    const problem = passwordProblem(password);
-    if (problem) return fail(reply, problem);
-    if (findSubscriber(ctx.db, msisdn)) return fail(reply, TEXTS.alreadyRegistered);
-    const check = ctx.otp.checkOtp(msisdn, 'register', otp);
-    if (check === 'expired') return fail(reply, TEXTS.expiredOtp);
-    if (check !== 'ok') return fail(reply, TEXTS.invalidOtp);
-    try {
-      await createSubscriber(
-        ctx.db,
-        { msisdn, password: password as string, name: 'Qorvi', surname: 'Customer', balance: 0 },
-        ctx.now(),
-      );
-    } catch (e) {
-      if (e instanceof DuplicateSubscriberError) return fail(reply, TEXTS.alreadyRegistered);
-      throw e;
-    }
-    ctx.log(`registered ${msisdn}`);
-    return ok(reply, 'Registered');
-  });
+  app.post(
+    `${APP_BASE}/RegisterConfirm`,
+    limited('upper', async (request, reply) => {
+      const body = bodyObject(request);
+      if (!body) return fail(reply, TEXTS.invalidBody);
+      const { Msisdn: msisdn, Otp: otp, Password: password } = body;
+      if (!isPhone(msisdn)) return fail(reply, TEXTS.invalidPhone);
+      // The OTP travels as a JSON number; a text is refused like a wrong code.
+      if (typeof otp !== 'number' || !Number.isInteger(otp)) return fail(reply, TEXTS.invalidOtp);
+      // Checked before the OTP, so that a refused password does not use up the code.
+      const problem = passwordProblem(password);
+      if (problem) return fail(reply, problem);
+      if (findSubscriber(ctx.db, msisdn)) return fail(reply, TEXTS.alreadyRegistered);
+      const check = ctx.otp.checkOtp(msisdn, 'register', otp);
+      if (check === 'expired') return fail(reply, TEXTS.expiredOtp);
+      if (check !== 'ok') return fail(reply, TEXTS.invalidOtp);
+      try {
+        await createSubscriber(
+          ctx.db,
+          { msisdn, password: password as string, name: 'Qorvi', surname: 'Customer', balance: 0 },
+          ctx.now(),
+        );
+      } catch (e) {
+        if (e instanceof DuplicateSubscriberError) return fail(reply, TEXTS.alreadyRegistered);
+        throw e;
+      }
+      ctx.log(`registered ${msisdn}`);
+      return ok(reply, 'Registered');
+    }),
+  );
 
   app.post(`${APP_BASE}/DeleteAccount`, { preHandler: requireUser }, async (request, reply) => {
     const tel = request.tel!;

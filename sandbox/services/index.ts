@@ -3,7 +3,7 @@ import * as health from './health';
 import * as push from './push';
 import * as auth from './auth';
 import * as account from './account';
-import * as chat from './chat';
+import * as chat from './chat/index';
 import * as pushInbox from './pushInbox';
 import * as store from './store';
 import * as ussd from './ussd';

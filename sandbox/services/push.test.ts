@@ -3,21 +3,29 @@ import { startSandbox, type Sandbox } from '../server';
 import { PUSH_STREAM_PATH, recordDevice } from './push';
 
 let sb: Sandbox;
+let somchai: string;
+let malee: string;
 
 beforeAll(async () => {
-  sb = await startSandbox({ seed: false });
+  sb = await startSandbox();
 });
 afterAll(() => sb.close());
 beforeEach(async () => {
   await sb.controls.reset();
+  [somchai, malee] = await Promise.all([sb.controls.token('2055555555'), sb.controls.token('2099999999')]);
 });
 
+const streamUrl = (token: string, access?: string) =>
+  `${sb.secondHostUrl}${PUSH_STREAM_PATH}?token=${encodeURIComponent(token)}` +
+  (access === undefined ? '' : `&access_token=${encodeURIComponent(access)}`);
+
 const ORIGIN = 'http://localhost:5173';
+let ended = '';
 
 /** A client of the event stream that collects the messages it receives. */
-async function openStream(token: string) {
+async function openStream(token: string, access = somchai) {
   const abort = new AbortController();
-  const res = await fetch(`${sb.secondHostUrl}${PUSH_STREAM_PATH}?token=${encodeURIComponent(token)}`, {
+  const res = await fetch(streamUrl(token, access), {
     headers: { origin: ORIGIN },
     signal: abort.signal,
   });
@@ -98,10 +106,9 @@ describe('push channel', () => {
     [tabA, tabA2, other].forEach((s) => s.close());
   });
 
-  it("reaches a subscriber's registered devices; a token moves to its last subscriber; reset forgets devices", async () => {
-    const [a, b] = await Promise.all([openStream('tok-a'), openStream('tok-b')]);
+  it("reaches a subscriber's own streams on their registered devices; reset forgets devices", async () => {
+    const [a, b] = await Promise.all([openStream('tok-a'), openStream('tok-b', malee)]);
     recordDevice(sb.ctx, '2055555555', 'tok-a');
-    recordDevice(sb.ctx, '2055555555', 'tok-b');
     recordDevice(sb.ctx, '2055555555', 'tok-offline');
     recordDevice(sb.ctx, '2099999999', 'tok-b');
 
@@ -112,8 +119,44 @@ describe('push channel', () => {
 
     await sb.controls.reset();
     expect(await delivered({ msisdn: '2055555555', message })).toBe(0);
-    expect(await delivered({ token: 'tok-a', message })).toBe(1);
     [a, b].forEach((s) => s.close());
+  });
+
+  it("does not hand a subscriber's messages to another who registers the same device token", async () => {
+    const own = await openStream('tok-shared', somchai);
+    recordDevice(sb.ctx, '2055555555', 'tok-shared');
+    recordDevice(sb.ctx, '2099999999', 'tok-shared');
+    const intruder = await openStream('tok-shared', malee);
+
+    expect(
+      await delivered({ msisdn: '2055555555', message: { data: { n: '1' }, messageId: 'for-somchai' } }),
+    ).toBe(1);
+    expect(
+      await delivered({ msisdn: '2099999999', message: { data: { n: '2' }, messageId: 'for-malee' } }),
+    ).toBe(1);
+    expect((await own.received(1)).map((m) => (m as { messageId: string }).messageId)).toEqual([
+      'for-somchai',
+    ]);
+    expect((await intruder.received(1)).map((m) => (m as { messageId: string }).messageId)).toEqual([
+      'for-malee',
+    ]);
+    [own, intruder].forEach((s) => s.close());
+  });
+
+  it('keeps the access token out of the request log', async () => {
+    const s = await openStream('tok-a');
+    const [entry] = sb.controls.requests({ path: PUSH_STREAM_PATH });
+    expect(entry.rawQuery).toBe('token=tok-a&access_token=***');
+    expect(JSON.stringify(entry)).not.toContain(somchai);
+    s.close();
+  });
+
+  it('ends a stream with its session', async () => {
+    const s = await openStream('tok-a');
+    recordDevice(sb.ctx, '2055555555', 'tok-a');
+    sb.ctx.jwt.revokeAllSessions('2055555555');
+    await expect.poll(() => delivered({ msisdn: '2055555555', message })).toBe(0);
+    s.close();
   });
 
   it('stops counting a stream once its client has gone', async () => {
@@ -136,8 +179,20 @@ describe('push channel', () => {
     expect(await res.json()).toEqual({ error: expect.any(String) });
   });
 
-  it('refuses a stream without a token, and the control from outside loopback', async () => {
-    expect((await fetch(`${sb.secondHostUrl}${PUSH_STREAM_PATH}`)).status).toBe(400);
+  it.each<[string, () => string]>([
+    ['no access token', () => streamUrl('tok-a')],
+    ['a forged access token', () => streamUrl('tok-a', 'abc.def.ghi')],
+    ['an ended session', () => streamUrl('tok-a', ended)],
+  ])('refuses a stream with %s: 401', async (_name, url) => {
+    ended = await sb.controls.token('2055555555');
+    sb.ctx.jwt.revokeAllSessions('2055555555', undefined);
+    const res = await fetch(url());
+    expect(res.status).toBe(401);
+    await res.body?.cancel();
+  });
+
+  it('refuses a stream without a device token, and the control from outside loopback', async () => {
+    expect((await fetch(`${sb.secondHostUrl}${PUSH_STREAM_PATH}?access_token=${somchai}`)).status).toBe(400);
     const remote = await sb.secondHost.inject({
       method: 'POST',
       url: '/__sandbox/push',

@@ -3,8 +3,13 @@ import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 
-/** The server-sent-events stream through which the app's sandbox push adapter receives messages. */
+/**
+ * The server-sent-events stream through which the app's sandbox push adapter receives messages:
+ * "?token=<device token>&access_token=<the subscriber's access token>" (an EventSource sends no
+ * headers). A stream gets the messages of its own subscriber only, and ends with its session.
+ */
 export const PUSH_STREAM_PATH = '/push-noti-app-api/__stream';
+export const STREAM_ACCESS_PARAM = 'access_token';
 
 const KEEP_ALIVE_MS = 15_000;
 const MAX_TOKEN_LENGTH = 256;
@@ -21,10 +26,16 @@ export interface PushMessage {
 
 export type PushTarget = { token: string } | { msisdn: string };
 
-/** Open streams per device token (one device may hold several, one per tab). */
-const streamsByCtx = new WeakMap<SandboxContext, Map<string, Set<ServerResponse>>>();
+interface Stream {
+  res: ServerResponse;
+  msisdn: string;
+  sid: string;
+}
 
-function streamsOf(ctx: SandboxContext): Map<string, Set<ServerResponse>> {
+/** Open streams per device token (one device may hold several, one per tab). */
+const streamsByCtx = new WeakMap<SandboxContext, Map<string, Set<Stream>>>();
+
+function streamsOf(ctx: SandboxContext): Map<string, Set<Stream>> {
   let streams = streamsByCtx.get(ctx);
   if (!streams) {
     streams = new Map();
@@ -34,25 +45,28 @@ function streamsOf(ctx: SandboxContext): Map<string, Set<ServerResponse>> {
 }
 
 // Kept out of the shared schema steps: a reset drops every table, and this module makes its own again.
+// Each subscriber's registrations are kept apart: registering a token someone else holds takes
+// nothing from them.
 function ensureTable(ctx: SandboxContext): void {
   ctx.db.exec(`
-    CREATE TABLE IF NOT EXISTS push_devices (
-      token      TEXT PRIMARY KEY,
+    CREATE TABLE IF NOT EXISTS push_registrations (
+      token      TEXT NOT NULL,
       msisdn     TEXT NOT NULL,
-      updated_at INTEGER NOT NULL
+      updated_at INTEGER NOT NULL,
+      PRIMARY KEY (token, msisdn)
     );
-    CREATE INDEX IF NOT EXISTS push_devices_by_msisdn ON push_devices (msisdn);
+    CREATE INDEX IF NOT EXISTS push_registrations_by_msisdn ON push_registrations (msisdn);
   `);
 }
 
-/** Records that a subscriber holds a device token; a token moves to the last subscriber who registers it. */
+/** Records that a subscriber holds a device token. */
 export function recordDevice(ctx: SandboxContext, msisdn: string, token: string): void {
   if (token === '') return;
   ensureTable(ctx);
   ctx.db
     .prepare(
-      `INSERT INTO push_devices (token, msisdn, updated_at) VALUES (?, ?, ?)
-       ON CONFLICT (token) DO UPDATE SET msisdn = excluded.msisdn, updated_at = excluded.updated_at`,
+      `INSERT INTO push_registrations (token, msisdn, updated_at) VALUES (?, ?, ?)
+       ON CONFLICT (token, msisdn) DO UPDATE SET updated_at = excluded.updated_at`,
     )
     .run(token, msisdn, ctx.now());
 }
@@ -61,20 +75,29 @@ export function recordDevice(ctx: SandboxContext, msisdn: string, token: string)
 export function devicesOf(ctx: SandboxContext, msisdn: string): string[] {
   ensureTable(ctx);
   const rows = ctx.db
-    .prepare('SELECT token FROM push_devices WHERE msisdn = ? ORDER BY updated_at DESC, rowid DESC')
+    .prepare('SELECT token FROM push_registrations WHERE msisdn = ? ORDER BY updated_at DESC, rowid DESC')
     .all(msisdn) as { token: string }[];
   return rows.map((r) => r.token);
 }
 
-/** Sends a message to the open streams of the target; returns how many streams got it. */
+/**
+ * Sends a message to the open streams of the target; returns how many streams got it. A subscriber's
+ * message reaches that subscriber's streams on their registered devices; a device token (a test
+ * control) reaches every stream of the device.
+ */
 export function sendPush(ctx: SandboxContext, target: PushTarget, message: PushMessage): number {
   const tokens = 'token' in target ? [target.token] : devicesOf(ctx, target.msisdn);
   const frame = `data: ${JSON.stringify(message)}\n\n`;
   let delivered = 0;
   for (const token of tokens) {
-    for (const res of streamsOf(ctx).get(token) ?? []) {
-      if (res.destroyed || res.writableEnded) continue;
-      res.write(frame);
+    for (const stream of streamsOf(ctx).get(token) ?? []) {
+      if (stream.res.destroyed || stream.res.writableEnded) continue;
+      if ('msisdn' in target && stream.msisdn !== target.msisdn) continue;
+      if (!ctx.jwt.isSessionLive(stream.sid)) {
+        stream.res.end();
+        continue;
+      }
+      stream.res.write(frame);
       delivered++;
     }
   }
@@ -135,15 +158,23 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   const streams = streamsOf(ctx);
 
   app.addHook('onClose', async () => {
-    for (const set of streams.values()) for (const res of set) res.end();
+    for (const set of streams.values()) for (const s of set) s.res.end();
     streams.clear();
   });
+  ctx.jwt.onSessionsEnded((sids) => {
+    const ended = new Set(sids);
+    for (const set of streams.values()) for (const s of set) if (ended.has(s.sid)) s.res.end();
+  });
 
-  app.get(PUSH_STREAM_PATH, (request, reply) => {
-    const { token } = request.query as Json;
+  app.get(PUSH_STREAM_PATH, async (request, reply) => {
+    const query = request.query as Json;
+    const { token } = query;
+    const access = query[STREAM_ACCESS_PARAM];
     if (typeof token !== 'string' || token === '' || token.length > MAX_TOKEN_LENGTH) {
       return reply.code(400).send({ error: 'Query "token" is required' });
     }
+    const claims = typeof access === 'string' && access !== '' ? await ctx.jwt.verifyToken(access) : null;
+    if (!claims) return reply.code(401).send({ error: 'Unauthorized' });
     reply.hijack();
     const res = reply.raw;
     // Hijacked replies skip Fastify's sending, so the CORS headers set so far are copied by hand.
@@ -160,14 +191,17 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
     let set = streams.get(token);
     if (!set) streams.set(token, (set = new Set()));
-    set.add(res);
+    const stream: Stream = { res, msisdn: claims.tel, sid: claims.sid };
+    set.add(stream);
     const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
     keepAlive.unref();
-    request.raw.socket.once('close', () => {
+    const forget = () => {
       clearInterval(keepAlive);
-      set.delete(res);
+      set.delete(stream);
       if (set.size === 0 && streams.get(token) === set) streams.delete(token);
-    });
+    };
+    request.raw.socket.once('close', forget);
+    res.once('finish', forget);
     ctx.log(`push stream opened (${streams.size} device(s) connected)`);
   });
 

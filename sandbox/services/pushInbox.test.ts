@@ -35,10 +35,10 @@ describe('/push-noti-app-api/initDevice', () => {
     ]);
   });
 
-  it('moves a token to the last subscriber who registers it', async () => {
+  it("keeps each subscriber's registration of a shared token: a second holder takes nothing", async () => {
     await initDevice(device('shared'), await signIn(sb));
     await initDevice(device('shared'), await signIn(sb, '2099999999'));
-    expect(devicesOf(sb.ctx, '2055555555')).toEqual([]);
+    expect(devicesOf(sb.ctx, '2055555555')).toEqual(['shared']);
     expect(devicesOf(sb.ctx, '2099999999')).toEqual(['shared']);
   });
 

@@ -34,10 +34,11 @@ function memoryStore(initial: string | null = null): TokenStore & { value: strin
   };
 }
 
-function setup(store = memoryStore()) {
+function setup(store = memoryStore(), accessToken?: () => Promise<string>) {
   const streams: FakeStream[] = [];
   const tokens: string[] = [];
   const platform = new SandboxPushPlatform({
+    accessToken,
     streamUrl: 'http://second.test/push-noti-app-api/__stream',
     store,
     openStream: (url) => {
@@ -121,6 +122,40 @@ describe('SandboxPushPlatform', () => {
     stop();
     vi.advanceTimersByTime(60_000);
     expect(streams).toHaveLength(6);
+  });
+
+  it('opens the stream only with an access token, waiting while signed out, and reads it again on each reconnection', async () => {
+    let access = '';
+    const { platform, streams, last } = setup(memoryStore(), async () => access);
+    const stop = platform.onMessage(() => {});
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(streams).toHaveLength(0);
+
+    access = 'jwt-1';
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(streams).toHaveLength(1);
+    expect(new URL(last().url).searchParams.get('access_token')).toBe('jwt-1');
+    expect(new URL(last().url).searchParams.get('token')).toBe(await platform.getToken());
+
+    access = 'jwt-2';
+    last().fail();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(new URL(last().url).searchParams.get('access_token')).toBe('jwt-2');
+
+    // Stopped while the token is being read: nothing opens.
+    last().fail();
+    await vi.advanceTimersByTimeAsync(999);
+    let release!: (t: string) => void;
+    const slow = setup(memoryStore(), () => new Promise<string>((r) => (release = r)));
+    const stopSlow = slow.platform.onMessage(() => {});
+    await vi.advanceTimersByTimeAsync(0);
+    stopSlow();
+    release('jwt');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(slow.streams).toHaveLength(0);
+    stop();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(streams).toHaveLength(2);
   });
 
   it("asks the browser's permission, and answers 'denied' where notifications do not exist", async () => {

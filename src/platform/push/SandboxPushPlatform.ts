@@ -22,6 +22,11 @@ export interface SandboxPushOptions {
   store?: TokenStore;
   openStream?: (url: string) => EventSourceLike;
   requestPermission?: () => Promise<PermissionAnswer>;
+  /**
+   * The subscriber's access token, which the stream requires (as the query "access_token", since an
+   * EventSource sends no headers); "" while signed out, when the stream waits. Omitted: no token is sent.
+   */
+  accessToken?: () => Promise<string> | string;
   /** Called once the token is known (the app puts it where browser tests can read it). */
   onToken?: (token: string) => void;
   /** Reconnection waits: the first, doubled after each failure up to the last. */
@@ -63,6 +68,8 @@ export class SandboxPushPlatform implements PushPlatform {
   private stream: EventSourceLike | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private failures = 0;
+  /** Bumped on every disconnect, so that a connection still reading the access token gives up. */
+  private generation = 0;
   private readonly store: TokenStore;
   private readonly openStream: (url: string) => EventSourceLike;
   private readonly askPermission: () => Promise<PermissionAnswer>;
@@ -107,8 +114,24 @@ export class SandboxPushPlatform implements PushPlatform {
   }
 
   private connect() {
+    const read = this.opts.accessToken;
+    if (!read) return this.open(undefined);
+    const generation = this.generation;
+    void Promise.resolve()
+      .then(read)
+      .catch(() => '')
+      .then((access) => {
+        if (generation !== this.generation || this.listeners.size === 0) return;
+        if (access) return this.open(access);
+        // Signed out: look again a while later; no failure is counted.
+        this.retryTimer = setTimeout(() => this.connect(), this.retryMs.first);
+      });
+  }
+
+  private open(access: string | undefined) {
     const url = new URL(this.opts.streamUrl);
     url.searchParams.set('token', this.deviceToken());
+    if (access !== undefined) url.searchParams.set('access_token', access);
     const stream = this.openStream(url.toString());
     this.stream = stream;
     stream.onopen = () => {
@@ -125,6 +148,7 @@ export class SandboxPushPlatform implements PushPlatform {
   }
 
   private disconnect() {
+    this.generation++;
     clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
     this.stream?.close();

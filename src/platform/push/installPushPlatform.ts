@@ -1,4 +1,5 @@
 import { config, pushConfigured } from '../../config';
+import { SecureStorage } from '../../core/storage';
 import { setPushPlatform, type PushPlatform } from './PushPlatform';
 import { SandboxPushPlatform } from './SandboxPushPlatform';
 import { WebPushPlatform } from './WebPushPlatform';
@@ -15,6 +16,7 @@ export function installPushPlatform(): PushPlatform {
     ? new WebPushPlatform({ vapidKey: config.push.vapidKey })
     : new SandboxPushPlatform({
         streamUrl: sandboxStreamUrl(config.pushInboxBase),
+        accessToken: () => SecureStorage.getToken(),
         onToken: (token) => {
           document.documentElement.dataset.pushToken = token;
         },

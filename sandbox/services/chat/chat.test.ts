@@ -1,8 +1,8 @@
 import { io as connect, type Socket as ClientSocket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CHAT_SOCKET_PATH, startSandbox, type Sandbox } from '../server';
-import { SEED_CHANNELS, TEXTS, type ChatMessageDatum, type ConnectionRecord } from './chat';
-import { appPost, chatIdOf, profileCheck, signIn } from './testing';
+import { CHAT_SOCKET_PATH, startSandbox, type Sandbox } from '../../server';
+import { SEED_CHANNELS, TEXTS, type ChatMessageDatum, type ConnectionRecord } from './index';
+import { appPost, chatIdOf, profileCheck, signIn } from '../testing';
 
 let sb: Sandbox;
 beforeAll(async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeOrientation, setOrientation } from '../platform/orientation/Orientation';
+import { FakePushPlatform, getPushPlatform, setPushPlatform } from '../platform/push';
 import { startApp, waitForScreenSize } from './startup';
 
 describe('start-up', () => {
@@ -16,6 +17,29 @@ describe('start-up', () => {
     await shown;
     expect(read).toHaveBeenCalledTimes(3);
     expect(orientation.calls).toEqual(['portrait']);
+  });
+
+  it('shows the root view without waiting for a permission prompt nobody answers', async () => {
+    setOrientation(new FakeOrientation());
+    const previous = getPushPlatform();
+    const push = new FakePushPlatform();
+    push.requestPermission = () => {
+      push.permissionRequests++;
+      return new Promise(() => {});
+    };
+    setPushPlatform(push);
+    try {
+      vi.useFakeTimers();
+      let shown = false;
+      void startApp(() => (shown = true), () => ({ width: 360, height: 690 }));
+      // Only microtasks pass: no timer may stand between the start and the root view.
+      await vi.advanceTimersByTimeAsync(0);
+      expect(push.permissionRequests).toBe(1);
+      expect(shown).toBe(true);
+    } finally {
+      vi.useRealTimers();
+      setPushPlatform(previous);
+    }
   });
 
   it('resolves at once when the screen already has a size', async () => {

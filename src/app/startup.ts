@@ -4,15 +4,17 @@ import { getOrientation } from '../platform/orientation/Orientation';
 import { HIGH_IMPORTANCE_CHANNEL, getLocalNotifications } from '../platform/notifications';
 import { getPushPlatform, PUSH_APP_NAME } from '../platform/push';
 
-/** Asks for notification permission; the answer is not used, and a silent browser never holds the start. */
+/**
+ * Creates the channel and asks for notification permission. The answer is not used, so the start
+ * does not wait for it: a prompt the user leaves open never holds the splash or the log-in screen.
+ */
 export async function setupNotifications(): Promise<void> {
   await getLocalNotifications()
     .createChannel(HIGH_IMPORTANCE_CHANNEL)
     .catch(() => undefined);
-  const asked = getPushPlatform()
+  void getPushPlatform()
     .requestPermission()
     .catch(() => 'default');
-  await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, 1500))]);
 }
 
 /** Resolves once the viewport has a size, testing again every 10 ms. */

@@ -5,12 +5,7 @@ import {
   type Route,
   type RouteSettings,
 } from '../../core/navigation';
-import {
-  LazyAuthCodeScreen,
-  LazyLoginScreen,
-  LazyRegisterScreen,
-  ValidationScreen,
-} from '../../features/auth';
+import { LazyAuthCodeScreen, LazyLoginScreen, LazyRegisterScreen } from '../../features/auth';
 import { LazyThemeSettingScreen } from '../../features/settings';
 import { MainLayoutProps } from './MainLayoutProps';
 import { PlainPage } from '../../core/widgets';
@@ -31,6 +26,11 @@ function requireArgument<T>(name: string, value: unknown, check: (v: unknown) =>
   return value;
 }
 
+// The splash screen's code comes after the first paint, which index.html's static splash covers.
+const ValidationScreen = lazyWithRetry(
+  () => import('../../features/auth/screens/ValidationScreen'),
+  'ValidationScreen',
+);
 const MainLayout = lazyWithRetry(() => import('../layout/MainLayout'), 'MainLayout');
 
 const isAuthCode = (v: unknown): v is AuthCodeArguments =>

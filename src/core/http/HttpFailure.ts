@@ -1,4 +1,4 @@
-import axios from 'axios';
+import type { AxiosError } from 'axios';
 
 export type DioExceptionType =
   | 'badResponse'
@@ -71,9 +71,14 @@ function textOf(data: unknown): string | undefined {
   }
 }
 
+/** axios' own test (its flag, not the name), without loading axios for it. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 /** Sorts an axios failure into its kind; anything that is not an axios failure gives null. */
 export function classifyFailure(error: unknown): HttpFailure | null {
-  if (!axios.isAxiosError(error)) return null;
+  if (!isAxiosError(error)) return null;
   const response = error.response;
   const type = typeOf(error.code, error.message ?? '');
   if (type !== 'badResponse' || response === undefined) return { type, cause: error };

@@ -22,6 +22,8 @@ export const E2E_APP_URL = `http://localhost:${E2E_APP_PORT}`;
 export const E2E_BUILD_ENV = {
   VITE_GATEWAY_URL: E2E_GATEWAY_URL,
   VITE_SECOND_HOST_URL: E2E_SECOND_HOST_URL,
+  // Short, so that the time-out test (a server that never answers) stays quick.
+  VITE_HTTP_TIMEOUT_MS: '8000',
 };
 
 const STAMP = join(ROOT, 'dist', '.build-env.json');

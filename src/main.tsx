@@ -2,8 +2,9 @@ import { createRoot } from 'react-dom/client';
 import { RestartWidget } from './core/bloc';
 import './core/theme/fonts';
 import { config } from './config';
+import { preloadHttpClient } from './core/http';
 import { MyApp } from './app/MyApp';
-import { startApp } from './app/startup';
+import { handOverSplash, startApp } from './app/startup';
 import { registerTables } from './app/tables';
 import { BrowserDeviceInfo, setDeviceInfo } from './platform/device/DeviceInfo';
 import { installPushPlatform } from './platform/push';
@@ -17,9 +18,12 @@ installPushPlatform();
 void startApp(() => {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
+  handOverSplash(root);
   createRoot(root).render(
     <RestartWidget>
       <MyApp />
     </RestartWidget>,
   );
+  // The splash's first request needs the HTTP client: fetch it alongside the splash's own code.
+  preloadHttpClient();
 });

@@ -55,3 +55,25 @@ export async function startApp(
     .catch(() => undefined)
     .then(run);
 }
+
+/**
+ * Takes the static start screen of index.html away once the app's own start screen (or whatever
+ * screen, dialog or alert came first) is on the page with its pictures loaded, a frame later, so the
+ * two looks meet without a blank frame between them.
+ */
+export function handOverSplash(root: HTMLElement, splash: HTMLElement | null = document.getElementById('splash')) {
+  if (!splash) return;
+  const shown = () => {
+    const screen = root.querySelector('main, [role="dialog"], [role="alert"]');
+    return screen !== null && [...screen.querySelectorAll('img')].every((img) => img.complete);
+  };
+  const check = () => {
+    if (!shown()) return;
+    observer.disconnect();
+    root.removeEventListener('load', check, true);
+    requestAnimationFrame(() => requestAnimationFrame(() => splash.remove()));
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(root, { childList: true, subtree: true });
+  root.addEventListener('load', check, true);
+}

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { SECOND_HOST_URL } from './helpers/sandbox';
 import { signIn } from './helpers/signIn';
@@ -90,4 +90,66 @@ test('showing the page again rebuilds the chat socket and closes the old one', a
         (await chatConnections(request, subscriber.msisdn)).filter((c) => c.status === 'connected').length,
     )
     .toBe(1);
+});
+
+test('the first HTML paints the splash before any script runs, and the app takes over without a jump', async ({
+  page,
+}) => {
+  const held: Route[] = [];
+  const scripts = /\.m?js(\?|$)/;
+  await page.route(scripts, (route) => void held.push(route));
+  // The store check never answers here, so the app stays on its own splash.
+  await page.route('**/store/myqorvi**', () => {});
+  await page.goto('/', { waitUntil: 'commit' });
+
+  const splash = page.locator('#splash');
+  await expect(splash.getByText('MyQORVI')).toBeVisible();
+  await expect(splash.getByText('Give you more')).toBeVisible();
+  expect(held.length).toBeGreaterThan(0);
+  expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
+  // Everything above the moving progress bar must look the same before and after the hand-over.
+  const bar = (await splash.locator('.bar').boundingBox())!;
+  const clip = { x: 0, y: 0, width: page.viewportSize()!.width, height: Math.floor(bar.y) - 2 };
+  const before = await page.screenshot({ clip, animations: 'disabled' });
+
+  await page.unroute(scripts);
+  for (const route of held) await route.continue();
+  await expect(page.locator('main[aria-busy="true"]')).toBeVisible();
+  await expect(splash).toHaveCount(0);
+  const after = await page.screenshot({ clip, animations: 'disabled' });
+  expect(after.equals(before)).toBe(true);
+});
+
+test('a notification prompt nobody answers holds neither the store check nor the log-in screen', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { permissionAskedAt?: number };
+    Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+    Notification.requestPermission = () => {
+      w.permissionAskedAt ??= Date.now();
+      return new Promise(() => {});
+    };
+  });
+  let storeAskedAt = 0;
+  let storeAnsweredAt = 0;
+  await page.route('**/store/myqorvi**', async (route) => {
+    storeAskedAt = Date.now();
+    const response = await route.fetch();
+    storeAnsweredAt = Date.now();
+    await route.fulfill({ response });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Welcome to MyQORVI' })).toBeVisible();
+  const shownAt = Date.now();
+
+  const askedAt = await page.evaluate(
+    () => (window as unknown as { permissionAskedAt?: number }).permissionAskedAt,
+  );
+  expect(askedAt).toBeDefined();
+  expect(storeAskedAt).toBeGreaterThan(0);
+  // The prompt is still open: the store check started right after it, and the log-in screen came
+  // right after the store's answer.
+  expect(storeAskedAt - askedAt!).toBeLessThan(1000);
+  expect(shownAt - storeAnsweredAt).toBeLessThan(1000);
 });

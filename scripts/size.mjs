@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_KB = Number(process.env.SIZE_BUDGET_KB || 200);
+// The figure reached plus room for the reply models' schema library.
+const BUDGET_KB = Number(process.env.SIZE_BUDGET_KB || 145);
 
 /** Entry chunk plus its static imports, from Vite's manifest (build.manifest: true). */
 export function firstScreenFromManifest(manifest) {

@@ -31,7 +31,10 @@ describe('start-up', () => {
     try {
       vi.useFakeTimers();
       let shown = false;
-      void startApp(() => (shown = true), () => ({ width: 360, height: 690 }));
+      void startApp(
+        () => (shown = true),
+        () => ({ width: 360, height: 690 }),
+      );
       // Only microtasks pass: no timer may stand between the start and the root view.
       await vi.advanceTimersByTimeAsync(0);
       expect(push.permissionRequests).toBe(1);

@@ -61,7 +61,10 @@ export async function startApp(
  * screen, dialog or alert came first) is on the page with its pictures loaded, a frame later, so the
  * two looks meet without a blank frame between them.
  */
-export function handOverSplash(root: HTMLElement, splash: HTMLElement | null = document.getElementById('splash')) {
+export function handOverSplash(
+  root: HTMLElement,
+  splash: HTMLElement | null = document.getElementById('splash'),
+) {
   if (!splash) return;
   const shown = () => {
     const screen = root.querySelector('main, [role="dialog"], [role="alert"]');

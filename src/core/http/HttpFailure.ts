@@ -73,7 +73,9 @@ function textOf(data: unknown): string | undefined {
 
 /** axios' own test (its flag, not the name), without loading axios for it. */
 function isAxiosError(error: unknown): error is AxiosError {
-  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 /** Sorts an axios failure into its kind; anything that is not an axios failure gives null. */

@@ -44,7 +44,7 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest', '.wasm']);
 
 /** Serves the app at / and the bare page at /bare/, gzipped where a server would. */
 function serve(appDir, bareDir) {
@@ -130,7 +130,18 @@ function watchLoginField() {
     const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return top === input || input.contains(top);
   };
+  w.__marks = {};
+  const mark = (name, test) => {
+    if (w.__marks[name] === undefined && test()) w.__marks[name] = Math.round(performance.now());
+  };
   const check = () => {
+    mark('firstReactNode', () => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+    mark('splashScreen', () => document.querySelector('main[aria-busy]') !== null);
+    mark(
+      'staticSplashGone',
+      () => document.querySelector('script') !== null && !document.getElementById('splash'),
+    );
+    mark('fieldInDom', () => document.querySelector('input[type="tel"]') !== null);
     if (usable()) w.__loginUsableAt = performance.now();
     else requestAnimationFrame(check);
   };
@@ -185,6 +196,7 @@ async function measure(browser, url) {
         ]),
     );
     for (const row of list) console.log(row.join('\t'));
+    console.log(JSON.stringify(await page.evaluate(() => window.__marks)));
   }
   await context.close();
   return figures;

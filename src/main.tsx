@@ -3,6 +3,7 @@ import { RestartWidget } from './core/bloc';
 import './core/theme/fonts';
 import { config } from './config';
 import { preloadHttpClient } from './core/http';
+import { preloadLoginScreen } from './features/auth/screens/LazyScreens';
 import { MyApp } from './app/MyApp';
 import { handOverSplash, startApp } from './app/startup';
 import { registerTables } from './app/tables';
@@ -24,6 +25,8 @@ void startApp(() => {
       <MyApp />
     </RestartWidget>,
   );
-  // The splash's first request needs the HTTP client: fetch it alongside the splash's own code.
+  // The splash's first request needs the HTTP client, and most starts end on the log-in screen:
+  // fetch both alongside the splash's own code rather than after it.
   preloadHttpClient();
+  preloadLoginScreen();
 });

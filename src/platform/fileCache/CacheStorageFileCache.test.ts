@@ -35,7 +35,10 @@ function body(bytes: Uint8Array, { failAfter }: { failAfter?: number } = {}): Re
   });
 }
 
-function setup(answer: (url: string, init?: RequestInit) => Promise<Response>, { withCaches = true } = {}) {
+function setup(
+  answer: (url: string, init?: RequestInit) => Promise<Response>,
+  { withCaches = true, timeoutMs }: { withCaches?: boolean; timeoutMs?: number } = {},
+) {
   const caches = withCaches ? new MemoryCaches() : undefined;
   const clock = { now: 1_000_000 };
   const fetched: string[] = [];
@@ -46,6 +49,7 @@ function setup(answer: (url: string, init?: RequestInit) => Promise<Response>, {
       return answer(String(input), init);
     },
     now: () => clock.now,
+    timeoutMs,
   });
   return { fileCache, fetched, clock, caches };
 }
@@ -125,5 +129,29 @@ describe('CacheStorageFileCache', () => {
     await kept.fileCache.remove('https://files/a.pdf');
     await kept.fileCache.getFile('https://files/a.pdf');
     expect(kept.fetched).toHaveLength(2);
+  });
+
+  it('a download that outlasts its bound fails as a network failure; a stop by the caller stays a stop', async () => {
+    // A server that never sends the body: only an abort ends the read.
+    const stalled = (_url: string, init?: RequestInit) =>
+      Promise.resolve(
+        new Response(
+          new ReadableStream<Uint8Array>({
+            start(controller) {
+              init?.signal?.addEventListener('abort', () =>
+                controller.error(new DOMException('aborted', 'AbortError')),
+              );
+            },
+          }),
+        ),
+      );
+    const slow = setup(stalled, { timeoutMs: 50 });
+    await expect(slow.fileCache.getFile('https://files/a.pdf')).rejects.toMatchObject({ kind: 'network' });
+
+    const stopped = setup(stalled, { timeoutMs: 5_000 });
+    const controller = new AbortController();
+    const download = stopped.fileCache.getFile('https://files/a.pdf', { signal: controller.signal });
+    setTimeout(() => controller.abort(), 20);
+    await expect(download).rejects.toMatchObject({ kind: 'aborted' });
   });
 });

@@ -11,6 +11,8 @@ export interface CacheStorageFileCacheOptions {
   readonly maxAgeMs?: number;
   readonly maxEntries?: number;
   readonly now?: () => number;
+  /** Bound of one download, end to end; none when absent. Files are large, so it is long. */
+  readonly timeoutMs?: number;
 }
 
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
@@ -90,6 +92,35 @@ export class CacheStorageFileCache implements FileCache {
     onProgress: GetFileOptions['onProgress'],
     signal: AbortSignal | undefined,
   ): Promise<{ bytes: Uint8Array; contentType: string }> {
+    // The caller's stop and the time bound end the same request; only the caller's is a stop.
+    const stop = new AbortController();
+    const onStop = () => stop.abort();
+    if (signal?.aborted) stop.abort();
+    signal?.addEventListener('abort', onStop, { once: true });
+    let timedOut = false;
+    const timer =
+      this.options.timeoutMs === undefined
+        ? undefined
+        : setTimeout(() => {
+            timedOut = true;
+            stop.abort();
+          }, this.options.timeoutMs);
+    try {
+      return await this.read(url, onProgress, stop.signal);
+    } catch (error) {
+      if (timedOut && !signal?.aborted) throw new FileCacheError('network', 'The download took too long');
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onStop);
+    }
+  }
+
+  private async read(
+    url: string,
+    onProgress: GetFileOptions['onProgress'],
+    signal: AbortSignal,
+  ): Promise<{ bytes: Uint8Array; contentType: string }> {
     let response: Response;
     try {
       response = await this.options.fetch(url, { signal });
@@ -133,7 +164,7 @@ export class CacheStorageFileCache implements FileCache {
       return { bytes, contentType };
     } catch (error) {
       if (error instanceof FileCacheError) throw error;
-      throw isAbort(error) || signal?.aborted
+      throw isAbort(error) || signal.aborted
         ? new FileCacheError('aborted', 'The download was stopped')
         : new FileCacheError('network', 'The download broke off');
     }

@@ -1,3 +1,4 @@
+import { config } from '../../config';
 import { CacheStorageFileCache } from './CacheStorageFileCache';
 import type { FileCache } from './FileCache';
 
@@ -14,6 +15,7 @@ export function getFileCache(): FileCache {
     cacheName: 'myqorvi-pdf-files',
     caches: typeof caches !== 'undefined' ? caches : undefined,
     fetch: (input, init) => fetch(input, init),
+    timeoutMs: config.transferTimeoutMs,
   });
   return current;
 }

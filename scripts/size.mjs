@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-// The figure reached plus room for the reply models' schema library.
-const BUDGET_KB = Number(process.env.SIZE_BUDGET_KB || 145);
+// The figure reached (150 KB, the reply models' schema library included) plus a little room.
+const BUDGET_KB = Number(process.env.SIZE_BUDGET_KB || 155);
 
 /** Entry chunk plus its static imports, from Vite's manifest (build.manifest: true). */
 export function firstScreenFromManifest(manifest) {

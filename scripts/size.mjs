@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-// The figure reached (150 KB, the reply models' schema library included) plus a little room.
-const BUDGET_KB = Number(process.env.SIZE_BUDGET_KB || 155);
+// The figure reached (138 KB, the reply models' schema library included) plus about 5 KB of room.
+const BUDGET_KB = Number(process.env.SIZE_BUDGET_KB || 143);
 
 /** Entry chunk plus its static imports, from Vite's manifest (build.manifest: true). */
 export function firstScreenFromManifest(manifest) {

@@ -1,12 +1,10 @@
 import Box from '@mui/material/Box';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { AppProviders, useBloc, useBlocState } from '../core/bloc';
 import { LocalizationsProvider, resolveLocale } from '../core/l10n';
 import { Navigator, type NavigatorObserver } from '../core/navigation';
-import { StorageNoticeHost } from '../core/storage/StorageNoticeHost';
 import { AppColumn, AppThemeProvider, ScreenUtilProvider } from '../core/theme';
 import { ThemeTextContext } from '../core/widgets';
-import { InAppNotificationHost } from '../features/notifications';
 import { SettingBloc } from '../core/settings';
 import { getAnalytics } from '../platform/analytics/Analytics';
 import { DatabaseGate } from './DatabaseGate';
@@ -14,6 +12,14 @@ import { blocProviders, repositoryProviders } from './providers';
 import { generateRoute } from './routes/generateRoute';
 
 export const APP_TITLE = 'MyQORVI';
+
+// Banners and notices load after the first screen; each host shows what was raised meanwhile.
+const InAppNotificationHost = lazy(() =>
+  import('../features/notifications').then((m) => ({ default: m.InAppNotificationHost })),
+);
+const StorageNoticeHost = lazy(() =>
+  import('../core/storage/StorageNoticeHost').then((m) => ({ default: m.StorageNoticeHost })),
+);
 
 /** Reports each shown route to analytics by its name. */
 const analyticsObserver: NavigatorObserver = {
@@ -48,8 +54,12 @@ function AppFrame() {
         <LocalizationsProvider value={locale}>
           <ThemeTextContext.Provider value={settings.theme}>
             <AppColumn>
-              <InAppNotificationHost />
-              <StorageNoticeHost />
+              <Suspense fallback={null}>
+                <InAppNotificationHost />
+              </Suspense>
+              <Suspense fallback={null}>
+                <StorageNoticeHost />
+              </Suspense>
               <DatabaseGate>
                 <Box sx={{ height: '100dvh', position: 'relative', overflow: 'hidden' }}>
                   <Navigator

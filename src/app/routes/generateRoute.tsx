@@ -8,7 +8,6 @@ import {
 import { LazyAuthCodeScreen, LazyLoginScreen, LazyRegisterScreen } from '../../features/auth';
 import { LazyThemeSettingScreen } from '../../features/settings';
 import { MainLayoutProps } from './MainLayoutProps';
-import { PlainPage } from '../../core/widgets';
 import { RouteNames } from './routeNames';
 
 /** The lock screen's argument: where it was opened from. */
@@ -32,6 +31,7 @@ const ValidationScreen = lazyWithRetry(
   'ValidationScreen',
 );
 const MainLayout = lazyWithRetry(() => import('../layout/MainLayout'), 'MainLayout');
+const PlainPage = lazyWithRetry(() => import('../../core/widgets/PlainPage'), 'PlainPage');
 
 const isAuthCode = (v: unknown): v is AuthCodeArguments =>
   typeof v === 'object' && v !== null && typeof (v as AuthCodeArguments).origin === 'string';

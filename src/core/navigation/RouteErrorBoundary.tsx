@@ -1,10 +1,14 @@
-import { Component, Fragment, useEffect, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { getConnectivity } from '../../platform/connectivity';
+import { Component, Fragment, lazy, Suspense, type ReactNode } from 'react';
 import { retryFailedImports } from './lazyWithRetry';
-import { useBack, useCanPop } from './hooks';
+
+// The view's code (with MUI's buttons) stays out of the first screen's script, but is fetched at
+// once, so that it is at hand when a route's own code cannot be loaded.
+let errorView = import('./RouteErrorView');
+const RouteErrorView = lazy(() =>
+  errorView
+    .catch(() => (errorView = import('./RouteErrorView')))
+    .then((m) => ({ default: m.RouteErrorView })),
+);
 
 interface RouteErrorBoundaryState {
   readonly failed: boolean;
@@ -29,63 +33,12 @@ export class RouteErrorBoundary extends Component<{ children: ReactNode }, Route
   };
 
   override render() {
-    if (this.state.failed) return <RouteErrorView onRetry={this.retry} />;
+    if (this.state.failed)
+      return (
+        <Suspense fallback={null}>
+          <RouteErrorView onRetry={this.retry} />
+        </Suspense>
+      );
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
-}
-
-/** The app's failure texts: the probe tells an offline device from any other failure. */
-function useFailureText(): string | null {
-  const [text, setText] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    getConnectivity()
-      .isOnline()
-      .catch(() => false)
-      .then((online) => {
-        if (live) setText(online ? 'Something went wrong' : 'No internet');
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return text;
-}
-
-function RouteErrorView({ onRetry }: { onRetry: () => void }) {
-  const text = useFailureText();
-  const canPop = useCanPop();
-  const back = useBack();
-  return (
-    <Box
-      component="main"
-      role="alert"
-      data-route-error=""
-      sx={{
-        minHeight: '100%',
-        p: 3,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        textAlign: 'center',
-      }}
-    >
-      <Typography variant="titleMedium" sx={{ minHeight: '1.5em', overflowWrap: 'anywhere' }}>
-        {text}
-      </Typography>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        {canPop ? (
-          <Button variant="text" onClick={() => void back()}>
-            Back
-          </Button>
-        ) : null}
-        <Button variant="contained" onClick={onRetry}>
-          Try again
-        </Button>
-      </Box>
-    </Box>
-  );
 }

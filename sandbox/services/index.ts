@@ -5,6 +5,7 @@ import * as auth from './auth';
 import * as account from './account';
 import * as chat from './chat/index';
 import * as pushInbox from './pushInbox';
+import * as inboxMessages from './inboxMessages';
 import * as store from './store';
 import * as ussd from './ussd';
 import * as files from './files';
@@ -25,4 +26,5 @@ export const services: Service[] = [
   { name: 'chat-profile', host: 'gateway', register: chat.registerOnGateway },
   { name: 'chat', host: 'second', register: chat.register },
   { name: 'push-inbox', host: 'second', register: pushInbox.register },
+  { name: 'inbox-messages', host: 'second', register: inboxMessages.register },
 ];

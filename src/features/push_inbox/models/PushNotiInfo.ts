@@ -34,12 +34,15 @@ export function isReadOf(info: PushNotiInfo): boolean {
   return info.pushData[0]?.isRead === true;
 }
 
-/** The same message marked read, as the inbox shows it after a tap. */
+/**
+ * The same message marked read, as the inbox shows it after a tap. One without a delivery record gets
+ * a local one, so that its dot goes too (the service records the read when the message opens).
+ */
 export function markedRead(info: PushNotiInfo): PushNotiInfo {
   const [first, ...rest] = info.pushData;
-  if (first === undefined || first.isRead) return info;
-  return Object.freeze({
-    ...info,
-    pushData: Object.freeze([Object.freeze({ ...first, isRead: true }), ...rest]),
-  });
+  if (first?.isRead === true) return info;
+  const record: PushNotiInfoDatum = first
+    ? { ...first, isRead: true }
+    : { id: 0, pushNotiId: info.pushNotiId, phone: '', isRead: true, updatedAt: info.createdAt };
+  return Object.freeze({ ...info, pushData: Object.freeze([Object.freeze(record), ...rest]) });
 }

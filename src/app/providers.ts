@@ -7,6 +7,7 @@ import { ChatBloc, ChatRepository } from '../features/chat';
 import { BottomNavbarBloc, NotificationBloc, RouteBloc } from '../features/layout';
 import { ScreenOrientationBloc } from '../features/orientation';
 import { PackageRepository } from '../features/packages';
+import { PushNotiBloc, PushNotiRepository } from '../features/push_inbox';
 import { OnGetCurrentAppThemeSetting, SettingBloc } from '../core/settings';
 import { PackageUssdBloc } from '../features/ussd';
 import { VideoPlayerBloc } from '../features/video';
@@ -20,6 +21,7 @@ export const repositoryProviders: readonly ProviderEntry[] = [
   provide(AccountRepository, () => new AccountRepository(config.appBase, createHttpClient())),
   provide(PackageRepository, () => new PackageRepository(config.appBase, createHttpClient())),
   provide(ChatRepository, () => new ChatRepository(config.appBase, config.chatBase, createHttpClient())),
+  provide(PushNotiRepository, () => new PushNotiRepository(config.pushInboxBase, createHttpClient())),
 ];
 
 /** The root view's business-logic components, in provider order; they find their repositories by class. */
@@ -39,4 +41,5 @@ export const blocProviders: readonly ProviderEntry[] = [
   provide(PackageUssdBloc, (lookup) => new PackageUssdBloc(lookup.get(PackageRepository))),
   provide(AuthBloc, (lookup) => new AuthBloc(lookup.get(AuthRepository))),
   provide(ChatBloc, (lookup) => new ChatBloc(lookup.get(ChatRepository))),
+  provide(PushNotiBloc, (lookup) => new PushNotiBloc(lookup.get(PushNotiRepository))),
 ];

@@ -46,3 +46,31 @@ export function markedRead(info: PushNotiInfo): PushNotiInfo {
     : { id: 0, pushNotiId: info.pushNotiId, phone: '', isRead: true, updatedAt: info.createdAt };
   return Object.freeze({ ...info, pushData: Object.freeze([Object.freeze(record), ...rest]) });
 }
+
+const PUSH_KEYS = ['pushNotiId', 'title', 'body', 'imgUrl', 'url', 'createdAt'] as const;
+
+/**
+ * The inbox item of a push message that arrives while the inbox is open: unread, with a local
+ * delivery record. Null when one of the six data keys is missing or not a text.
+ */
+export function pushNotiInfoFromPushData(data: Readonly<Record<string, unknown>>): PushNotiInfo | null {
+  if (PUSH_KEYS.some((key) => typeof data[key] !== 'string')) return null;
+  const text = (key: (typeof PUSH_KEYS)[number]) => data[key] as string;
+  return Object.freeze({
+    pushNotiId: text('pushNotiId'),
+    title: text('title'),
+    body: text('body'),
+    imgUrl: text('imgUrl'),
+    url: text('url'),
+    createdAt: text('createdAt'),
+    pushData: Object.freeze([
+      Object.freeze({
+        id: 555,
+        pushNotiId: text('pushNotiId'),
+        phone: '555',
+        isRead: false,
+        updatedAt: text('createdAt'),
+      }),
+    ]),
+  });
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server';
-import { addInboxMessage } from './inboxMessages';
+import { addInboxMessage, addPushToInbox } from './inboxMessages';
 import { appPost, signIn, type Reply } from './testing';
 
 let sb: Sandbox;
@@ -81,6 +81,34 @@ describe('the push inbox messages', () => {
     expect(top).toMatchObject({ pushNotiId: '41', title: 'Promo', pushData: [{ isRead: false }] });
     expect((await unread(token)).json.detail).toEqual({ mgsNotRead: 6 });
     expect((await list(token, 'pageNo=1&pageSize=10')).json.detail).toMatchObject({ rowCount: 26 });
+  });
+
+  it('keeps a pushed message with its data keys, the notification filling in what the data lacks', async () => {
+    const token = await signIn(sb);
+    const notification = {
+      title: 'Shown title',
+      body: 'Shown body',
+      platform: { link: 'https://qorvi.example/l' },
+    };
+    expect(addPushToInbox(sb.ctx, '2055555555', { messageId: 'x1', data: {}, notification })).toBe(true);
+    const data = {
+      pushNotiId: '77',
+      title: 'T',
+      body: 'B',
+      imgUrl: '',
+      url: '',
+      createdAt: '2024-05-01T10:00:00',
+    };
+    expect(addPushToInbox(sb.ctx, '2055555555', { messageId: 'x2', data, notification })).toBe(true);
+    expect(addPushToInbox(sb.ctx, '2000000001', { messageId: 'x3', data })).toBe(false);
+    const [second, first] = messagesOf(await list(token, 'pageNo=1&pageSize=2'));
+    expect(first).toMatchObject({
+      pushNotiId: 'x1',
+      title: 'Shown title',
+      body: 'Shown body',
+      url: 'https://qorvi.example/l',
+    });
+    expect(second).toMatchObject({ pushNotiId: '77', title: 'T', url: '', createdAt: '2024-05-01T10:00:00' });
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { findSubscriber } from '../db';
 import { sendError, sendOk } from '../envelope';
+import type { PushMessage } from './push';
 import { PUSH_INBOX_BASE } from './pushInbox';
 import { queryInt, rawQuery } from './wire';
 
@@ -215,6 +216,23 @@ export function addInboxMessage(ctx: SandboxContext, msisdn: string, message: In
     }
     return added;
   })();
+}
+
+/**
+ * A message sent through the push control, as the service keeps it for the inbox: its data keys
+ * first, the notification's texts where the data has none. Only a subscriber's message lands.
+ */
+export function addPushToInbox(ctx: SandboxContext, msisdn: string, message: PushMessage): boolean {
+  if (!findSubscriber(ctx.db, msisdn)) return false;
+  const { data, notification } = message;
+  return addInboxMessage(ctx, msisdn, {
+    pushNotiId: data.pushNotiId || message.messageId,
+    title: data.title ?? notification?.title ?? '',
+    body: data.body ?? notification?.body ?? '',
+    imgUrl: data.imgUrl ?? notification?.platform?.imageUrl ?? '',
+    url: data.url ?? notification?.platform?.link ?? '',
+    createdAt: data.createdAt,
+  });
 }
 
 const SELECT_MESSAGES = `

@@ -28,6 +28,7 @@ export class PushNotiRepository implements PushNotiRepo {
     return postForText(this.client, withQuery(this.baseUrl + path, query), {}, { token });
   }
 
+  // The content type goes too, though the client leaves it off a request without a body.
   async getAllUnRead(token: string): Promise<PushNotiUnRead> {
     const response = await this.client.get<string>(this.baseUrl + '/getAllNotRead', {
       headers: { 'Content-Type': JSON_UTF8, ...bearer(token) },

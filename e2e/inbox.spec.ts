@@ -27,10 +27,7 @@ async function scrollUntil(page: Page, title: string): Promise<void> {
   }).toPass({ timeout: 10_000 });
 }
 
-/**
- * Starts the app again on the stored token (optionally in another language) and unlocks it: this
- * start registers the device under the subscriber, so pushes to its token reach the inbox.
- */
+/** Starts the app again on the stored token, with these stored values, and unlocks it. */
 async function restart(
   page: Page,
   subscriber: Subscriber,
@@ -123,7 +120,6 @@ test.describe('push inbox', () => {
     request,
   }, testInfo) => {
     await signIn(page, subscriber);
-    await restart(page, subscriber);
     const token = await readPushToken(page);
     await openInbox(page);
     await expect(row(page, '(25)')).toBeVisible();

@@ -111,6 +111,26 @@ describe('the push inbox messages', () => {
     expect(second).toMatchObject({ pushNotiId: '77', title: 'T', url: '', createdAt: '2024-05-01T10:00:00' });
   });
 
+  it('lands a message sent through the push control in the inbox of the number, or of who holds the device', async () => {
+    const token = await signIn(sb);
+    await appPost(
+      `${base()}/initDevice`,
+      { token: 'phone-1', deviceModel: 'm', IMEI: 'x', osVersion: '14' },
+      token,
+    );
+    const control = (target: Record<string, string>, pushNotiId: string) =>
+      fetch(`${sb.secondHostUrl}/__sandbox/push`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ ...target, message: { data: { pushNotiId, title: `T ${pushNotiId}` } } }),
+      });
+    expect((await control({ msisdn: '2055555555' }, 'by-number')).status).toBe(200);
+    expect((await control({ token: 'phone-1' }, 'by-device')).status).toBe(200);
+    expect((await control({ token: 'nobody' }, 'lost')).status).toBe(200);
+    const top = messagesOf(await list(token, 'pageNo=1&pageSize=3')).map((m) => m.pushNotiId);
+    expect(top).toEqual(['by-device', 'by-number', 'seed-25']);
+  });
+
   it.each([
     ['no bearer', () => list(undefined, 'pageNo=1&pageSize=10'), 401, 'Unauthorized'],
     ['a forged bearer', () => list('abc.def.ghi', 'pageNo=1&pageSize=10'), 401, 'Unauthorized'],

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
+import { addPushToInbox } from './inboxMessages';
 
 /**
  * The server-sent-events stream through which the app's sandbox push adapter receives messages:
@@ -102,6 +103,18 @@ export function sendPush(ctx: SandboxContext, target: PushTarget, message: PushM
     }
   }
   return delivered;
+}
+
+/** Whose inbox a control push lands in: the number given, or the subscribers holding the device token. */
+function inboxOwners(ctx: SandboxContext, target: PushTarget): string[] {
+  if ('msisdn' in target) return [target.msisdn];
+  ensureTable(ctx);
+  const rows = ctx.db.prepare('SELECT msisdn FROM push_registrations WHERE token = ?').all(target.token) as {
+    msisdn: string;
+  }[];
+  const owners = new Set(rows.map((r) => r.msisdn));
+  for (const stream of streamsOf(ctx).get(target.token) ?? []) owners.add(stream.msisdn);
+  return [...owners];
 }
 
 type Json = Record<string, unknown>;
@@ -215,6 +228,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     } catch (e) {
       return reply.code(400).send({ error: (e as Error).message });
     }
-    return { delivered: sendPush(ctx, target, message) };
+    const delivered = sendPush(ctx, target, message);
+    for (const msisdn of inboxOwners(ctx, target)) addPushToInbox(ctx, msisdn, message);
+    return { delivered };
   });
 }

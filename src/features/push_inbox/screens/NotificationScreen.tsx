@@ -50,7 +50,9 @@ export function NotificationScreen() {
     },
     [mounted, pushNotiBloc],
   );
-  const [controller] = useState(() => new PagingController<PushNotiInfo>(fetchInifiniteHistory));
+  const [controller] = useState(
+    () => new PagingController<PushNotiInfo>(fetchInifiniteHistory, (item) => item.pushNotiId),
+  );
   const paging = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   useBlocListener(pushNotiBloc, (_prev, next) => {

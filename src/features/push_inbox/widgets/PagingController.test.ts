@@ -45,4 +45,17 @@ describe('PagingController', () => {
     expect(asked).toEqual([1, 2, 1]);
     expect(c.value.items).toEqual(['fresh']);
   });
+
+  it('does not list twice an item put on top that a later page brings again', () => {
+    const c = new PagingController<string>(
+      () => undefined,
+      (item) => item,
+    );
+    c.requestNextPage();
+    c.appendPage(1, ['b', 'c'], 2);
+    c.setItems(['new', ...c.value.items]);
+    c.requestNextPage();
+    c.appendPage(2, ['c', 'new', 'd'], null);
+    expect(c.value.items).toEqual(['new', 'b', 'c', 'd']);
+  });
 });

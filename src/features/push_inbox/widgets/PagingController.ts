@@ -28,7 +28,14 @@ export class PagingController<T> {
   };
   private readonly subscribers = new Set<() => void>();
 
-  constructor(private readonly onPageRequest: (pageKey: number) => void) {}
+  /**
+   * `keyOf` names an item: a page item whose key the list already holds (one put on top while the
+   * list was open, which the service then also sends on a later page) is not shown twice.
+   */
+  constructor(
+    private readonly onPageRequest: (pageKey: number) => void,
+    private readonly keyOf?: (item: T) => string,
+  ) {}
 
   readonly subscribe = (fn: () => void): (() => void) => {
     this.subscribers.add(fn);
@@ -57,8 +64,10 @@ export class PagingController<T> {
   /** The answer to `page`: appended; `nextPageKey` null makes it the last page. */
   appendPage(page: number, items: readonly T[], nextPageKey: number | null): void {
     if (page !== this.snapshot.loadingPage) return;
+    const keyOf = this.keyOf;
+    const held = keyOf ? new Set(this.snapshot.items.map(keyOf)) : undefined;
     this.set({
-      items: [...this.snapshot.items, ...items],
+      items: [...this.snapshot.items, ...(keyOf ? items.filter((item) => !held!.has(keyOf(item))) : items)],
       nextPageKey,
       loadingPage: null,
       error: null,

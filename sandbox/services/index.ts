@@ -9,6 +9,7 @@ import * as inboxMessages from './inboxMessages';
 import * as store from './store';
 import * as ussd from './ussd';
 import * as files from './files';
+import * as queue from './queue';
 
 /**
  * Every service module, with the host it belongs to: "gateway" for "/qorviapp", "/qorvisocial",
@@ -23,6 +24,7 @@ export const services: Service[] = [
   { name: 'ussd', host: 'gateway', register: ussd.register },
   { name: 'store', host: 'gateway', register: store.register },
   { name: 'files', host: 'gateway', register: files.register },
+  { name: 'queue', host: 'gateway', register: queue.register },
   { name: 'chat-profile', host: 'gateway', register: chat.registerOnGateway },
   { name: 'chat', host: 'second', register: chat.register },
   { name: 'push-inbox', host: 'second', register: pushInbox.register },

@@ -8,6 +8,7 @@ import { BottomNavbarBloc, NotificationBloc, RouteBloc } from '../features/layou
 import { ScreenOrientationBloc } from '../features/orientation';
 import { PackageRepository } from '../features/packages';
 import { PushNotiBloc, PushNotiRepository } from '../features/push_inbox';
+import { HomeQueueBloc, QueueRepository } from '../features/queue';
 import { OnGetCurrentAppThemeSetting, SettingBloc } from '../core/settings';
 import { PackageUssdBloc } from '../features/ussd';
 import { VideoPlayerBloc } from '../features/video';
@@ -22,6 +23,7 @@ export const repositoryProviders: readonly ProviderEntry[] = [
   provide(PackageRepository, () => new PackageRepository(config.appBase, createHttpClient())),
   provide(ChatRepository, () => new ChatRepository(config.appBase, config.chatBase, createHttpClient())),
   provide(PushNotiRepository, () => new PushNotiRepository(config.pushInboxBase, createHttpClient())),
+  provide(QueueRepository, () => new QueueRepository(config.queueBase, createHttpClient())),
 ];
 
 /** The root view's business-logic components, in provider order; they find their repositories by class. */
@@ -42,4 +44,5 @@ export const blocProviders: readonly ProviderEntry[] = [
   provide(AuthBloc, (lookup) => new AuthBloc(lookup.get(AuthRepository))),
   provide(ChatBloc, (lookup) => new ChatBloc(lookup.get(ChatRepository))),
   provide(PushNotiBloc, (lookup) => new PushNotiBloc(lookup.get(PushNotiRepository))),
+  provide(HomeQueueBloc, (lookup) => new HomeQueueBloc(lookup.get(QueueRepository))),
 ];

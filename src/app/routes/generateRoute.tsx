@@ -6,6 +6,7 @@ import {
   type RouteSettings,
 } from '../../core/navigation';
 import { LazyAuthCodeScreen, LazyLoginScreen, LazyRegisterScreen } from '../../features/auth';
+import { LazyQueueMainScreen } from '../../features/queue';
 import { LazyThemeSettingScreen } from '../../features/settings';
 import { MainLayoutProps } from './MainLayoutProps';
 import { RouteNames } from './routeNames';
@@ -72,6 +73,12 @@ export function generateRoute(settings: RouteSettings): Route<unknown> {
     }
     case RouteNames.themeSetting:
       return new CupertinoPageRoute({ settings: { name }, builder: () => <LazyThemeSettingScreen /> });
+    case RouteNames.queue:
+      return new CupertinoPageRoute({
+        settings: { name },
+        fullscreenDialog: true,
+        builder: () => <LazyQueueMainScreen />,
+      });
     default:
       return new MaterialPageRoute({
         settings: { name: RouteNames.validation },

@@ -6,4 +6,6 @@ export const RouteNames = {
   mainLayout: '/mainLayout',
   showPost: '/mainLayout/social/showPost',
   themeSetting: '/mainLayout/themeSetting',
+  // Without a leading slash, as the services tab's tile names it.
+  queue: 'mainLayout/services/queue',
 } as const;

@@ -20,7 +20,11 @@ const queue = (path: string) => `${sb.gatewayUrl}/qorviqueue${path}`;
 const NUMBER = '2055555555';
 
 async function ownBranch(waiting: number, province = 'Test Province'): Promise<string> {
-  const r = await appPost(`${sb.gatewayUrl}/__sandbox/queue/branch`, { province, nameL: 'ສາຂາ ທົດລອງ', waiting });
+  const r = await appPost(`${sb.gatewayUrl}/__sandbox/queue/branch`, {
+    province,
+    nameL: 'ສາຂາ ທົດລອງ',
+    waiting,
+  });
   expect(r.status).toBe(201);
   return String(r.json.id);
 }

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { DialogRoute, useBack, useNavigator, useRoute, type NavigatorState } from '../../../core/navigation';
 import { AppColors, FaIcon } from '../../../core/theme';
@@ -75,11 +75,31 @@ export function FormQueueScreen({ branch }: { branch: EqueueBranchModel }) {
   const [headerHeight, setHeaderHeight] = useState(EXPANDED);
   const collapsed = headerHeight < TITLE_BELOW;
 
+  // Only this form's own booking drives its dialogs: the tickets page's request also passes through
+  // a loading state, and may do so while the form is still leaving.
+  const booking = useRef(false);
+  const loadingShown = useRef(false);
+  useEffect(
+    () => () => {
+      if (loadingShown.current) LoadingDialog.hide(rootNavigator);
+    },
+    [rootNavigator],
+  );
+
   useBlocListener(bloc, (_prev, next) => {
+    if (!booking.current) return;
     if (next instanceof HomeQeueLoading) {
+      loadingShown.current = true;
       LoadingDialog.show(rootNavigator);
-    } else if (next instanceof HomeQeueData && next.booked) {
-      LoadingDialog.hide(rootNavigator);
+      return;
+    }
+    const hideLoading = () => {
+      booking.current = false;
+      if (loadingShown.current) LoadingDialog.hide(rootNavigator);
+      loadingShown.current = false;
+    };
+    if (next instanceof HomeQeueData && next.booked) {
+      hideLoading();
       showMessage(
         rootNavigator,
         <FaIcon name="circle-check" size={48} color={GREEN} />,
@@ -88,7 +108,7 @@ export function FormQueueScreen({ branch }: { branch: EqueueBranchModel }) {
         () => route.navigator?.popRoute(route),
       );
     } else if (next instanceof HomeQeueError && !next.booked) {
-      LoadingDialog.hide(rootNavigator);
+      hideLoading();
       showMessage(
         rootNavigator,
         <FaIcon name="circle-exclamation" size={48} color={RED} />,
@@ -199,7 +219,10 @@ export function FormQueueScreen({ branch }: { branch: EqueueBranchModel }) {
           <Button
             variant="contained"
             disabled={!ticked}
-            onClick={() => bloc.add(new AddQueueEvent(String(branch.id)))}
+            onClick={() => {
+              booking.current = true;
+              bloc.add(new AddQueueEvent(String(branch.id)));
+            }}
             sx={{
               bgcolor: RED,
               '&:hover': { bgcolor: RED },

@@ -17,7 +17,13 @@ interface PullToRefreshProps {
 export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps) {
   const mounted = useMountedRef();
   const startY = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
+  const [pull, setPullState] = useState(0);
+  // Read at the touch's end, which may come before the last move has been drawn.
+  const pulled = useRef(0);
+  const setPull = (distance: number) => {
+    pulled.current = distance;
+    setPullState(distance);
+  };
   const [refreshing, setRefreshing] = useState(false);
 
   const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
@@ -28,10 +34,10 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
     setPull(Math.max(0, Math.min(PULL_THRESHOLD * 1.5, e.touches[0].clientY - startY.current)));
   };
   const onTouchEnd = () => {
-    const pulled = pull;
+    const distance = pulled.current;
     startY.current = null;
     setPull(0);
-    if (pulled < PULL_THRESHOLD || refreshing) return;
+    if (distance < PULL_THRESHOLD || refreshing) return;
     setRefreshing(true);
     void onRefresh().finally(() => {
       if (mounted.current) setRefreshing(false);
@@ -41,6 +47,7 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
   return (
     <Box
       aria-label={label}
+      data-pull-refresh=""
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

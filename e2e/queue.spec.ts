@@ -155,6 +155,8 @@ test.describe('branch queue', () => {
 
     // Pull the list down from its top.
     const list = panel.locator('[data-pull-refresh]');
+    // Once the page has slid into place.
+    await expect.poll(async () => (await list.boundingBox())?.x).toBe(0);
     const box = (await list.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const at = (y: number) => [{ x: box.x + box.width / 2, y: box.y + y }];

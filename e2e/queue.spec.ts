@@ -22,6 +22,11 @@ async function ownBranch(request: APIRequestContext, name: string, waiting: numb
 async function openQueue(page: Page) {
   await page.getByTestId('bottom-bar').getByRole('button', { name: 'Services' }).click();
   const tile = page.getByRole('main').getByRole('button', { name: 'ຈອງຄິວ', exact: true });
+  // The tab's screen loads lazily: give the tile a moment to show.
+  await tile
+    .first()
+    .waitFor({ timeout: 2000 })
+    .catch(() => {});
   if (await tile.count()) {
     await tile.first().click();
     return;

@@ -6,6 +6,7 @@ import {
   type RouteSettings,
 } from '../../core/navigation';
 import { LazyAuthCodeScreen, LazyLoginScreen, LazyRegisterScreen } from '../../features/auth';
+import { LazyChatLoadingScreen } from '../../features/chat';
 import { LazyQueueMainScreen } from '../../features/queue';
 import { LazyThemeSettingScreen } from '../../features/settings';
 import { MainLayoutProps } from './MainLayoutProps';
@@ -78,6 +79,13 @@ export function generateRoute(settings: RouteSettings): Route<unknown> {
         settings: { name },
         fullscreenDialog: true,
         builder: () => <LazyQueueMainScreen />,
+      });
+    case RouteNames.chatLoading:
+      // The chat tile's screen, entered from below in place of the whole stack.
+      return new CupertinoPageRoute({
+        settings: { name },
+        fullscreenDialog: true,
+        builder: () => <LazyChatLoadingScreen />,
       });
     default:
       return new MaterialPageRoute({

@@ -8,4 +8,5 @@ export const RouteNames = {
   themeSetting: '/mainLayout/themeSetting',
   // Without a leading slash, as the services tab's tile names it.
   queue: 'mainLayout/services/queue',
+  chatLoading: '/mainLayout/services/chat/qorviChatLoading',
 } as const;

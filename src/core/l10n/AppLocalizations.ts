@@ -210,4 +210,6 @@ export interface AppLocalizations {
   readonly spinRule7: string;
   /** Shown once when this browser cannot keep the app's data. */
   readonly storageNotKept: string;
+  /** Shown in a chat room when a message cannot go out: the chat is not connected. */
+  readonly chatNotConnected: string;
 }

@@ -116,4 +116,5 @@ export const AppLocalizationsEn: AppLocalizations = {
     '7. For customers who received prize as a premium product, they can contact the service center and pick up the prize within 2 weeks (14 days) after spinning the wheel.',
   storageNotKept:
     "This browser cannot keep the app's data. Your sign-in and settings will be lost when you close the app.",
+  chatNotConnected: 'The chat is not connected. Your message was not sent; try again in a moment.',
 };

@@ -16,3 +16,4 @@ export * from './models/ChatMessageDatum';
 export * from './models/ChatMessageModel';
 export * from './models/ChatChannelInfoModel';
 export { FakeChatSocket, fakeChatSocketFactory } from './FakeChatSocket';
+export { CHAT_LOADING_ROUTE, LazyChatLoadingScreen } from './screens/LazyChatScreens';

@@ -614,6 +614,49 @@ describe('chat socket', () => {
     ).toBe(400);
   });
 
+  it('adds staff desks on the control, which page by 20 with a conversation each, until a reset', async () => {
+    const m = await me();
+    const add = (count: unknown) => appPost(`${sb.gatewayUrl}/__sandbox/chat/channels`, { count });
+    expect((await add(25)).json).toEqual({ channels: 25 });
+    // Asking again, or for fewer, adds nothing: parallel tests may ask at once.
+    expect((await add(25)).json).toEqual({ channels: 25 });
+    expect((await add(3)).json).toEqual({ channels: 25 });
+    for (const bad of [0, 61, 2.5, '25']) expect((await add(bad)).status).toBe(400);
+
+    const pageOf = async (path: string, page: number) => {
+      const r = await appPost(
+        chat(`${path}?page=${page}&limit=20&chatId=${m.chatId}&chatType=qorviChat`),
+        {},
+        m.token,
+      );
+      return r.json.detail as { rowCount: number; data: { channelName?: string; rooms?: unknown[] }[] };
+    };
+    const channels = [
+      await pageOf('/chatChannel/user/getQorviChatChannels', 1),
+      await pageOf('/chatChannel/user/getQorviChatChannels', 2),
+    ];
+    expect(channels.map((p) => [p.rowCount, p.data.length])).toEqual([
+      [25, 20],
+      [25, 5],
+    ]);
+    expect(channels[1].data.at(-1)).toMatchObject({
+      channelName: 'Staff desk 25',
+      rooms: [expect.anything()],
+    });
+    const rows = [
+      await pageOf('/rooms/user/getChatMessages', 1),
+      await pageOf('/rooms/user/getChatMessages', 2),
+    ];
+    expect(rows.map((p) => [p.rowCount, p.data.length])).toEqual([
+      [25, 20],
+      [25, 5],
+    ]);
+
+    await sb.controls.reset();
+    const again = await me();
+    expect((await roomsOf(again)).length).toBe(SEED_CHANNELS.length);
+  });
+
   it('sends "invalid-chatId" on the control', async () => {
     const m = await me();
     const c = socketFor(m.chatId, m.token);

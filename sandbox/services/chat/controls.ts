@@ -3,7 +3,9 @@ import type { SandboxContext } from '../../context';
 import { bodyObject, type Json } from '../wire';
 import {
   TEXTS,
+  MAX_CHANNELS,
   channelOf,
+  ensureChannelCount,
   profileByChatId,
   profileOf,
   roomsOf,
@@ -52,6 +54,14 @@ export function registerChatControls(app: FastifyInstance, ctx: SandboxContext):
       serverOffset: String(seq),
       message: datum,
     };
+  });
+
+  app.post('/__sandbox/chat/channels', async (request, reply) => {
+    const count = (bodyObject(request) ?? {}).count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_CHANNELS) {
+      return bad(reply, `"count" must be a whole number from 1 to ${MAX_CHANNELS}`);
+    }
+    return { channels: ensureChannelCount(ctx, count) };
   });
 
   app.post('/__sandbox/chat/invalid', async (request, reply) => {

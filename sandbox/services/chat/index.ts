@@ -38,6 +38,7 @@ import { attachSocket, stateOf } from './socket';
  * controls.ts.
  *
  * Controls: "POST /__sandbox/chat/staff-message" {chatId | msisdn, text, roomId?}, "POST
+ * /__sandbox/chat/channels" {count} (staff desks added until there are that many channels), "POST
  * /__sandbox/chat/invalid" {msisdn | chatId}, "GET /__sandbox/chat/connections?msisdn=", "GET
  * /__sandbox/chat/profile?msisdn=".
  */

@@ -65,6 +65,43 @@ export const SEED_CHANNELS: readonly ChannelSeed[] = [
   },
 ];
 
+/** The most staff channels the tests may ask for. */
+export const MAX_CHANNELS = 60;
+
+/**
+ * Adds staff desks after the seeded channels until there are `count` (a test of paging needs more
+ * than a page); a reset takes them away again. Returns the number of channels.
+ */
+export function ensureChannelCount(ctx: SandboxContext, count: number): number {
+  const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM chat_channels WHERE type = ?').get(ROOM_KIND) as {
+    n: number;
+  };
+  const insert = ctx.db.prepare(
+    `INSERT OR IGNORE INTO chat_channels
+       (channel_id, position, name, description, type, img, staff_chat_id, staff_name, staff_fcm_token, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  ctx.db.transaction(() => {
+    for (let i = n + 1; i <= count; i++) {
+      const id = String(i).padStart(4, '0');
+      insert.run(
+        `6f1c2a9e-3b5d-4c7a-9e21-0a1b2c3d${id}`,
+        100 + i,
+        `Staff desk ${i}`,
+        `Desk ${i} of the Qorvi staff`,
+        ROOM_KIND,
+        'chat_desk.png',
+        `b7e0d1c2-5a4f-4e3b-8c2d-1f0e9d8c${id}`,
+        `Qorvi desk ${i}`,
+        `sandbox-staff-desk-${i}`,
+        SEED_TIME,
+        SEED_TIME,
+      );
+    }
+  })();
+  return Math.max(n, count);
+}
+
 export function seedChannels(ctx: SandboxContext): void {
   const insert = ctx.db.prepare(
     `INSERT OR IGNORE INTO chat_channels
@@ -285,7 +322,9 @@ export function ensureRooms(ctx: SandboxContext, chatId: string): void {
           'INSERT INTO chat_rooms (room_id, channel_id, user_chat_id, creater_id, created_at) VALUES (?, ?, ?, ?, ?)',
         )
         .run(room.room_id, room.channel_id, room.user_chat_id, room.creater_id, room.created_at);
-      const welcome = SEED_CHANNELS.find((c) => c.channelId === channel.channel_id)?.welcome ?? [];
+      const welcome = SEED_CHANNELS.find((c) => c.channelId === channel.channel_id)?.welcome ?? [
+        `Welcome to ${channel.name}.`,
+      ];
       for (const text of welcome) {
         storeMessage(ctx, {
           room,

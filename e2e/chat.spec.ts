@@ -118,6 +118,14 @@ test.describe('customer chat', () => {
 
     await openChat(page);
     await expect(page.getByRole('heading', { name: 'QORVI chat' })).toBeVisible({ timeout: 6_000 });
+    // Every conversation listed first, so that live messages change rows that are there.
+    const list = page.getByTestId('staff-chat');
+    const rows = list.locator('[data-virtuoso-scroller]').first();
+    await expect(async () => {
+      await scrollToEnd(rows, 'down');
+      await expect(list.locator(`[data-room-id="${rooms.get(CARE)}"]`)).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await rows.evaluate((el) => (el.scrollTop = 0));
     await page.getByTestId('channel-strip').getByRole('button', { name: CARE }).click();
 
     const room = page.locator('[data-screen="chat-room"]');
@@ -151,9 +159,8 @@ test.describe('customer chat', () => {
     await room.getByRole('button', { name: 'Back' }).click();
     await expect(room).toHaveCount(0);
     // Both rows changed in place, at the end of the list (the oldest conversations).
-    const list = page.getByTestId('staff-chat');
     await expect(async () => {
-      await scrollToEnd(list.locator('[data-virtuoso-scroller]').first(), 'down');
+      await scrollToEnd(rows, 'down');
       await expect(list.locator(`[data-room-id="${rooms.get(INTERNET)}"]`)).toContainText(
         `Your package is ready ${tag}`,
         { timeout: 500 },

@@ -14,6 +14,12 @@ describe('generateRoute', () => {
     ['/mainLayout', { fromLogin: false }, 'material', undefined],
     ['/mainLayout/social/showPost', { post: { id: 1 } }, 'fullscreenDialog', '/mainLayout/social/showPost'],
     ['/mainLayout/themeSetting', undefined, 'cupertino', '/mainLayout/themeSetting'],
+    [
+      '/mainLayout/services/chat/qorviChatLoading',
+      undefined,
+      'fullscreenDialog',
+      '/mainLayout/services/chat/qorviChatLoading',
+    ],
     ['/nowhere', undefined, 'material', '/'],
     ['', undefined, 'material', '/'],
     ['/', undefined, 'material', '/'],

@@ -23,7 +23,7 @@ let harness: Awaited<ReturnType<typeof renderChat>>;
 let push: FakePushPlatform;
 let notifications: FakeLocalNotifications;
 let lifecycle: FakeAppLifecycle;
-const pushMessage = { notification: { title: 'Promo', body: 'x', platform: {} } };
+const pushMessage = { data: {}, notification: { title: 'Promo', body: 'x', platform: {} } };
 
 beforeEach(() => {
   SecureStorage.useBackend(new MemoryStorageBackend());

@@ -101,4 +101,21 @@ describe('QorviStaffChatService', () => {
     await settle();
     expect(h.repo.calls.filter((c) => c === 'channels:1')).toHaveLength(2);
   });
+
+  it('a pull down from the top asks for both first pages again', async () => {
+    const h = await openList();
+    await h.repo.answer('channels:1', page([channel()]));
+    await h.repo.answer('conversations:1', page([message()]));
+    const list = screen.getByTestId('staff-chat');
+    fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 40 }] });
+    fireEvent.touchEnd(list);
+    await settle();
+    expect(h.repo.calls.sort()).toEqual(['channels:1', 'conversations:1']);
+    fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 120 }] });
+    fireEvent.touchEnd(list);
+    await settle();
+    expect(h.repo.calls.sort()).toEqual(['channels:1', 'channels:1', 'conversations:1', 'conversations:1']);
+  });
 });

@@ -133,17 +133,19 @@ export const CHAT_PAGE_SIZE = 20;
 
 /**
  * Adds a reply's page: shorter than a full page, or reaching the reply's row count, it is the last;
- * otherwise the next page is the one after it. No detail counts as an empty last page.
+ * otherwise the next page is the one after it. No detail counts as an empty last page. Items that
+ * `sameAs` finds listed already are left out: live messages put in front shift the service's pages.
  */
 export function addPageByRule<T>(
   pager: PagingController<T>,
   detail: { readonly rowCount: number; readonly data: readonly T[] } | undefined,
   page: number,
+  sameAs?: (a: T, b: T) => boolean,
 ): void {
   const data = detail?.data ?? [];
-  if (data.length < CHAT_PAGE_SIZE || pager.itemList.length + data.length === detail?.rowCount) {
-    pager.appendLastPage(data);
-  } else {
-    pager.appendPage(data, page + 1);
-  }
+  const last = data.length < CHAT_PAGE_SIZE || pager.itemList.length + data.length === detail?.rowCount;
+  const listed = pager.itemList;
+  const fresh = sameAs ? data.filter((item) => !listed.some((shown) => sameAs(shown, item))) : data;
+  if (last) pager.appendLastPage(fresh);
+  else pager.appendPage(fresh, page + 1);
 }

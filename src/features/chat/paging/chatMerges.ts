@@ -57,3 +57,9 @@ export function isGroupedWithNewer(messages: readonly ChatMessageDatum[], index:
     message.senderId === newer.senderId && Date.parse(message.createdAt) - Date.parse(newer.createdAt) < 15
   );
 }
+
+/** One row per room in the conversation list. */
+export const sameRoom = (a: ChatMessageDatum, b: ChatMessageDatum): boolean => a.roomId === b.roomId;
+
+/** A message listed once in a room's history. */
+export const sameMessage = (a: ChatMessageDatum, b: ChatMessageDatum): boolean => a.messageId === b.messageId;

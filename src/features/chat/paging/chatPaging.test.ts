@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { channel, message } from '../screens/chatHarness';
 import type { ChatMessageDatum } from '../models/ChatMessageDatum';
-import { insertIntoHistory, isGroupedWithNewer, mergeIntoConversations } from './chatMerges';
+import { insertIntoHistory, isGroupedWithNewer, mergeIntoConversations, sameRoom } from './chatMerges';
 import { addPageByRule, PagingController } from './PagingController';
 
 const many = (n: number, from = 0) =>
@@ -66,6 +66,24 @@ describe('live messages', () => {
     addPageByRule(p, { rowCount: 2, data: [message({ roomId: 'a' }), message({ roomId: 'b' })] }, 1);
     expect(p.itemList.map((m) => m.roomId)).toEqual(['new', 'a', 'b']);
     expect(asked).toEqual([1]);
+  });
+
+  it('a later page leaves out what live messages already listed', () => {
+    const { p } = pager<ChatMessageDatum>();
+    const full = (from: number) => Array.from({ length: 20 }, (_, i) => message({ roomId: `r${from + i}` }));
+    addPageByRule(p, { rowCount: 45, data: full(0) }, 1, sameRoom);
+    mergeIntoConversations(p, message({ roomId: 'r44' }));
+    // The service's pages moved by one: r19 comes again, r44 is listed already.
+    addPageByRule(
+      p,
+      { rowCount: 45, data: [...full(19), message({ roomId: 'r44' })].slice(0, 20) },
+      2,
+      sameRoom,
+    );
+    const ids = p.itemList.map((m) => m.roomId);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toHaveLength(40);
+    expect(p.getSnapshot().status).toBe('ongoing');
   });
 
   it('in the conversation list: an unlisted room comes first, a listed one changes in place', () => {

@@ -27,7 +27,7 @@ import { ChatBlocListener } from '../listeners/ChatBlocListener';
 import { ChatListener } from '../listeners/ChatListener';
 import type { ChatChannelInfoModel } from '../models/ChatChannelInfoModel';
 import type { ChatMessageDatum } from '../models/ChatMessageDatum';
-import { insertIntoHistory, isGroupedWithNewer } from '../paging/chatMerges';
+import { insertIntoHistory, isGroupedWithNewer, sameMessage } from '../paging/chatMerges';
 import { addPageByRule, CHAT_PAGE_SIZE } from '../paging/PagingController';
 import { ChatImage } from '../widgets/ChatImage';
 import { ChatMenuOption } from '../widgets/ChatMenuOption';
@@ -75,7 +75,7 @@ export function ChatWithAccount({ roomId, title, description, image }: ChatRoomA
 
   useBlocListener(chatBloc, (_prev, state) => {
     if (state instanceof GotChatMessagesByRoomId) {
-      if (pager.awaits(state.page)) addPageByRule(pager, state.reply.detail, state.page);
+      if (pager.awaits(state.page)) addPageByRule(pager, state.reply.detail, state.page, sameMessage);
     } else if (state instanceof ErrorGetChatMessagesByRoomId) {
       pager.setError(state.message);
     } else if (state instanceof GotChatChannelInfoByRoomId) {

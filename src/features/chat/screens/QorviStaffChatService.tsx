@@ -22,7 +22,7 @@ import { ChatPageTag } from '../ChatPageTag';
 import { ChatBlocListener } from '../listeners/ChatBlocListener';
 import type { ChatChannelDatum } from '../models/ChatChannelModel';
 import type { ChatMessageDatum } from '../models/ChatMessageDatum';
-import { mergeIntoConversations } from '../paging/chatMerges';
+import { mergeIntoConversations, sameRoom } from '../paging/chatMerges';
 import {
   addPageByRule,
   CHAT_PAGE_SIZE,
@@ -67,7 +67,7 @@ export function QorviStaffChatService() {
     } else if (state instanceof ErrorQorviGetChatChannels) {
       channels.setError(state.message);
     } else if (state instanceof GotQorviChatMessages) {
-      if (messages.awaits(state.page)) addPageByRule(messages, state.reply.detail, state.page);
+      if (messages.awaits(state.page)) addPageByRule(messages, state.reply.detail, state.page, sameRoom);
     } else if (state instanceof ErrorGetQorviChatMessages) {
       messages.setError(state.message);
     } else if (state instanceof ReceivedMessage) {

@@ -1,12 +1,8 @@
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { useBloc } from '../../core/bloc';
 import { MaterialPageRoute, useNavigator } from '../../core/navigation';
 import { FaIcon } from '../../core/theme';
-import { OnChangedCurrentRoute, RouteBloc } from '../../features/layout';
 import { NotificationScreen } from '../../features/push_inbox';
-import { RouteNames } from '../routes/routeNames';
 import { useL10n } from '../../core/l10n';
 import { LazySettingScreen } from '../../features/settings';
 import { PlainPage } from '../../core/widgets';
@@ -40,33 +36,12 @@ function HomePlaceholder() {
   );
 }
 
-/** Until the services tab is built: its chat tile alone, which replaces the whole root stack. */
-function ChatTilePlaceholder() {
-  const rootNavigator = useNavigator({ root: true });
-  const routeBloc = useBloc(RouteBloc);
-  return (
-    <>
-      <TabLabelPage tab="ServicesPage" />
-      <Button
-        sx={{ mx: 2 }}
-        variant="contained"
-        onClick={() => {
-          void rootNavigator.pushNamedAndRemoveUntil(RouteNames.chatLoading, () => false);
-          routeBloc.add(new OnChangedCurrentRoute(RouteNames.chatLoading));
-        }}
-      >
-        Chat
-      </Button>
-    </>
-  );
-}
-
 /** The root screen of each tab; any other name gives the home tab's. */
 export function tabRootScreen(tabName: string, props: TabRootProps): ReactNode {
   void props;
   switch (tabName) {
     case 'ServicesPage':
-      return <ChatTilePlaceholder />;
+      return <TabLabelPage tab="ServicesPage" />;
     case 'SocialPage':
       return <TabLabelPage tab="SocialPage" />;
     case 'VideoPage':

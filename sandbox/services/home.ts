@@ -38,7 +38,12 @@ export interface SeedPost {
 
 const NEWS = 'b1d4a7e0-0001-4c3e-9a10-000000000001';
 const PROMOTION = 'b1d4a7e0-0002-4c3e-9a10-000000000002';
-const typeOf = (postTypeId: string, at: string) => ({ postTypeId, isActive: true, createdAt: at, updatedAt: at });
+const typeOf = (postTypeId: string, at: string) => ({
+  postTypeId,
+  isActive: true,
+  createdAt: at,
+  updatedAt: at,
+});
 
 function post(
   n: number,
@@ -70,10 +75,34 @@ function post(
 
 /** Newest first, as the service lists them. */
 export const SEED_POSTS: readonly SeedPost[] = [
-  post(7, 'Year-end data bonus', '<p>Buy any monthly package and get <b>2 GB</b> more.</p>', 'image', 15234, '24', PROMOTION),
-  post(6, 'How to top up with the wallet', '<p>A short video on paying your recharge by wallet.</p>', 'video', 2480, '22', NEWS),
+  post(
+    7,
+    'Year-end data bonus',
+    '<p>Buy any monthly package and get <b>2 GB</b> more.</p>',
+    'image',
+    15234,
+    '24',
+    PROMOTION,
+  ),
+  post(
+    6,
+    'How to top up with the wallet',
+    '<p>A short video on paying your recharge by wallet.</p>',
+    'video',
+    2480,
+    '22',
+    NEWS,
+  ),
   post(5, 'New branch in Pakse', '<p>Our new service centre opens on Monday.</p>', 'image', 987, '20', NEWS),
-  post(4, 'Roaming in Thailand', '<p>Stay online across the border with the travel pass.</p>', 'image', 1250000, '18', PROMOTION),
+  post(
+    4,
+    'Roaming in Thailand',
+    '<p>Stay online across the border with the travel pass.</p>',
+    'image',
+    1250000,
+    '18',
+    PROMOTION,
+  ),
   post(3, 'Night package is back', '<p>5 GB from midnight to six.</p>', 'image', 640, '15', PROMOTION),
   post(2, 'Network upgrade', '<p>Faster data in Vientiane this month.</p>', 'video', 12, '10', NEWS),
   post(1, 'Welcome to the app', '<p>Everything about your number in one place.</p>', 'image', 3, '01', NEWS),
@@ -91,7 +120,14 @@ export interface SeedPackage {
 
 /** Every subscriber's active packages; the second has no known allowance. */
 export const SEED_PACKAGES: readonly SeedPackage[] = [
-  { productNumber: 100520, CounterName: 'Monthly 10 GB', days: 21, remainData: 7350, totalAmount: 10240, used: 2890 },
+  {
+    productNumber: 100520,
+    CounterName: 'Monthly 10 GB',
+    days: 21,
+    remainData: 7350,
+    totalAmount: 10240,
+    used: 2890,
+  },
   { productNumber: 200310, CounterName: 'Night 5 GB', days: 3, remainData: 5120, totalAmount: 0, used: 0 },
 ];
 
@@ -118,7 +154,10 @@ function monthsBack(now: number, count: number): string[] {
 }
 
 const escapeXml = (s: string) =>
-  s.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!);
+  s.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,
+  );
 
 const PALETTE = ['#FCD021', '#272626', '#3F7CAC', '#5B8C5A', '#C8553D', '#8E6C8A', '#2A9D8F'];
 

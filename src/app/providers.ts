@@ -4,6 +4,7 @@ import { config } from '../config';
 import { AccountBloc, AccountRepository } from '../features/account';
 import { AuthBloc, AuthRepository, ValidationBloc } from '../features/auth';
 import { ChatBloc, ChatRepository } from '../features/chat';
+import { HomeBloc, HomeRepository } from '../features/home';
 import { BottomNavbarBloc, NotificationBloc, RouteBloc } from '../features/layout';
 import { ScreenOrientationBloc } from '../features/orientation';
 import { PackageRepository } from '../features/packages';
@@ -24,6 +25,7 @@ export const repositoryProviders: readonly ProviderEntry[] = [
   provide(ChatRepository, () => new ChatRepository(config.appBase, config.chatBase, createHttpClient())),
   provide(PushNotiRepository, () => new PushNotiRepository(config.pushInboxBase, createHttpClient())),
   provide(QueueRepository, () => new QueueRepository(config.queueBase, createHttpClient())),
+  provide(HomeRepository, () => new HomeRepository(config.socialBase, config.appBase, createHttpClient())),
 ];
 
 /** The root view's business-logic components, in provider order; they find their repositories by class. */
@@ -43,6 +45,7 @@ export const blocProviders: readonly ProviderEntry[] = [
   provide(PackageUssdBloc, (lookup) => new PackageUssdBloc(lookup.get(PackageRepository))),
   provide(AuthBloc, (lookup) => new AuthBloc(lookup.get(AuthRepository))),
   provide(ChatBloc, (lookup) => new ChatBloc(lookup.get(ChatRepository))),
+  provide(HomeBloc, (lookup) => new HomeBloc(lookup.get(HomeRepository))),
   provide(PushNotiBloc, (lookup) => new PushNotiBloc(lookup.get(PushNotiRepository))),
   provide(HomeQueueBloc, (lookup) => new HomeQueueBloc(lookup.get(QueueRepository))),
 ];

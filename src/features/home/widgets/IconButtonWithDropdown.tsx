@@ -1,0 +1,44 @@
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useState } from 'react';
+import { FaIcon } from '../../../core/theme';
+
+/** The header's menu, opened at the screen's top right; its one entry opens the own QR code. */
+export function IconButtonWithDropdown({ onMyQrCode }: { onMyQrCode: () => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <IconButton
+        aria-label="Menu"
+        aria-haspopup="menu"
+        onClick={() => setOpen(true)}
+        sx={{ color: 'common.white' }}
+      >
+        <FaIcon name="ellipsis-vertical" />
+      </IconButton>
+      <Menu
+        open={open}
+        onClose={() => setOpen(false)}
+        anchorReference="anchorPosition"
+        anchorPosition={{ top: 0, left: window.innerWidth }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
+      >
+        <MenuItem
+          sx={{ minHeight: 48 }}
+          onClick={() => {
+            setOpen(false);
+            onMyQrCode();
+          }}
+        >
+          <ListItemIcon>
+            <FaIcon name="qrcode" />
+          </ListItemIcon>
+          My QRCode
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}

@@ -52,7 +52,7 @@ function PostCard({ post }: { post: PostData }) {
   };
   return (
     <ButtonBase
-      component="article"
+      data-testid="home-post"
       aria-label={post.postName}
       data-file-type={post.fileType}
       onClick={open}

@@ -44,7 +44,7 @@ function PlaceholderPager({ page }: { page: string }) {
 export function LoadingHome() {
   const { height } = useScreenUtil();
   return (
-    <Box data-testid="home-loading" role="progressbar" aria-label="Loading" aria-busy="true">
+    <Box data-testid="home-loading" role="status" aria-label="Loading dashboard" aria-busy="true">
       <HeadingBars />
       <Box sx={{ px: 2 }}>
         <Skeleton variant="rounded" animation="wave" height={height * 0.5} sx={block} />

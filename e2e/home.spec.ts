@@ -1,0 +1,173 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './helpers/fixtures';
+import type { SandboxControls, Subscriber } from './helpers/sandbox';
+import { seedSecureStorage } from './helpers/secureStorage';
+import { signIn } from './helpers/signIn';
+
+const POSTS = '/qorvisocial/GetLatestPost';
+const PACKAGES = '/qorviapp/InquiryPackage';
+const REFILL = '/qorviapp/QueryLatestRefill';
+
+const home = (page: Page) => page.locator('main[data-screen="home"]');
+const section = (page: Page, name: string) => home(page).getByRole('region', { name });
+
+/** Pulls the dashboard down from its top with a finger and lets go. */
+async function pullDown(page: Page) {
+  const list = home(page);
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.4;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function expectLoaded(page: Page) {
+  await expect(home(page)).toHaveAttribute('data-home-state', 'loaded', { timeout: 15_000 });
+}
+
+/** Header and tiles, and nothing of the dashboard: no placeholder, no section. */
+async function expectErrorView(page: Page) {
+  await expect(home(page)).toHaveAttribute('data-home-state', 'error', { timeout: 20_000 });
+  await expect(home(page).getByRole('heading', { name: 'MyQORVI' })).toBeVisible();
+  await expect(home(page).getByRole('button', { name: 'Recharge' })).toBeVisible();
+  await expect(home(page).getByTestId('home-loading')).toHaveCount(0);
+  await expect(home(page).getByRole('region')).toHaveCount(0);
+}
+
+async function fetchTimes(sandbox: SandboxControls, sub: Subscriber) {
+  const [packages, refill] = await Promise.all([
+    sandbox.requests(PACKAGES, { tel: sub.msisdn }),
+    sandbox.requests(REFILL, { tel: sub.msisdn }),
+  ]);
+  return { packages: packages.map((r) => r.time), refill: refill.map((r) => r.time) };
+}
+
+test.describe('home dashboard', () => {
+  test('after sign-in shows the balance, the packages with their bars and the latest posts; the three requests leave together', async ({
+    page,
+    sandbox,
+  }) => {
+    const sub = await sandbox.newSubscriber({ balance: 1234567, name: 'Khamla' });
+    const started = Date.now();
+    await signIn(page, sub);
+    await expectLoaded(page);
+
+    const balance = section(page, 'Balance');
+    await expect(balance.getByTestId('home-balance')).toHaveText('1,234,567 kip');
+    await expect(balance).toContainText(sub.msisdn);
+
+    const packages = section(page, 'Active packages').getByTestId('home-package');
+    await expect(packages).toHaveCount(2);
+    await expect(packages.nth(0).getByRole('progressbar')).toBeVisible();
+    await expect(packages.nth(0)).toContainText('2,890 MB');
+    await expect(packages.nth(1).getByRole('progressbar')).toHaveCount(0);
+
+    const posts = section(page, 'News').getByTestId('home-post');
+    await expect(posts).toHaveCount(5);
+    await expect(posts.filter({ has: page.getByTestId('play-mark') })).toHaveCount(1);
+    const video = posts.filter({ has: page.getByTestId('play-mark') });
+    await expect(video).toHaveAttribute('data-file-type', 'video');
+    // Every picture arrives from the post service.
+    await expect(section(page, 'News').getByRole('img', { name: 'Picture not loaded' })).toHaveCount(0);
+    await expect
+      .poll(() =>
+        posts
+          .locator('img')
+          .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toBe(true);
+
+    // One round trip: the three requests within 100 ms of each other.
+    const {
+      packages: [packagesAt],
+      refill: [refillAt],
+    } = await fetchTimes(sandbox, sub);
+    const postTimes = (await sandbox.requests(POSTS)).map((r) => r.time).filter((t) => t >= started);
+    const postsAt = postTimes.reduce((best, t) =>
+      Math.abs(t - packagesAt) < Math.abs(best - packagesAt) ? t : best,
+    );
+    const times = [postsAt, packagesAt, refillAt];
+    expect(Math.max(...times) - Math.min(...times)).toBeLessThan(100);
+  });
+
+  test('pulling down fetches again, and only the latest fetch shows', async ({
+    page,
+    sandbox,
+    subscriber,
+  }) => {
+    await signIn(page, subscriber);
+    await expectLoaded(page);
+    const amount = section(page, 'Balance').getByTestId('home-balance');
+    await expect(amount).toHaveText(/^[\d,]+ kip$/);
+    const real = await amount.textContent();
+
+    // The first refresh is slow and would show another balance; the second overtakes it.
+    await sandbox.fault(REFILL, {
+      tel: subscriber.msisdn,
+      delayMs: 2500,
+      status: 200,
+      body: {
+        ResultCode: 0,
+        ResultDesc: 'Success',
+        Detail: { RemainBalance: 111, Msisdn: subscriber.msisdn, MsisdnExpire: 'x', Bonus: 0, Point: 0 },
+      },
+    });
+    await pullDown(page);
+    await expect(home(page).getByTestId('home-loading')).toBeVisible();
+    await expect.poll(async () => (await fetchTimes(sandbox, subscriber)).refill.length).toBe(2);
+    await pullDown(page);
+    await expect.poll(async () => (await fetchTimes(sandbox, subscriber)).refill.length).toBe(3);
+    await expectLoaded(page);
+    await expect(amount).toHaveText(real!);
+    // The slow reply has arrived by now, and was dropped.
+    await page.waitForTimeout(3000);
+    await expect(amount).toHaveText(real!);
+  });
+
+  for (const [kind, fault] of [
+    ['a 500', { status: 500 }],
+    ['a malformed body', { malformed: true }],
+    ['a timeout', { delayMs: 12_000 }],
+  ] as const) {
+    test(`${kind} on any of the three requests ends in the error view`, async ({
+      page,
+      sandbox,
+      subscriber,
+    }) => {
+      test.setTimeout(120_000);
+      await signIn(page, subscriber);
+      await expectLoaded(page);
+      for (const path of [POSTS, PACKAGES, REFILL]) {
+        // The posts request carries no token, so its fault cannot be kept to this subscriber.
+        await sandbox.fault(path, { ...fault, ...(path === POSTS ? {} : { tel: subscriber.msisdn }) });
+        await pullDown(page);
+        await expectErrorView(page);
+        await pullDown(page);
+        await expectLoaded(page);
+      }
+    });
+  }
+
+  test('speaks Lao', async ({ page, subscriber }) => {
+    await signIn(page, subscriber);
+    await expectLoaded(page);
+    await seedSecureStorage(page, { appLanguage: 'lo' });
+    await page.reload();
+    await page.getByRole('textbox', { name: 'Password' }).fill(subscriber.password);
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expectLoaded(page);
+    for (const tile of ['ເຕີມເງິນ', 'ໂອນເງິນ', 'ແພັກເກດ', 'ເພີ່ມເຕີມ']) {
+      await expect(home(page).getByRole('button', { name: tile, exact: true })).toBeVisible();
+    }
+    await expect(section(page, 'ຍອດເງິນ').getByTestId('home-balance')).toHaveText(/^[\d,]+ ກີບ$/);
+    await expect(section(page, 'ຍອດເງິນ')).toContainText('ຍັງເຫຼືອ');
+    await expect(section(page, 'ແພັກເກດທີ່ໃຊ້ຢູ່')).toContainText('ໃຊ້ແລ້ວ');
+    await expect(section(page, 'ແພັກເກດທີ່ໃຊ້ຢູ່')).toContainText('ແພັກເກັດ');
+    await expect(section(page, 'ຂ່າວສານ').getByTestId('home-post')).toHaveCount(5);
+  });
+});

@@ -194,7 +194,7 @@ describe('HomeScreen', () => {
     const user = userEvent.setup();
     const bar = view.registry.get(BottomNavbarBloc);
 
-    await user.click(screen.getByRole('button', { name: 'More', exact: true }));
+    await user.click(screen.getByRole('button', { name: /^More$/ }));
     await waitFor(() => expect(bar.state.tabName).toBe('ServicesPage'));
     expect(view.routeStates).toHaveLength(0);
 

@@ -1,4 +1,12 @@
-import { capitalised, capitalisedEnvelope, decodeJson, int, listOrEmpty, str, type Model } from './schema';
+import {
+  capitalised,
+  capitalisedEnvelope,
+  decodeJson,
+  int,
+  listOrEmpty,
+  str,
+  type Model,
+} from '../../../core/http';
 
 /** One active data package; sizes in megabytes. */
 export const ActivePackageDetailsInfo = capitalised({

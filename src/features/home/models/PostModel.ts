@@ -1,4 +1,13 @@
-import { bool, capitalisedEnvelope, decodeJson, int, list, object, str, type Model } from './schema';
+import {
+  bool,
+  capitalisedEnvelope,
+  decodeJson,
+  int,
+  list,
+  object,
+  str,
+  type Model,
+} from '../../../core/http';
 
 /** One type of a post; the social feed sends these back as they are. */
 export const PostTypeDatum = object({ postTypeId: str, isActive: bool, createdAt: str, updatedAt: str });

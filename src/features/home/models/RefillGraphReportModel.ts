@@ -7,7 +7,7 @@ import {
   optional,
   str,
   type Model,
-} from './schema';
+} from '../../../core/http';
 
 /** The refill total of one month. */
 export const LatestRefillGraphReport = capitalised({ Monthly: str, Total: int });

@@ -153,26 +153,20 @@ function monthsBack(now: number, count: number): string[] {
   return months;
 }
 
-const escapeXml = (s: string) =>
-  s.replace(
-    /[<>&"']/g,
-    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]!,
-  );
-
 const PALETTE = ['#FCD021', '#272626', '#3F7CAC', '#5B8C5A', '#C8553D', '#8E6C8A', '#2A9D8F'];
 
-/** A picture of our own for a post: a coloured card with its title. */
+/** A picture of our own for a post: coloured shapes on a card; the thumbnail is darker. */
 export function postPicture(p: SeedPost, thumbnail: boolean): string {
   const n = Number(p.postId.slice(-2));
   const bg = PALETTE[n % PALETTE.length];
   const fg = bg === '#FCD021' ? '#272626' : '#FFFFFF';
-  const mark = thumbnail ? '<circle cx="300" cy="170" r="44" fill="#000" fill-opacity=".25"/>' : '';
+  const shade = thumbnail ? '<rect width="600" height="400" fill="#000" fill-opacity=".2"/>' : '';
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400">` +
     `<rect width="600" height="400" fill="${bg}"/>` +
-    `<circle cx="520" cy="70" r="120" fill="${fg}" fill-opacity=".12"/>${mark}` +
-    `<text x="40" y="330" font-family="sans-serif" font-size="36" font-weight="700" fill="${fg}">` +
-    `${escapeXml(p.postName)}</text></svg>`
+    `<circle cx="${420 + (n % 3) * 40}" cy="90" r="140" fill="${fg}" fill-opacity=".12"/>` +
+    `<rect x="60" y="${60 + (n % 4) * 20}" width="180" height="120" rx="24" fill="${fg}" fill-opacity=".18"/>` +
+    `${shade}</svg>`
   );
 }
 

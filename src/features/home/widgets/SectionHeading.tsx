@@ -25,7 +25,7 @@ export function SectionHeading({ title, tab }: SectionHeadingProps) {
         variant="contained"
         aria-label={`${l10n.more} ${title}`}
         onClick={() => bottomNavbarBloc.add(new OnTabChanging(tab.index, tab.name))}
-        sx={{ minWidth: 0, py: 0.25, textTransform: 'none' }}
+        sx={{ minWidth: 0, px: 2, py: 0.25, borderRadius: 2, textTransform: 'none' }}
       >
         {l10n.more}
       </Button>

@@ -205,6 +205,21 @@ describe('HomeScreen', () => {
     );
   });
 
+  it('scrolling up collapses the header: the profile icon shows and selects the settings tab', async () => {
+    const view = renderHome();
+    await screen.findByRole('heading', { name: 'MyQORVI' });
+    // Hidden from assistive technology while the header is open.
+    const profile = view.container.querySelector<HTMLButtonElement>('button[aria-label="Profile"]')!;
+    expect(profile).toBeDisabled();
+    const list = view.main().firstElementChild!.lastElementChild as HTMLElement;
+    list.scrollTop = 300;
+    fireEvent.scroll(list);
+    await waitFor(() => expect(profile).toBeEnabled());
+    expect(screen.getByText(/^Welcome back\./)).toHaveAttribute('aria-hidden', 'true');
+    await userEvent.setup().click(profile);
+    await waitFor(() => expect(view.registry.get(BottomNavbarBloc).state.tabName).toBe('SettingPage'));
+  });
+
   it('"Recharge" selects the services tab, then asks for the refill screen', async () => {
     const view = renderHome();
     const order: string[] = [];

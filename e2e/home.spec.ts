@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { E2E_BUILD_ENV } from '../scripts/e2e-env.mjs';
 import { expect, test } from './helpers/fixtures';
 import type { SandboxControls, Subscriber } from './helpers/sandbox';
 import { seedSecureStorage } from './helpers/secureStorage';
@@ -7,6 +8,8 @@ import { signIn } from './helpers/signIn';
 const POSTS = '/qorvisocial/GetLatestPost';
 const PACKAGES = '/qorviapp/InquiryPackage';
 const REFILL = '/qorviapp/QueryLatestRefill';
+// Longer than the test build's client time-out.
+const PAST_TIMEOUT_MS = Number(E2E_BUILD_ENV.VITE_HTTP_TIMEOUT_MS) + 2000;
 
 const home = (page: Page) => page.locator('main[data-screen="home"]');
 const section = (page: Page, name: string) => home(page).getByRole('region', { name });
@@ -132,7 +135,7 @@ test.describe('home dashboard', () => {
   for (const [kind, fault] of [
     ['a 500', { status: 500 }],
     ['a malformed body', { malformed: true }],
-    ['a timeout', { delayMs: 12_000 }],
+    ['a timeout', { delayMs: PAST_TIMEOUT_MS }],
   ] as const) {
     test(`${kind} on any of the three requests ends in the error view`, async ({
       page,

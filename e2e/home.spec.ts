@@ -33,13 +33,14 @@ async function expectLoaded(page: Page) {
   await expect(home(page)).toHaveAttribute('data-home-state', 'loaded', { timeout: 15_000 });
 }
 
-/** Header and tiles, and nothing of the dashboard: no placeholder, no section. */
+/** Header and tiles, and nothing of the dashboard but why: no placeholder, no section. */
 async function expectErrorView(page: Page) {
   await expect(home(page)).toHaveAttribute('data-home-state', 'error', { timeout: 20_000 });
   await expect(home(page).getByRole('heading', { name: 'MyQORVI' })).toBeVisible();
   await expect(home(page).getByRole('button', { name: 'Recharge' })).toBeVisible();
   await expect(home(page).getByTestId('home-loading')).toHaveCount(0);
   await expect(home(page).getByRole('region')).toHaveCount(0);
+  await expect(home(page).getByRole('alert')).toBeVisible();
 }
 
 async function fetchTimes(sandbox: SandboxControls, sub: Subscriber) {

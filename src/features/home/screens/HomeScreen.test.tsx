@@ -115,19 +115,24 @@ describe('HomeScreen', () => {
     expect(view.repo.calls).toHaveLength(1);
   });
 
-  it('a failed fetch leaves header and tiles only; pulling down fetches again', async () => {
+  it('a failed fetch leaves header and tiles and says why; pulling down or the retry fetches again', async () => {
     const view = renderHome();
     await view.answer(new Error('boom'));
     await waitFor(() => expect(view.main()).toHaveAttribute('data-home-state', 'error'));
     expect(screen.queryByTestId('home-loading')).toBeNull();
     expect(screen.queryAllByRole('region')).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Recharge' })).toBeVisible();
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
 
     view.pullDown();
     await waitFor(() => expect(view.repo.calls).toHaveLength(2));
     expect(await screen.findByTestId('home-loading')).toBeInTheDocument();
-    await view.answer(dashboard(), 2);
+    await view.answer(new Error('again'), 2);
+    await userEvent.setup().click(await screen.findByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(view.repo.calls).toHaveLength(3));
+    await view.answer(dashboard(), 3);
     expect(await screen.findByTestId('home-balance')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it.each([

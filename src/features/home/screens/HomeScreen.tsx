@@ -14,6 +14,7 @@ import { OnGetAllHomeInfo } from '../bloc/HomeEvent';
 import { ErrorHome, GotAllHomeInfo, HomeLoading, type HomeState } from '../bloc/HomeState';
 import { homePostQuery } from '../models/LatestPostModel';
 import { BalanceSection } from '../widgets/BalanceSection';
+import { HomeErrorView } from '../widgets/HomeErrorView';
 import { HomeHeader } from '../widgets/HomeHeader';
 import { LatestPostSection } from '../widgets/LatestPostSection';
 import { LoadingHome } from '../widgets/LoadingHome';
@@ -90,6 +91,9 @@ export function HomeScreen() {
             }
           />
           {home instanceof HomeLoading && <LoadingHome />}
+          {home instanceof ErrorHome && (
+            <HomeErrorView message={home.message} onTryAgain={fetchGetAllHomeInfo} />
+          )}
           {home instanceof GotAllHomeInfo && (
             <>
               <BalanceSection state={home} />

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { E2E_BUILD_ENV } from '../scripts/e2e-env.mjs';
 import { expect, test } from './helpers/fixtures';
-import type { SandboxControls, Subscriber } from './helpers/sandbox';
+import type { FaultOptions, SandboxControls, Subscriber } from './helpers/sandbox';
 import { seedSecureStorage } from './helpers/secureStorage';
 import { signIn } from './helpers/signIn';
 
@@ -41,6 +41,28 @@ async function expectErrorView(page: Page) {
   await expect(home(page).getByTestId('home-loading')).toHaveCount(0);
   await expect(home(page).getByRole('region')).toHaveCount(0);
   await expect(home(page).getByRole('alert')).toBeVisible();
+}
+
+/**
+ * Injects the fault and pulls down until this page's fetch meets it. The posts request carries no
+ * token, so its fault cannot be kept to this subscriber: another test's dashboard may take it first.
+ */
+async function failNextFetch(
+  page: Page,
+  sandbox: SandboxControls,
+  sub: Subscriber,
+  path: string,
+  fault: FaultOptions,
+) {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await sandbox.fault(path, path === POSTS ? fault : { ...fault, tel: sub.msisdn });
+    const before = (await fetchTimes(sandbox, sub)).refill.length;
+    await pullDown(page);
+    await expect.poll(async () => (await fetchTimes(sandbox, sub)).refill.length).toBe(before + 1);
+    await expect(home(page)).not.toHaveAttribute('data-home-state', 'loading', { timeout: 20_000 });
+    if ((await home(page).getAttribute('data-home-state')) === 'error') return;
+  }
+  throw new Error(`the fault on ${path} never reached this page`);
 }
 
 async function fetchTimes(sandbox: SandboxControls, sub: Subscriber) {
@@ -147,9 +169,7 @@ test.describe('home dashboard', () => {
       await signIn(page, subscriber);
       await expectLoaded(page);
       for (const path of [POSTS, PACKAGES, REFILL]) {
-        // The posts request carries no token, so its fault cannot be kept to this subscriber.
-        await sandbox.fault(path, { ...fault, ...(path === POSTS ? {} : { tel: subscriber.msisdn }) });
-        await pullDown(page);
+        await failNextFetch(page, sandbox, subscriber, path, fault);
         await expectErrorView(page);
         await pullDown(page);
         await expectLoaded(page);

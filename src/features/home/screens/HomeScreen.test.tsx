@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { provide, seedBlocState } from '../../../core/bloc';
+import { provide } from '../../../core/bloc';
 import { MaterialPageRoute } from '../../../core/navigation';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
@@ -10,7 +10,7 @@ import { renderInNavigator } from '../../../test/renderInNavigator';
 import { AccountBloc, type AccountRepo } from '../../account';
 import { ChatBloc, type ChatRepo } from '../../chat';
 import { BottomNavbarBloc, RouteBloc, type RouteState } from '../../layout';
-import { PushNotiBloc, UnreadCounts } from '../../push_inbox';
+import { PushNotiBloc, type PushNotiRepo } from '../../push_inbox';
 import { HomeBloc } from '../bloc/HomeBloc';
 import type { HomeInfo, HomeRepo } from '../HomeRepository';
 import { activePackagesModelFromJson } from '../models/ActivePackagesModel';
@@ -49,6 +49,21 @@ class FakeHomeRepo implements HomeRepo {
   }
 }
 
+/** The inbox service as the badge sees it: the unread count, and how often it was asked. */
+function unreadRepo(count: number) {
+  const never = () => new Promise<never>(() => {});
+  const repo: PushNotiRepo & { asked: number } = {
+    asked: 0,
+    getAllUnRead: async () => {
+      repo.asked += 1;
+      return { resultCode: 0, resultDesc: 'Success', detail: { mgsNotRead: count } };
+    },
+    getAllNotifications: never,
+    getPushNotiInfo: never,
+  };
+  return repo;
+}
+
 let push: FakePushPlatform;
 beforeEach(() => {
   SecureStorage.useBackend(new MemoryStorageBackend());
@@ -59,6 +74,7 @@ beforeEach(() => {
 
 function renderHome({ unread = 0 } = {}) {
   const repo = new FakeHomeRepo();
+  const inbox = unreadRepo(unread);
   const routeStates: RouteState[] = [];
   const view = renderInNavigator({
     blocs: [
@@ -71,11 +87,7 @@ function renderHome({ unread = 0 } = {}) {
         bloc.subscribe((s) => routeStates.push(s));
         return bloc;
       }),
-      provide(PushNotiBloc, () => {
-        const bloc = new PushNotiBloc();
-        seedBlocState(bloc, new UnreadCounts(unread));
-        return bloc;
-      }),
+      provide(PushNotiBloc, () => new PushNotiBloc(inbox)),
     ],
     initialRoutes: [new MaterialPageRoute({ settings: { name: '/' }, builder: () => <HomeScreen /> })],
   });
@@ -93,7 +105,7 @@ function renderHome({ unread = 0 } = {}) {
     fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
     fireEvent.touchEnd(list, { touches: [] });
   };
-  return { ...view, repo, main, answer, pullDown, routeStates };
+  return { ...view, repo, inbox, main, answer, pullDown, routeStates };
 }
 
 const badge = () => screen.queryByTestId('unread-badge');
@@ -124,8 +136,10 @@ describe('HomeScreen', () => {
     expect(screen.getByRole('button', { name: 'Recharge' })).toBeVisible();
     expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
 
+    expect(view.inbox.asked).toBe(1);
     view.pullDown();
     await waitFor(() => expect(view.repo.calls).toHaveLength(2));
+    expect(view.inbox.asked).toBe(2);
     expect(await screen.findByTestId('home-loading')).toBeInTheDocument();
     await view.answer(new Error('again'), 2);
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Try again' }));
@@ -140,15 +154,15 @@ describe('HomeScreen', () => {
     [1, '1'],
     [1500, '1.5K'],
   ])('an unread count of %i shows the badge %s', async (unread, text) => {
-    renderHome({ unread });
-    await screen.findByRole('heading', { name: 'MyQORVI' });
-    if (text === null) expect(badge()).toHaveClass('MuiBadge-invisible');
-    else expect(badge()).toHaveTextContent(text);
+    const view = renderHome({ unread });
+    await waitFor(() => expect(view.inbox.asked).toBe(1));
+    if (text === null) await waitFor(() => expect(badge()).toHaveClass('MuiBadge-invisible'));
+    else await waitFor(() => expect(badge()).toHaveTextContent(text));
   });
 
   it('a foreground push with a notification raises the badge; one with data alone does not', async () => {
     renderHome({ unread: 4 });
-    await screen.findByRole('heading', { name: 'MyQORVI' });
+    await waitFor(() => expect(badge()).toHaveTextContent('4'));
     act(() => push.emit({ data: { pushNotiId: 'x' } }));
     act(() => push.emit({ data: {}, notification: { title: 'Hello', body: 'News' } }));
     await waitFor(() => expect(badge()).toHaveTextContent('5'));

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { E2E_BUILD_ENV } from '../scripts/e2e-env.mjs';
 import { expect, test } from './helpers/fixtures';
+import { deliverPush, readPushToken } from './helpers/push';
 import type { FaultOptions, SandboxControls, Subscriber } from './helpers/sandbox';
 import { seedSecureStorage } from './helpers/secureStorage';
 import { signIn } from './helpers/signIn';
@@ -176,6 +177,42 @@ test.describe('home dashboard', () => {
       }
     });
   }
+
+  test('the badge shows the unread count, rises with a pushed message and falls when one is opened', async ({
+    page,
+    subscriber,
+    request,
+  }) => {
+    await signIn(page, subscriber);
+    const badge = home(page).getByTestId('unread-badge');
+    // The sandbox's inbox starts with five unread messages.
+    await expect(badge).toHaveText('5');
+    const title = `Home badge ${Date.now()}`;
+    await deliverPush(
+      request,
+      { token: await readPushToken(page) },
+      {
+        data: {
+          pushNotiId: `home-${Date.now()}`,
+          title,
+          body: 'New data deal',
+          imgUrl: '',
+          url: '',
+          createdAt: new Date().toISOString(),
+        },
+        notification: { title, body: 'New data deal' },
+      },
+    );
+    await expect(badge).toHaveText('6');
+
+    await home(page).getByRole('button', { name: 'Messages' }).click();
+    const inbox = page.locator('[data-screen="notifications"]');
+    await inbox.getByRole('listitem').filter({ hasText: title }).click();
+    const message = page.locator('[data-screen="notification-detail"]');
+    await message.getByRole('button', { name: 'Back' }).click();
+    await inbox.getByRole('button', { name: 'Back' }).click();
+    await expect(badge).toHaveText('5');
+  });
 
   test('speaks Lao', async ({ page, subscriber }) => {
     await signIn(page, subscriber);

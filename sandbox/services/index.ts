@@ -10,6 +10,7 @@ import * as store from './store';
 import * as ussd from './ussd';
 import * as files from './files';
 import * as queue from './queue';
+import * as branches from './branches';
 
 /**
  * Every service module, with the host it belongs to: "gateway" for "/qorviapp", "/qorvisocial",
@@ -25,6 +26,7 @@ export const services: Service[] = [
   { name: 'store', host: 'gateway', register: store.register },
   { name: 'files', host: 'gateway', register: files.register },
   { name: 'queue', host: 'gateway', register: queue.register },
+  { name: 'branches', host: 'gateway', register: branches.register },
   { name: 'chat-profile', host: 'gateway', register: chat.registerOnGateway },
   { name: 'chat', host: 'second', register: chat.register },
   { name: 'push-inbox', host: 'second', register: pushInbox.register },

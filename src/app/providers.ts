@@ -3,7 +3,9 @@ import { createHttpClient } from '../core/http';
 import { config } from '../config';
 import { AccountBloc, AccountRepository } from '../features/account';
 import { AuthBloc, AuthRepository, ValidationBloc } from '../features/auth';
+import { BranchBloc, BranchRepository, MapBloc, OnGetAvailableMap } from '../features/branches';
 import { ChatBloc, ChatRepository } from '../features/chat';
+import { getMapLauncher } from '../platform/maps';
 import { BottomNavbarBloc, NotificationBloc, RouteBloc } from '../features/layout';
 import { ScreenOrientationBloc } from '../features/orientation';
 import { PackageRepository } from '../features/packages';
@@ -24,6 +26,7 @@ export const repositoryProviders: readonly ProviderEntry[] = [
   provide(ChatRepository, () => new ChatRepository(config.appBase, config.chatBase, createHttpClient())),
   provide(PushNotiRepository, () => new PushNotiRepository(config.pushInboxBase, createHttpClient())),
   provide(QueueRepository, () => new QueueRepository(config.queueBase, createHttpClient())),
+  provide(BranchRepository, () => new BranchRepository(config.appBase, createHttpClient())),
 ];
 
 /** The root view's business-logic components, in provider order; they find their repositories by class. */
@@ -45,4 +48,11 @@ export const blocProviders: readonly ProviderEntry[] = [
   provide(ChatBloc, (lookup) => new ChatBloc(lookup.get(ChatRepository))),
   provide(PushNotiBloc, (lookup) => new PushNotiBloc(lookup.get(PushNotiRepository))),
   provide(HomeQueueBloc, (lookup) => new HomeQueueBloc(lookup.get(QueueRepository))),
+  provide(BranchBloc, (lookup) => new BranchBloc(lookup.get(BranchRepository))),
+  provide(MapBloc, () => {
+    // The maps are asked for once, as the component is created.
+    const bloc = new MapBloc(getMapLauncher());
+    bloc.add(new OnGetAvailableMap());
+    return bloc;
+  }),
 ];

@@ -4,6 +4,7 @@ import { MaterialPageRoute, useNavigator } from '../../core/navigation';
 import { FaIcon } from '../../core/theme';
 import { NotificationScreen } from '../../features/push_inbox';
 import { useL10n } from '../../core/l10n';
+import { LazyServicesScreen } from '../../features/services';
 import { LazySettingScreen } from '../../features/settings';
 import { PlainPage } from '../../core/widgets';
 import type { ScrollController } from './ScrollController';
@@ -41,7 +42,7 @@ export function tabRootScreen(tabName: string, props: TabRootProps): ReactNode {
   void props;
   switch (tabName) {
     case 'ServicesPage':
-      return <TabLabelPage tab="ServicesPage" />;
+      return <LazyServicesScreen />;
     case 'SocialPage':
       return <TabLabelPage tab="SocialPage" />;
     case 'VideoPage':

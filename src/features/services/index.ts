@@ -1,0 +1,11 @@
+export { ServiceButton } from './widgets/ServiceButton';
+export {
+  serviceButtonModel,
+  type ImageFit,
+  type ServiceButtonModel,
+  type ServiceIcon,
+} from './widgets/ServiceButtonModel';
+export { LazyServicesScreen } from './screens/LazyServicesScreen';
+export { LazyMyQRCodeScreen, LazyQRScannerScreen } from './screens/LazyScreens';
+export { ServiceRoutes } from './widgets/routeNames';
+export { scanQrCode } from './widgets/scanQrCode';

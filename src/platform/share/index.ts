@@ -1,0 +1,1 @@
+export { BrowserShareSheet, FakeShareSheet, getShareSheet, setShareSheet, type ShareSheet } from './ShareSheet';

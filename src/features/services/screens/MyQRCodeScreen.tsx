@@ -6,7 +6,7 @@ import { useState } from 'react';
 import background from '../../../assets/images/general/my_qr_background.svg';
 import logo from '../../../assets/images/general/qorvi_base_logo_icon.svg';
 import { useBloc, useBlocState } from '../../../core/bloc';
-import { useL10n } from '../../../core/l10n';
+import { pick3, useL10n, useLocale } from '../../../core/l10n';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
 import { useMountedRef } from '../../../core/widgets';
@@ -14,6 +14,7 @@ import { getShareSheet } from '../../../platform/share';
 import { AccountBloc } from '../../account';
 import { captureQrCard } from '../widgets/captureQrCard';
 import { QrCodeView } from '../widgets/QrCodeView';
+import { QR_CODE_FOOTER } from '../widgets/texts';
 
 const PNG_NAME = 'MyQRCode.png';
 
@@ -24,6 +25,7 @@ const canSharePictures = () =>
 /** The subscriber's number as a QR code on a branded card, to download or share. */
 export function MyQRCodeScreen() {
   const l10n = useL10n();
+  const footer = pick3(useLocale(), ...QR_CODE_FOOTER);
   const { r } = useScreenUtil();
   const navigator = useNavigator();
   const route = useRoute();
@@ -35,7 +37,7 @@ export function MyQRCodeScreen() {
   const tel = detail?.tel ?? '';
 
   const capture = () =>
-    captureQrCard({ nameLabel: l10n.name, name, telLabel: l10n.tel, tel, footer: l10n.qrCodeFooter });
+    captureQrCard({ nameLabel: l10n.name, name, telLabel: l10n.tel, tel, footer });
 
   // A picture that cannot be drawn or saved ends the action without a word.
   const save = async () => {
@@ -114,7 +116,7 @@ export function MyQRCodeScreen() {
         </Box>
         <Box sx={{ bgcolor: AppColors.accent, borderRadius: '0 0 20px 20px', py: 1.5, px: 1 }}>
           <Typography variant="bodyMedium" sx={{ textAlign: 'center', color: AppColors.black }}>
-            {l10n.qrCodeFooter}
+            {footer}
           </Typography>
         </Box>
       </Box>

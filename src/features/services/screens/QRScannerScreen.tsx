@@ -2,10 +2,11 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { useL10n } from '../../../core/l10n';
+import { pick3, useLocale } from '../../../core/l10n';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
 import { getCamera, getQrReader } from '../../../platform/qr';
+import { CAMERA_UNAVAILABLE, NO_QR_CODE_IN_PICTURE } from '../widgets/texts';
 
 // How often a frame of the camera is looked at.
 const SCAN_INTERVAL_MS = 250;
@@ -15,7 +16,7 @@ const SCAN_INTERVAL_MS = 250;
  * close button pops with "". Only the first code read is returned.
  */
 export function QRScannerScreen() {
-  const l10n = useL10n();
+  const locale = useLocale();
   const { r } = useScreenUtil();
   const navigator = useNavigator();
   const route = useRoute<string>();
@@ -129,7 +130,7 @@ export function QRScannerScreen() {
             color: AppColors.white,
           }}
         >
-          {noCode ? l10n.noQrCodeInPicture : l10n.cameraUnavailable}
+          {noCode ? pick3(locale, ...NO_QR_CODE_IN_PICTURE) : pick3(locale, ...CAMERA_UNAVAILABLE)}
         </Typography>
       )}
       <Box

@@ -25,7 +25,9 @@ describe('/QueryBranch', () => {
     expect(SEED_BRANCHES).toHaveLength(25);
     expect(pages.map((p) => p.rowCount)).toEqual([25, 25, 25, 25]);
     expect(pages.map((p) => p.branchData.length)).toEqual([10, 10, 5, 0]);
-    expect(pages.flatMap((p) => p.branchData.map((b) => b.branchId))).toEqual(SEED_BRANCHES.map((b) => b.branchId));
+    expect(pages.flatMap((p) => p.branchData.map((b) => b.branchId))).toEqual(
+      SEED_BRANCHES.map((b) => b.branchId),
+    );
     expect(Object.keys(pages[0].branchData[0])).toEqual(['branchId', 'branchName', 'latitude', 'longtitude']);
   });
 

@@ -1,1 +1,7 @@
-export { BrowserShareSheet, FakeShareSheet, getShareSheet, setShareSheet, type ShareSheet } from './ShareSheet';
+export {
+  BrowserShareSheet,
+  FakeShareSheet,
+  getShareSheet,
+  setShareSheet,
+  type ShareSheet,
+} from './ShareSheet';

@@ -13,13 +13,19 @@ const page: BranchModel = Object.freeze({ resultCode: 0, resultDesc: 'Success', 
 
 function badResponse(status: number, body: unknown): AxiosError {
   const config = { headers: new AxiosHeaders() };
-  return new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, {}, {
-    status,
-    statusText: '',
-    headers: {},
+  return new AxiosError(
+    'failed',
+    AxiosError.ERR_BAD_REQUEST,
     config,
-    data: JSON.stringify(body),
-  });
+    {},
+    {
+      status,
+      statusText: '',
+      headers: {},
+      config,
+      data: JSON.stringify(body),
+    },
+  );
 }
 
 const repo = (answer: () => Promise<BranchModel>, calls: unknown[][] = []): BranchRepo => ({
@@ -49,7 +55,11 @@ describe('BranchBloc', () => {
   it.each([
     ['a 400 with its description', badResponse(400, { ResultDesc: 'Bad page' }), 'Bad page'],
     ['a 500 without one', badResponse(500, 'oops'), 'Something went wrong'],
-    ['a time-out waiting for the reply', new AxiosError('t', AxiosError.ETIMEDOUT), 'Unable to connect to the server'],
+    [
+      'a time-out waiting for the reply',
+      new AxiosError('t', AxiosError.ETIMEDOUT),
+      'Unable to connect to the server',
+    ],
   ])('ends %s in the error state', async (_name, error, text) => {
     await blocTest<BranchBloc, BranchState>({
       build: () => new BranchBloc(repo(() => Promise.reject(error))),

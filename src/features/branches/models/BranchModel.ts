@@ -1,4 +1,14 @@
-import { capitalised, decodeJson, int, list, num, object, optional, str, type Model } from '../../../core/http';
+import {
+  capitalised,
+  decodeJson,
+  int,
+  list,
+  num,
+  object,
+  optional,
+  str,
+  type Model,
+} from '../../../core/http';
 
 /** One branch; the longitude's key is spelt "longtitude" on the wire. */
 export const BranchDatum = object({

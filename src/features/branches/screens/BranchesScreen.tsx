@@ -115,7 +115,12 @@ export function BranchesScreen() {
   return (
     <Box
       component="main"
-      sx={{ height: '100%', overflowY: 'scroll', overscrollBehaviorY: 'contain', bgcolor: 'background.default' }}
+      sx={{
+        height: '100%',
+        overflowY: 'scroll',
+        overscrollBehaviorY: 'contain',
+        bgcolor: 'background.default',
+      }}
     >
       <CloseAppBar title={l10n.branches} onClose={close} />
       <Box sx={{ mx: '10px', my: '20px' }}>{body}</Box>

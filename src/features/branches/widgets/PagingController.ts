@@ -82,4 +82,3 @@ export class PagingController<T> {
     this.requestNextPage();
   }
 }
-

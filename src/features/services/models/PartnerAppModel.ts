@@ -50,6 +50,8 @@ export interface WebsiteModel {
 
 export const WebsiteButtonModel = {
   allWebsiteButton(): WebsiteModel[] {
-    return [{ websiteName: config.links.websiteName, websiteIcon: logo, websiteUrl: config.links.websiteUrl }];
+    return [
+      { websiteName: config.links.websiteName, websiteIcon: logo, websiteUrl: config.links.websiteUrl },
+    ];
   },
 };

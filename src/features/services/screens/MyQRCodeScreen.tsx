@@ -36,8 +36,7 @@ export function MyQRCodeScreen() {
   const name = `${detail?.name ?? ''} ${detail?.surname ?? ''}`.trim();
   const tel = detail?.tel ?? '';
 
-  const capture = () =>
-    captureQrCard({ nameLabel: l10n.name, name, telLabel: l10n.tel, tel, footer });
+  const capture = () => captureQrCard({ nameLabel: l10n.name, name, telLabel: l10n.tel, tel, footer });
 
   // A picture that cannot be drawn or saved ends the action without a word.
   const save = async () => {
@@ -82,11 +81,24 @@ export function MyQRCodeScreen() {
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
-        <IconButton aria-label="Close" onClick={() => navigator.popRoute(route)} sx={{ color: AppColors.white }}>
+        <IconButton
+          aria-label="Close"
+          onClick={() => navigator.popRoute(route)}
+          sx={{ color: AppColors.white }}
+        >
           <FaIcon name="xmark" />
         </IconButton>
       </Box>
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: r(4) + 'px', mx: '14px' }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: r(4) + 'px',
+          mx: '14px',
+        }}
+      >
         <Box
           sx={{
             bgcolor: AppColors.accent,

@@ -144,7 +144,11 @@ export function QRScannerScreen() {
           px: 1,
         }}
       >
-        <IconButton aria-label="Choose a picture" onClick={() => fileRef.current?.click()} sx={{ color: AppColors.white }}>
+        <IconButton
+          aria-label="Choose a picture"
+          onClick={() => fileRef.current?.click()}
+          sx={{ color: AppColors.white }}
+        >
           <FaIcon name="image" />
         </IconButton>
         <input

@@ -80,7 +80,11 @@ describe('ServicesScreen', () => {
     });
     // Both states left before either route was recorded: each pushes.
     await waitFor(() =>
-      expect(tabNames()).toEqual(['tab', '/mainLayout/services/refillBalance', '/mainLayout/services/transfer']),
+      expect(tabNames()).toEqual([
+        'tab',
+        '/mainLayout/services/refillBalance',
+        '/mainLayout/services/transfer',
+      ]),
     );
   });
 
@@ -106,7 +110,9 @@ describe('service lists', () => {
 
   it('the main services: seven in the tab, three on the root, chat alone on it', () => {
     const tiles = ServiceButtonMainServiceScreen.getServiceData(context());
-    expect(tiles.map((t) => [t.title, t.routeName, t.rootNavigator, t.fullscreenDialog, t.clearStack])).toEqual([
+    expect(
+      tiles.map((t) => [t.title, t.routeName, t.rootNavigator, t.fullscreenDialog, t.clearStack]),
+    ).toEqual([
       ['Recharge', '/mainLayout/services/refillBalance', false, false, false],
       ['Transfer', '/mainLayout/services/transfer', false, false, false],
       ['Package', '/mainLayout/services/package', false, false, false],
@@ -121,7 +127,9 @@ describe('service lists', () => {
   });
 
   it('in Lao the fixed titles stay; the others follow the language', () => {
-    const main = ServiceButtonMainServiceScreen.getServiceData(context(AppLocalizationsLo)).map((t) => t.title);
+    const main = ServiceButtonMainServiceScreen.getServiceData(context(AppLocalizationsLo)).map(
+      (t) => t.title,
+    );
     expect(main.slice(6)).toEqual(['ໂຣມມິງ', 'Edutainment', 'Chat', 'ຈອງຄິວ']);
     const other = ServiceButtonOtherServiceScreen.getServiceData(context(AppLocalizationsLo));
     expect(other.map((t) => t.title)).toEqual([

@@ -46,9 +46,15 @@ export function ServicesScreen() {
           {l10n.services}
         </Typography>
       </Box>
-      <ServiceSection title={l10n.mainServices} tiles={ServiceButtonMainServiceScreen.getServiceData(context)} />
+      <ServiceSection
+        title={l10n.mainServices}
+        tiles={ServiceButtonMainServiceScreen.getServiceData(context)}
+      />
       <ServiceSection title={l10n.games} tiles={ServiceButtonGameServiceScreen.getServiceData()} />
-      <ServiceSection title={l10n.otherServices} tiles={ServiceButtonOtherServiceScreen.getServiceData(context)} />
+      <ServiceSection
+        title={l10n.otherServices}
+        tiles={ServiceButtonOtherServiceScreen.getServiceData(context)}
+      />
     </Box>
   );
 }

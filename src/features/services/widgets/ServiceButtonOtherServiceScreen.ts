@@ -15,8 +15,12 @@ export const PLACEHOLDER_ICON = { name: 'circle-question' } as const;
 /** The six other services, built anew in the language of the moment. */
 export const ServiceButtonOtherServiceScreen = {
   getServiceData({ l10n }: Pick<ServiceTileContext, 'l10n'>): ServiceButtonModel[] {
-    const fullScreen = (title: string, icon: ServiceButtonModel['icon'], routeName: string, screen: ServiceButtonModel['screen']) =>
-      serviceButtonModel({ icon, title, routeName, screen, rootNavigator: true, fullscreenDialog: true });
+    const fullScreen = (
+      title: string,
+      icon: ServiceButtonModel['icon'],
+      routeName: string,
+      screen: ServiceButtonModel['screen'],
+    ) => serviceButtonModel({ icon, title, routeName, screen, rootNavigator: true, fullscreenDialog: true });
     const link = (title: string, image: string, url: string) =>
       serviceButtonModel({
         icon: PLACEHOLDER_ICON,

@@ -28,7 +28,14 @@ async function loadImage(src: string): Promise<HTMLImageElement | null> {
   }
 }
 
-function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, radii: number[]) {
+function roundRect(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  radii: number[],
+) {
   ctx.beginPath();
   ctx.roundRect(x, y, w, h, radii);
   ctx.fill();
@@ -85,7 +92,13 @@ export async function captureQrCard(texts: QrCardTexts): Promise<Blob | null> {
   ctx.fillStyle = AppColors.black;
   modules.forEach((row, my) =>
     row.forEach((dark, mx) => {
-      if (dark) ctx.fillRect(origin + mx * cell + inset, y + 28 + QR_MARGIN + my * cell + inset, cell * MODULE_FILL, cell * MODULE_FILL);
+      if (dark)
+        ctx.fillRect(
+          origin + mx * cell + inset,
+          y + 28 + QR_MARGIN + my * cell + inset,
+          cell * MODULE_FILL,
+          cell * MODULE_FILL,
+        );
     }),
   );
   if (image) ctx.drawImage(image, PAD + (inner - 100) / 2, y + (QR_BOX - 100) / 2, 100, 100);

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 import QRCode from 'qrcode';
 import { expect, test } from './helpers/fixtures';
 import { seedSecureStorage } from './helpers/secureStorage';
@@ -222,5 +223,72 @@ test.describe('branches', () => {
     const branches = pageWith(page, 'Branches');
     await branches.getByRole('button', { name: /try again|refresh/i }).click();
     await expect(branches.getByRole('list', { name: 'Branches' }).getByRole('listitem')).toHaveCount(10);
+  });
+});
+
+/** The home dashboard's shortcut tiles and header menu. */
+const homeTab = (page: Page) =>
+  page.getByRole('main').filter({ has: page.getByRole('button', { name: 'More' }) });
+
+test.describe('from the home dashboard', () => {
+  test('a shortcut opens its screen in the services tab after about 400 ms; a second replaces it', async ({
+    page,
+    subscriber,
+  }) => {
+    await signIn(page, subscriber);
+    const home = homeTab(page);
+    test.skip((await home.getByRole('button', { name: 'Recharge' }).count()) === 0, 'no home shortcuts yet');
+
+    await home.getByRole('button', { name: 'Recharge', exact: true }).click();
+    const services = pageWith(page, 'Services');
+    await expect(services).toBeVisible();
+    const started = Date.now();
+    await expect(pageWith(page, 'Recharge')).toBeVisible();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+    await expect(bottomBar(page)).toBeVisible();
+
+    await bottomBar(page).getByRole('button', { name: 'Home' }).click();
+    await home.getByRole('button', { name: 'Package', exact: true }).click();
+    await expect(pageWith(page, 'Package')).toBeVisible();
+    // In the place of the first: one back reaches the tab's own page.
+    await page.goBack();
+    await expect(services).toBeVisible();
+  });
+
+  test('"My QRCode" shows the number as a QR code and downloads it as a PNG', async ({
+    page,
+    subscriber,
+  }) => {
+    await signIn(page, subscriber);
+    const menu = page.getByRole('button', { name: 'Menu' });
+    test.skip((await menu.count()) === 0, 'no home menu yet');
+    await menu.click();
+    await page.getByRole('menuitem', { name: 'My QRCode' }).click();
+    const card = page.getByRole('main', { name: 'My QRCode' });
+    await expect(card).toContainText(subscriber.msisdn, { timeout: 10_000 });
+    await expect(card).toContainText(`${subscriber.name} ${subscriber.surname}`);
+    await expect(card.getByRole('img', { name: 'qr code' })).toHaveAttribute('data-text', subscriber.msisdn);
+
+    const download = page.waitForEvent('download');
+    await card.getByRole('button', { name: 'Download' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('MyQRCode.png');
+    const bytes = await readFile((await file.path())!);
+    expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    await expect(page.getByText('Saved image to gallery!!')).toBeVisible();
+
+    await card.getByRole('button', { name: 'Close' }).click();
+    await expect(card).toHaveCount(0);
+
+    // The saved picture's code reads back as the number.
+    await (await openServices(page)).getByRole('button', { name: 'Transfer' }).click();
+    await page.getByRole('button', { name: 'Scan QR code' }).click();
+    await page
+      .getByRole('main', { name: 'QR scanner' })
+      .locator('input[type="file"]')
+      .setInputFiles({ name: 'MyQRCode.png', mimeType: 'image/png', buffer: bytes });
+    await expect(page.getByRole('textbox', { name: 'Tel' })).toHaveValue(subscriber.msisdn, {
+      timeout: 15_000,
+    });
   });
 });

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useMemo } from 'react';
 import logo from '../../../assets/images/general/qorvi_base_logo_icon.svg';
 import { useScreenUtil } from '../../../core/theme';
-import { MODULE_FILL, qrModules } from './qrModules';
+import { isFinder, LOGO_SHARE, MODULE_FILL, qrModules } from './qrModules';
 
 /** The QR code of `text` in black modules with small gaps, the brand logo over its centre. */
 export function QrCodeView({ text }: { text: string }) {
@@ -24,14 +24,18 @@ export function QrCodeView({ text }: { text: string }) {
         {modules.flatMap((row, y) =>
           row.map((dark, x) =>
             dark ? (
-              <rect
-                key={`${x}-${y}`}
-                x={x + inset}
-                y={y + inset}
-                width={MODULE_FILL}
-                height={MODULE_FILL}
-                fill="#000"
-              />
+              isFinder(x, y, size) ? (
+                <rect key={`${x}-${y}`} x={x} y={y} width={1} height={1} fill="#000" />
+              ) : (
+                <rect
+                  key={`${x}-${y}`}
+                  x={x + inset}
+                  y={y + inset}
+                  width={MODULE_FILL}
+                  height={MODULE_FILL}
+                  fill="#000"
+                />
+              )
             ) : null,
           ),
         )}
@@ -44,8 +48,8 @@ export function QrCodeView({ text }: { text: string }) {
           position: 'absolute',
           top: '50%',
           left: '50%',
-          width: r(50),
-          height: r(50),
+          width: `min(${r(50)}px, ${LOGO_SHARE * 100}%)`,
+          aspectRatio: '1',
           transform: 'translate(-50%, -50%)',
         }}
       />

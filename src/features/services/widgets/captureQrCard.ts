@@ -1,6 +1,6 @@
 import logo from '../../../assets/images/general/qorvi_base_logo_icon.svg';
 import { AppColors } from '../../../core/theme';
-import { MODULE_FILL, QR_MARGIN, qrModules } from './qrModules';
+import { isFinder, LOGO_SHARE, MODULE_FILL, QR_MARGIN, qrModules } from './qrModules';
 
 export interface QrCardTexts {
   readonly nameLabel: string;
@@ -61,9 +61,9 @@ export async function captureQrCard(texts: QrCardTexts): Promise<Blob | null> {
 
   ctx.fillStyle = AppColors.accent;
   roundRect(ctx, PAD, y, inner, HEADER, [40, 40, 0, 0]);
-  const logoSize = 110;
-  if (image) ctx.drawImage(image, PAD + 24, y + (HEADER - logoSize) / 2, logoSize, logoSize);
-  const boxX = PAD + 24 + logoSize + 24;
+  const headerLogo = 110;
+  if (image) ctx.drawImage(image, PAD + 24, y + (HEADER - headerLogo) / 2, headerLogo, headerLogo);
+  const boxX = PAD + 24 + headerLogo + 24;
   const boxW = WIDTH - PAD - 24 - boxX;
   ctx.fillStyle = AppColors.white;
   roundRect(ctx, boxX, y + 30, boxW, HEADER - 60, [40, 40, 40, 40]);
@@ -90,18 +90,16 @@ export async function captureQrCard(texts: QrCardTexts): Promise<Blob | null> {
   const origin = PAD + 28 + QR_MARGIN;
   const inset = (cell * (1 - MODULE_FILL)) / 2;
   ctx.fillStyle = AppColors.black;
+  const top = y + 28 + QR_MARGIN;
   modules.forEach((row, my) =>
     row.forEach((dark, mx) => {
-      if (dark)
-        ctx.fillRect(
-          origin + mx * cell + inset,
-          y + 28 + QR_MARGIN + my * cell + inset,
-          cell * MODULE_FILL,
-          cell * MODULE_FILL,
-        );
+      if (!dark) return;
+      const gap = isFinder(mx, my, modules.length) ? 0 : inset;
+      ctx.fillRect(origin + mx * cell + gap, top + my * cell + gap, cell - 2 * gap, cell - 2 * gap);
     }),
   );
-  if (image) ctx.drawImage(image, PAD + (inner - 100) / 2, y + (QR_BOX - 100) / 2, 100, 100);
+  const logoSize = Math.round(area * LOGO_SHARE);
+  if (image) ctx.drawImage(image, (WIDTH - logoSize) / 2, top + (area - logoSize) / 2, logoSize, logoSize);
   y += QR_BOX + GAP;
 
   ctx.fillStyle = AppColors.accent;

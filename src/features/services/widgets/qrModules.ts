@@ -14,7 +14,18 @@ export function qrModules(text: string): boolean[][] {
   return rows;
 }
 
-/** Module size relative to its cell: the small gaps between modules. */
+/** Whether the module belongs to one of the three finder patterns, which are drawn solid. */
+export function isFinder(x: number, y: number, size: number): boolean {
+  return (x < 7 || x >= size - 7) && (y < 7 || (y >= size - 7 && x < 7));
+}
+
+/**
+ * The logo's width at most, as a share of the code's: wider, it hides more than level L mends and
+ * the code no longer reads.
+ */
+export const LOGO_SHARE = 0.16;
+
+/** Module size relative to its cell: the small gaps between data modules (finders have none). */
 export const MODULE_FILL = 0.86;
 /** The quiet margin around the code, in modules' worth of the drawing. */
 export const QR_MARGIN = 10;

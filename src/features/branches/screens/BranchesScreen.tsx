@@ -7,6 +7,7 @@ import { useNavigator, usePopped } from '../../../core/navigation';
 import { SettingBloc } from '../../../core/settings';
 import {
   FirstPageErrorIndicator,
+  MaterialContainer,
   NewPageErrorIndicator,
   NoItemsFoundIndicator,
   useMountedRef,
@@ -122,8 +123,10 @@ export function BranchesScreen() {
         bgcolor: 'background.default',
       }}
     >
-      <CloseAppBar title={l10n.branches} onClose={close} />
-      <Box sx={{ mx: '10px', my: '20px' }}>{body}</Box>
+      <MaterialContainer>
+        <CloseAppBar title={l10n.branches} onClose={close} />
+        <Box sx={{ mx: '10px', py: '20px' }}>{body}</Box>
+      </MaterialContainer>
     </Box>
   );
 }

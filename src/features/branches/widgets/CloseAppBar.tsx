@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { FaIcon } from '../../../core/theme';
+import { useThemeText } from '../../../core/widgets';
+import { pageColor } from '../../../core/widgets/pageColor';
 
 interface CloseAppBarProps {
   readonly title: string;
@@ -22,8 +24,8 @@ export function CloseAppBar({ title, onClose }: CloseAppBarProps) {
         alignItems: 'center',
         px: 2,
         gap: 1,
-        bgcolor: 'background.default',
       }}
+      style={{ backgroundColor: pageColor(useThemeText()) }}
     >
       <Typography component="h1" variant="titleLarge" noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
         {title}

@@ -5,6 +5,8 @@ import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { useL10n } from '../../../core/l10n';
 import { useNavigator } from '../../../core/navigation';
 import { AppColors } from '../../../core/theme';
+import { MaterialContainer, useThemeText } from '../../../core/widgets';
+import { pageColor } from '../../../core/widgets/pageColor';
 import { BottomNavbarBloc, RouteBloc } from '../../layout';
 import { ServiceBlocListener } from '../listeners/ServiceBlocListener';
 import { ServiceButton } from '../widgets/ServiceButton';
@@ -18,6 +20,8 @@ export function ServicesScreen() {
   // Rebuilt at every tab change, so the tiles follow the language of the moment.
   useBlocState(useBloc(BottomNavbarBloc));
   const l10n = useL10n();
+  // The status bar and the page follow the theme.
+  const theme = useThemeText();
   const navigator = useNavigator();
   const rootNavigator = useNavigator({ root: true });
   const routeBloc = useBloc(RouteBloc);
@@ -28,33 +32,35 @@ export function ServicesScreen() {
 
   const context = { l10n, rootNavigator, routeBloc };
   return (
-    <Box component="main" sx={{ height: '100%', overflowY: 'scroll', bgcolor: 'background.default' }}>
-      <Box
-        component="header"
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          height: 56,
-          display: 'flex',
-          alignItems: 'center',
-          px: 2,
-          bgcolor: 'background.default',
-        }}
-      >
-        <Typography component="h1" variant="titleLarge" sx={{ fontWeight: 700 }}>
-          {l10n.services}
-        </Typography>
-      </Box>
-      <ServiceSection
-        title={l10n.mainServices}
-        tiles={ServiceButtonMainServiceScreen.getServiceData(context)}
-      />
-      <ServiceSection title={l10n.games} tiles={ServiceButtonGameServiceScreen.getServiceData()} />
-      <ServiceSection
-        title={l10n.otherServices}
-        tiles={ServiceButtonOtherServiceScreen.getServiceData(context)}
-      />
+    <Box component="main" sx={{ height: '100%', overflowY: 'scroll' }}>
+      <MaterialContainer>
+        <Box
+          component="header"
+          sx={{
+            position: 'sticky',
+            top: 0,
+            zIndex: 2,
+            height: 56,
+            display: 'flex',
+            alignItems: 'center',
+            px: 2,
+          }}
+          style={{ backgroundColor: pageColor(theme) }}
+        >
+          <Typography component="h1" variant="titleLarge" sx={{ fontWeight: 700 }}>
+            {l10n.services}
+          </Typography>
+        </Box>
+        <ServiceSection
+          title={l10n.mainServices}
+          tiles={ServiceButtonMainServiceScreen.getServiceData(context)}
+        />
+        <ServiceSection title={l10n.games} tiles={ServiceButtonGameServiceScreen.getServiceData()} />
+        <ServiceSection
+          title={l10n.otherServices}
+          tiles={ServiceButtonOtherServiceScreen.getServiceData(context)}
+        />
+      </MaterialContainer>
     </Box>
   );
 }

@@ -1,2 +1,2 @@
 export { BrowserQrReader, FakeQrReader, getQrReader, setQrReader, type QrReader } from './QrReader';
-export { BrowserCamera, FakeCamera, getCamera, setCamera, type Camera } from './Camera';
+export { BrowserCamera, FakeCamera, getCamera, setCamera, type Camera, type CameraSession } from './Camera';

@@ -2,14 +2,21 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MaterialPageRoute } from '../../../core/navigation';
-import { BrowserCamera, FakeCamera, FakeQrReader, setCamera, setQrReader } from '../../../platform/qr';
+import {
+  BrowserCamera,
+  FakeCamera,
+  FakeQrReader,
+  setCamera,
+  setQrReader,
+  type QrReader,
+} from '../../../platform/qr';
 import { BrowserQrReader } from '../../../platform/qr';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { ScanIntoField } from '../widgets/ScanIntoField';
 
-function renderCaller(reader: FakeQrReader) {
+function renderCaller(reader: QrReader, camera = new FakeCamera(true)) {
   setQrReader(reader);
-  setCamera(new FakeCamera(true));
+  setCamera(camera);
   return renderInNavigator({
     initialRoutes: [
       new MaterialPageRoute({ settings: { name: 'form' }, builder: () => <ScanIntoField label="Tel" /> }),
@@ -48,5 +55,19 @@ describe('QRScannerScreen', () => {
     await user.click(screen.getByRole('button', { name: 'Close' }));
     expect(await result).toBe('');
     expect(screen.getByRole('textbox', { name: 'Tel' })).toHaveValue('2051112222');
+  });
+
+  it('the camera returns the first code it reads, once, and stops when the scanner closes', async () => {
+    const answers = ['2051234567', '2059999999'];
+    const reader: QrReader = { decode: async () => answers.shift() ?? null };
+    const camera = new FakeCamera(false);
+    const view = renderCaller(reader, camera);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Scan QR code' }));
+    await waitFor(() => expect(view.routeNames()).toEqual(['form']), { timeout: 3000 });
+    expect(screen.getByRole('textbox', { name: 'Tel' })).toHaveValue('2051234567');
+    await waitFor(() => expect(camera.stopped).toBe(1));
+    expect(camera.started).toBe(1);
+    // No frame is read after the one that returned.
+    expect(answers).toEqual(['2059999999']);
   });
 });

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { pick3, useLocale } from '../../../core/l10n';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
-import { getCamera, getQrReader } from '../../../platform/qr';
+import { getCamera, getQrReader, type CameraSession } from '../../../platform/qr';
 import { CAMERA_UNAVAILABLE, NO_QR_CODE_IN_PICTURE } from '../widgets/texts';
 
 // How often a frame of the camera is looked at.
@@ -35,20 +35,21 @@ export function QRScannerScreen() {
   useEffect(() => {
     const video = videoRef.current;
     if (!video) return undefined;
-    let stop: (() => void) | null = null;
+    let session: CameraSession | null = null;
     let timer: ReturnType<typeof setInterval> | undefined;
     let disposed = false;
     let reading = false;
     getCamera()
       .start(video)
-      .then((stopCamera) => {
-        if (disposed) return stopCamera();
-        stop = stopCamera;
+      .then((started) => {
+        if (disposed) return started.stop();
+        session = started;
         timer = setInterval(() => {
-          if (reading || handled.current || video.readyState < 2) return;
+          const frame = started.frame();
+          if (reading || handled.current || frame === null) return;
           reading = true;
           void getQrReader()
-            .decode(video)
+            .decode(frame)
             .then((text) => {
               if (!disposed && text) finish(text);
             })
@@ -61,7 +62,7 @@ export function QRScannerScreen() {
     return () => {
       disposed = true;
       clearInterval(timer);
-      stop?.();
+      session?.stop();
     };
     // Started once for the screen's life; `finish` reads refs only.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -10,11 +10,9 @@ import { registerTables } from './app/tables';
 import { BrowserDeviceInfo, setDeviceInfo } from './platform/device/DeviceInfo';
 import { installPushPlatform } from './platform/push';
 import { BrowserUrlLauncher, setUrlLauncher } from './platform/urlLauncher/UrlLauncher';
-import { BrowserMapLauncher, setMapLauncher } from './platform/maps';
 
 setDeviceInfo(new BrowserDeviceInfo(config.appVersion));
 setUrlLauncher(new BrowserUrlLauncher(configuredLinks));
-setMapLauncher(new BrowserMapLauncher());
 registerTables();
 installPushPlatform();
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserMapLauncher, DEFAULT_MAP_SERVICES, markerUrl, type MapService } from './MapLauncher';
+import { BrowserMapLauncher, DEFAULT_MAP_SERVICES, markerUrl, type MapService } from './BrowserMapLauncher';
 
 const [web, geo] = DEFAULT_MAP_SERVICES;
 const place = { latitude: 17.9667, longitude: 102.6, title: 'Vang Vieng "Riverside" & Co' };

@@ -1,12 +1,9 @@
 export {
-  BrowserMapLauncher,
-  DEFAULT_MAP_SERVICES,
   FakeMapLauncher,
   getMapLauncher,
-  markerUrl,
   setMapLauncher,
   type AvailableMap,
   type MapLauncher,
   type MapMarker,
-  type MapService,
 } from './MapLauncher';
+// The browser's launcher loads lazily (see MapLauncher.ts): import './BrowserMapLauncher' only in its tests.

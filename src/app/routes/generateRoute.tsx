@@ -74,13 +74,6 @@ export function generateRoute(settings: RouteSettings): Route<unknown> {
     }
     case RouteNames.themeSetting:
       return new CupertinoPageRoute({ settings: { name }, builder: () => <LazyThemeSettingScreen /> });
-    // A plain page until the chat loading screen lands.
-    case RouteNames.chatLoading:
-      return new CupertinoPageRoute({
-        settings: { name },
-        fullscreenDialog: true,
-        builder: () => <PlainPage title="Chat" />,
-      });
     case RouteNames.queue:
       return new CupertinoPageRoute({
         settings: { name },

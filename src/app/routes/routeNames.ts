@@ -6,7 +6,6 @@ export const RouteNames = {
   mainLayout: '/mainLayout',
   showPost: '/mainLayout/social/showPost',
   themeSetting: '/mainLayout/themeSetting',
-  chatLoading: '/mainLayout/services/chat/qorviChatLoading',
   // Without a leading slash, as the services tab's tile names it.
   queue: 'mainLayout/services/queue',
   chatLoading: '/mainLayout/services/chat/qorviChatLoading',

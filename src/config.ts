@@ -14,6 +14,11 @@ function millis(value: string | undefined, fallback: number): number {
 const gateway = setting(env.VITE_GATEWAY_URL, 'http://localhost:9443');
 const secondHost = setting(env.VITE_SECOND_HOST_URL, 'http://localhost:9444');
 
+/** A store page: the setting, else the sandbox's page of the app `id`. */
+function storeLink(value: string | undefined, id: string): string {
+  return setting(value, `${gateway}/store/apps/details?id=${id}`);
+}
+
 export const config = {
   gateway,
   secondHost,
@@ -34,6 +39,24 @@ export const config = {
   httpTimeoutMs: millis(env.VITE_HTTP_TIMEOUT_MS, 30_000),
   /** The bound of uploads and downloads that legitimately run long (books, videos, PDFs). */
   transferTimeoutMs: millis(env.VITE_TRANSFER_TIMEOUT_MS, 10 * 60_000),
+  /**
+   * Outside links of the services tab: the partner apps' store pages (Android, iOS), the operator's
+   * web site, the group's ride service, the SIM-registration app and the web game. The defaults point
+   * at the sandbox's store page and at the operator's public addresses.
+   */
+  links: {
+    partnerApps: {
+      topzy: storeLink(env.VITE_LINK_TOPZY, 'la.qorvi.topzy'),
+      vexilox: storeLink(env.VITE_LINK_VEXILOX, 'la.qorvi.vexilox'),
+      perkula: storeLink(env.VITE_LINK_PERKULA, 'la.qorvi.perkula'),
+      servona: storeLink(env.VITE_LINK_SERVONA, 'la.qorvi.servona'),
+    },
+    websiteName: setting(env.VITE_WEBSITE_NAME, 'www.qorvi.la'),
+    websiteUrl: setting(env.VITE_WEBSITE_URL, 'https://www.qorvi.la'),
+    rideService: setting(env.VITE_LINK_RIDE_SERVICE, 'https://ridella.qorvi.la'),
+    simRegistration: storeLink(env.VITE_LINK_SIM_REGISTRATION, 'la.qorvi.threeridella'),
+    webGame: setting(env.VITE_LINK_WEB_GAME, `${secondHost}/games/rereze/msisdn`),
+  },
   /** Push platform options; push stays on the sandbox channel while apiKey is empty. */
   push: {
     apiKey: env.VITE_PUSH_API_KEY ?? '',
@@ -46,3 +69,11 @@ export const config = {
 } as const;
 
 export const pushConfigured = config.push.apiKey !== '' && config.push.appId !== '';
+
+/** Every configured outside link; the link opener lets these through besides https and tel. */
+export const configuredLinks: readonly string[] = [
+  config.storeUrl,
+  ...Object.values(config.links.partnerApps),
+  config.links.simRegistration,
+  config.links.webGame,
+];

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { RestartWidget } from './core/bloc';
 import './core/theme/fonts';
-import { config } from './config';
+import { config, configuredLinks } from './config';
 import { preloadHttpClient } from './core/http';
 import { preloadLoginScreen } from './features/auth/screens/LazyScreens';
 import { MyApp } from './app/MyApp';
@@ -12,7 +12,7 @@ import { installPushPlatform } from './platform/push';
 import { BrowserUrlLauncher, setUrlLauncher } from './platform/urlLauncher/UrlLauncher';
 
 setDeviceInfo(new BrowserDeviceInfo(config.appVersion));
-setUrlLauncher(new BrowserUrlLauncher([config.storeUrl]));
+setUrlLauncher(new BrowserUrlLauncher(configuredLinks));
 registerTables();
 installPushPlatform();
 

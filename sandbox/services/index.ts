@@ -11,6 +11,7 @@ import * as ussd from './ussd';
 import * as files from './files';
 import * as queue from './queue';
 import * as home from './home';
+import * as branches from './branches';
 
 /**
  * Every service module, with the host it belongs to: "gateway" for "/qorviapp", "/qorvisocial",
@@ -27,6 +28,7 @@ export const services: Service[] = [
   { name: 'files', host: 'gateway', register: files.register },
   { name: 'queue', host: 'gateway', register: queue.register },
   { name: 'home', host: 'gateway', register: home.register },
+  { name: 'branches', host: 'gateway', register: branches.register },
   { name: 'chat-profile', host: 'gateway', register: chat.registerOnGateway },
   { name: 'chat', host: 'second', register: chat.register },
   { name: 'push-inbox', host: 'second', register: pushInbox.register },

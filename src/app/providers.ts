@@ -3,8 +3,10 @@ import { createHttpClient } from '../core/http';
 import { config } from '../config';
 import { AccountBloc, AccountRepository } from '../features/account';
 import { AuthBloc, AuthRepository, ValidationBloc } from '../features/auth';
+import { BranchBloc, BranchRepository, MapBloc, OnGetAvailableMap } from '../features/branches';
 import { ChatBloc, ChatRepository } from '../features/chat';
 import { HomeBloc, HomeRepository } from '../features/home';
+import { getMapLauncher } from '../platform/maps';
 import { BottomNavbarBloc, NotificationBloc, RouteBloc } from '../features/layout';
 import { ScreenOrientationBloc } from '../features/orientation';
 import { PackageRepository } from '../features/packages';
@@ -26,6 +28,7 @@ export const repositoryProviders: readonly ProviderEntry[] = [
   provide(PushNotiRepository, () => new PushNotiRepository(config.pushInboxBase, createHttpClient())),
   provide(QueueRepository, () => new QueueRepository(config.queueBase, createHttpClient())),
   provide(HomeRepository, () => new HomeRepository(config.socialBase, config.appBase, createHttpClient())),
+  provide(BranchRepository, () => new BranchRepository(config.appBase, createHttpClient())),
 ];
 
 /** The root view's business-logic components, in provider order; they find their repositories by class. */
@@ -48,4 +51,11 @@ export const blocProviders: readonly ProviderEntry[] = [
   provide(HomeBloc, (lookup) => new HomeBloc(lookup.get(HomeRepository))),
   provide(PushNotiBloc, (lookup) => new PushNotiBloc(lookup.get(PushNotiRepository))),
   provide(HomeQueueBloc, (lookup) => new HomeQueueBloc(lookup.get(QueueRepository))),
+  provide(BranchBloc, (lookup) => new BranchBloc(lookup.get(BranchRepository))),
+  provide(MapBloc, () => {
+    // The maps are asked for once, as the component is created.
+    const bloc = new MapBloc(getMapLauncher());
+    bloc.add(new OnGetAvailableMap());
+    return bloc;
+  }),
 ];

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../core/l10n';
 import { LazyHomeScreen } from '../../features/home';
+import { LazyServicesScreen } from '../../features/services';
 import { LazySettingScreen } from '../../features/settings';
 import { PlainPage } from '../../core/widgets';
 import type { ScrollController } from './ScrollController';
@@ -21,7 +22,7 @@ export function tabRootScreen(tabName: string, props: TabRootProps): ReactNode {
   void props;
   switch (tabName) {
     case 'ServicesPage':
-      return <TabLabelPage tab="ServicesPage" />;
+      return <LazyServicesScreen />;
     case 'SocialPage':
       return <TabLabelPage tab="SocialPage" />;
     case 'VideoPage':

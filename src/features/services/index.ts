@@ -5,3 +5,7 @@ export {
   type ServiceButtonModel,
   type ServiceIcon,
 } from './widgets/ServiceButtonModel';
+export { LazyServicesScreen } from './screens/LazyServicesScreen';
+export { LazyMyQRCodeScreen, LazyQRScannerScreen } from './screens/LazyScreens';
+export { ServiceRoutes } from './widgets/routeNames';
+export { scanQrCode } from './widgets/scanQrCode';

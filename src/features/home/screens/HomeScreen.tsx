@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { useL10n } from '../../../core/l10n';
 import { CupertinoPageRoute, MaterialPageRoute, useNavigator } from '../../../core/navigation';
-import { PlainPage } from '../../../core/widgets';
 import { AccountBloc } from '../../account';
 import { ChatBloc, ChatBlocListener } from '../../chat';
 import { BottomNavbarBloc, OnTabChanging, RouteBloc } from '../../layout';
 import { subscribeForegroundMessages } from '../../notifications';
 import { NotificationScreen, OnChangeUnreadCounts, OnGetAllUnRead, PushNotiBloc } from '../../push_inbox';
+import { LazyMyQRCodeScreen } from '../../services';
 import { HomeBloc } from '../bloc/HomeBloc';
 import { OnGetAllHomeInfo } from '../bloc/HomeEvent';
 import { ErrorHome, GotAllHomeInfo, HomeLoading, type HomeState } from '../bloc/HomeState';
@@ -85,7 +85,7 @@ export function HomeScreen() {
               void root.push(
                 new CupertinoPageRoute({
                   fullscreenDialog: true,
-                  builder: () => <PlainPage title="My QRCode" />,
+                  builder: () => <LazyMyQRCodeScreen />,
                 }),
               )
             }

@@ -1,0 +1,3 @@
+import { lazyWithRetry } from '../../../core/navigation';
+
+export const LazyBranchesScreen = lazyWithRetry(() => import('./BranchesScreen'), 'BranchesScreen');

@@ -1,0 +1,53 @@
+import { useBloc } from '../../../core/bloc';
+import type { AppLocalizations } from '../../../core/l10n';
+import Button from '@mui/material/Button';
+import type { ComponentType } from 'react';
+import { useNavigator, usePopped } from '../../../core/navigation';
+import { PlainPage } from '../../../core/widgets';
+import { OnResetRouteState, RouteBloc } from '../../layout';
+import { ScanIntoField } from '../widgets/ScanIntoField';
+
+type Title = string | ((l10n: AppLocalizations) => string);
+
+/** A feature screen still to come: its plain page, which sets the recorded route back when popped. */
+function resettingPage(title: Title, Body?: ComponentType) {
+  return function FeaturePage() {
+    const routeBloc = useBloc(RouteBloc);
+    usePopped(() => routeBloc.add(new OnResetRouteState()));
+    return (
+      <>
+        <PlainPage title={title} />
+        {Body && <Body />}
+      </>
+    );
+  };
+}
+
+// The transfer form's receiving number, which the scanner can fill.
+const ReceivingNumber = () => <ScanIntoField label="Tel" />;
+export const TransferScreen = resettingPage((l) => l.transfer, ReceivingNumber);
+
+export const RefillBalanceScreen = resettingPage((l) => l.recharge);
+export const PackageScreen = resettingPage((l) => l.packageTitle);
+export const BillPaymentScreen = resettingPage((l) => l.billPayment);
+export const TopupSimScreen = resettingPage((l) => l.orderSim);
+export const LuckyDrawScreen = resettingPage((l) => l.luckyDraw);
+export const Edutainment = resettingPage('Edutainment');
+export const ServicePriceScreen = resettingPage((l) => l.ussdPackage);
+
+export function RoadmingScreen() {
+  return <PlainPage title={(l) => l.roaming} />;
+}
+
+/** The road game replaces the whole root stack; its stand-in leads back to the main layout. */
+export function RuviZozeGame() {
+  const root = useNavigator({ root: true });
+  return (
+    <>
+      <PlainPage title="RuviZoze" />
+      <Button sx={{ mx: 2 }} onClick={() => void root.pushNamedAndRemoveUntil('/mainLayout', () => false)}>
+        Close
+      </Button>
+    </>
+  );
+}

@@ -1,0 +1,3 @@
+import { lazyWithRetry } from '../../../core/navigation';
+
+export const LazyServicesScreen = lazyWithRetry(() => import('./ServicesScreen'), 'ServicesScreen');

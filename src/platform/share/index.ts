@@ -1,0 +1,7 @@
+export {
+  BrowserShareSheet,
+  FakeShareSheet,
+  getShareSheet,
+  setShareSheet,
+  type ShareSheet,
+} from './ShareSheet';

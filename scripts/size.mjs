@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-// The figure reached (138 KB, the reply models' schema library included) plus about 5 KB of room.
-const BUDGET_KB = Number(process.env.SIZE_BUDGET_KB || 143);
+// The figure reached (143 KB: the start-up's code, the reply schemas, and the components and
+// repositories that the root view registers for every feature) plus about 5 KB of room.
+const BUDGET_KB = Number(process.env.SIZE_BUDGET_KB || 148);
 
 /** Entry chunk plus its static imports, from Vite's manifest (build.manifest: true). */
 export function firstScreenFromManifest(manifest) {

@@ -7,7 +7,6 @@ import { signIn } from './helpers/signIn';
 const CARE = 'Qorvi Customer Care';
 const INTERNET = 'Internet & Packages';
 const CHANNELS = 25;
-const CHAT_ROUTE = '/mainLayout/services/chat/qorviChatLoading';
 
 async function post(request: APIRequestContext, path: string, data: unknown) {
   const res = await request.post(`${GATEWAY_URL}/__sandbox/${path}`, { data });
@@ -40,38 +39,10 @@ async function scrollToEnd(scroller: Locator, axis: 'down' | 'right') {
   }, axis);
 }
 
-/**
- * Opens the chat as the services tab's chat tile does: its route by name on the root navigator, in
- * place of every route there. While the services tab has no tile yet, the route is pushed so directly.
- */
+/** Opens the chat through its tile in the services tab. */
 async function openChat(page: Page) {
   await page.getByTestId('bottom-bar').getByRole('button', { name: 'Services' }).click();
-  const tile = page.getByRole('main').getByRole('button', { name: 'Chat', exact: true });
-  // The tab's screen loads lazily: give the tile a moment to show.
-  await tile
-    .first()
-    .waitFor({ timeout: 2000 })
-    .catch(() => {});
-  if (await tile.count()) {
-    await tile.first().click();
-    return;
-  }
-  await page.evaluate((name) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } };
-    type Nav = { pushNamedAndRemoveUntil(name: string, predicate: () => boolean): Promise<unknown> };
-    const isNav = (v: unknown): v is Nav =>
-      typeof v === 'object' && v !== null && typeof (v as Nav).pushNamedAndRemoveUntil === 'function';
-    const bar = document.querySelector('[data-testid="bottom-bar"]')!;
-    const key = Object.keys(bar).find((k) => k.startsWith('__reactFiber$'))!;
-    let fiber = (bar as unknown as Record<string, Fiber>)[key] as Fiber | null;
-    let root: Nav | undefined;
-    // The outermost navigator above the bottom bar is the root one.
-    for (; fiber; fiber = fiber.return) {
-      const value = fiber.memoizedProps?.value;
-      if (isNav(value)) root = value;
-    }
-    void root!.pushNamedAndRemoveUntil(name, () => false);
-  }, CHAT_ROUTE);
+  await page.getByRole('main').getByRole('button', { name: 'Chat', exact: true }).first().click();
 }
 
 test.describe('customer chat', () => {

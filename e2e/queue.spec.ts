@@ -3,7 +3,6 @@ import { expect, test } from './helpers/fixtures';
 import { GATEWAY_URL } from './helpers/sandbox';
 import { signIn } from './helpers/signIn';
 
-const QUEUE_ROUTE = 'mainLayout/services/queue';
 const REFUSED = 'ເບີນີ້ຖືກຈອງແລ້ວ,ກະລຸນາລອງອີກຄັ້ງ!';
 
 /** A branch of a new province of this test alone, with `waiting` tickets ahead of any booking. */
@@ -15,38 +14,10 @@ async function ownBranch(request: APIRequestContext, name: string, waiting: numb
   return (await res.json()) as { id: number; province: string };
 }
 
-/**
- * Opens the queue as the services tab's tile does: on the root navigator by its route name. While the
- * services tab has no tile yet, the route is pushed on the app's root navigator directly.
- */
+/** Opens the queue through its tile in the services tab. */
 async function openQueue(page: Page) {
   await page.getByTestId('bottom-bar').getByRole('button', { name: 'Services' }).click();
-  const tile = page.getByRole('main').getByRole('button', { name: 'ຈອງຄິວ', exact: true });
-  // The tab's screen loads lazily: give the tile a moment to show.
-  await tile
-    .first()
-    .waitFor({ timeout: 2000 })
-    .catch(() => {});
-  if (await tile.count()) {
-    await tile.first().click();
-    return;
-  }
-  await page.evaluate((name) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } };
-    type Nav = { pushNamed(name: string): Promise<unknown> };
-    const isNav = (v: unknown): v is Nav =>
-      typeof v === 'object' && v !== null && typeof (v as Nav).pushNamed === 'function';
-    const bar = document.querySelector('[data-testid="bottom-bar"]')!;
-    const key = Object.keys(bar).find((k) => k.startsWith('__reactFiber$'))!;
-    let fiber = (bar as unknown as Record<string, Fiber>)[key] as Fiber | null;
-    let root: Nav | undefined;
-    // The outermost navigator above the bottom bar is the root one.
-    for (; fiber; fiber = fiber.return) {
-      const value = fiber.memoizedProps?.value;
-      if (isNav(value)) root = value;
-    }
-    void root!.pushNamed(name);
-  }, QUEUE_ROUTE);
+  await page.getByRole('main').getByRole('button', { name: 'ຈອງຄິວ', exact: true }).first().click();
 }
 
 const queueScreen = (page: Page) => page.getByRole('main', { name: 'ຄິວບໍລິການ' });

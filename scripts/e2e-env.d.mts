@@ -5,7 +5,11 @@ export const E2E_APP_PORT: number;
 export const E2E_GATEWAY_URL: string;
 export const E2E_SECOND_HOST_URL: string;
 export const E2E_APP_URL: string;
-export const E2E_BUILD_ENV: { VITE_GATEWAY_URL: string; VITE_SECOND_HOST_URL: string; VITE_HTTP_TIMEOUT_MS: string };
+export const E2E_BUILD_ENV: {
+  VITE_GATEWAY_URL: string;
+  VITE_SECOND_HOST_URL: string;
+  VITE_HTTP_TIMEOUT_MS: string;
+};
 export function distIsE2eBuild(): boolean;
 export function bin(name: string): string;
 export function run(

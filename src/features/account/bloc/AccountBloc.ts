@@ -35,60 +35,80 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     const e = this.emitter;
     const repo = this.accountRepository;
 
-    this.on(OnCheckForgetPassword, async (event, emit) => {
-      e.checkForgetPasswordLoadingState(emit);
-      try {
-        await repo.checkForgetPassword(event.phoneNumber);
-        e.checkedForgetPasswordState(emit, event.phoneNumber);
-      } catch (error) {
-        await failed(error, (text) => e.errorCheckForgetPasswordState(emit, text));
-      }
-    }, droppable);
+    this.on(
+      OnCheckForgetPassword,
+      async (event, emit) => {
+        e.checkForgetPasswordLoadingState(emit);
+        try {
+          await repo.checkForgetPassword(event.phoneNumber);
+          e.checkedForgetPasswordState(emit, event.phoneNumber);
+        } catch (error) {
+          await failed(error, (text) => e.errorCheckForgetPasswordState(emit, text));
+        }
+      },
+      droppable,
+    );
 
-    this.on(OnConfirmOtpForgetPassword, async (event, emit) => {
-      e.confirmOtpForgetPasswordLoadingState(emit);
-      try {
-        await repo.confirmOtpForgetPassword(event.phoneNumber, event.otp);
-        e.confirmedOtpForgetPasswordState(emit, event.phoneNumber, event.otp);
-      } catch (error) {
-        await failed(error, (text) => e.errorConfirmOtpForgetPasswordState(emit, text));
-      }
-    }, droppable);
+    this.on(
+      OnConfirmOtpForgetPassword,
+      async (event, emit) => {
+        e.confirmOtpForgetPasswordLoadingState(emit);
+        try {
+          await repo.confirmOtpForgetPassword(event.phoneNumber, event.otp);
+          e.confirmedOtpForgetPasswordState(emit, event.phoneNumber, event.otp);
+        } catch (error) {
+          await failed(error, (text) => e.errorConfirmOtpForgetPasswordState(emit, text));
+        }
+      },
+      droppable,
+    );
 
-    this.on(OnSetForgetPassword, async (event, emit) => {
-      e.setForgetPasswordLoadingState(emit);
-      try {
-        await repo.setForgetPassword(event.phoneNumber, event.otp, event.newPassword);
-        e.successSetForgetPasswordState(emit);
-      } catch (error) {
-        await failed(error, (text) => e.errorSetForgetPasswordState(emit, text));
-      }
-    }, droppable);
+    this.on(
+      OnSetForgetPassword,
+      async (event, emit) => {
+        e.setForgetPasswordLoadingState(emit);
+        try {
+          await repo.setForgetPassword(event.phoneNumber, event.otp, event.newPassword);
+          e.successSetForgetPasswordState(emit);
+        } catch (error) {
+          await failed(error, (text) => e.errorSetForgetPasswordState(emit, text));
+        }
+      },
+      droppable,
+    );
 
-    this.on(OnCheckChangePassword, async (event, emit) => {
-      e.checkChangePasswordLoadingState(emit);
-      try {
-        const token = await SecureStorage.getToken();
-        await repo.checkedChangePassword(event.password, token);
-        e.checkedChangePasswordState(emit);
-      } catch (error) {
-        await failed(error, (text) => e.errorCheckChangePasswordState(emit, text));
-      }
-    }, droppable);
+    this.on(
+      OnCheckChangePassword,
+      async (event, emit) => {
+        e.checkChangePasswordLoadingState(emit);
+        try {
+          const token = await SecureStorage.getToken();
+          await repo.checkedChangePassword(event.password, token);
+          e.checkedChangePasswordState(emit);
+        } catch (error) {
+          await failed(error, (text) => e.errorCheckChangePasswordState(emit, text));
+        }
+      },
+      droppable,
+    );
 
-    this.on(OnChangePassword, async (event, emit) => {
-      e.changePasswordLoadingState(emit);
-      try {
-        const token = await SecureStorage.getToken();
-        await repo.changePassword(event.confirmPassword, event.newPassword, token);
-        // The token and the biometric unlock end with the old password; the chat id and socket stay.
-        await SecureStorage.removeData('appToken');
-        await SecureStorage.removeData('appBiometrics');
-        e.successChangePasswordState(emit);
-      } catch (error) {
-        await failed(error, (text) => e.errorChangePasswordState(emit, text));
-      }
-    }, droppable);
+    this.on(
+      OnChangePassword,
+      async (event, emit) => {
+        e.changePasswordLoadingState(emit);
+        try {
+          const token = await SecureStorage.getToken();
+          await repo.changePassword(event.confirmPassword, event.newPassword, token);
+          // The token and the biometric unlock end with the old password; the chat id and socket stay.
+          await SecureStorage.removeData('appToken');
+          await SecureStorage.removeData('appBiometrics');
+          e.successChangePasswordState(emit);
+        } catch (error) {
+          await failed(error, (text) => e.errorChangePasswordState(emit, text));
+        }
+      },
+      droppable,
+    );
 
     this.on(OnGetUserProfile, async (_event, emit) => {
       e.userProfileLoadingState(emit);

@@ -169,97 +169,117 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     super(new AuthInitial());
     const e = this.emitter;
 
-    this.on(OnCheckKYCAndSimStatus, async (event, emit) => {
-      const id = event.senderId;
-      emit(new CheckKYCAndSimStatusLoading(id));
-      try {
-        await this.authRepository.checkKYCAndSimStatus(event.phoneNumber);
-        await SecureStorage.setData('msisdn', event.phoneNumber);
-        e.checkKYCAndSimStatusSuccessState(emit, id);
-      } catch (error) {
-        await conventionalErrorHandler(error, {
-          descKey: 'ResultDesc',
-          emitError: (text) => e.checkKYCAndSimStatusErrorState(emit, text, id),
-        });
-      }
-    }, droppable);
+    this.on(
+      OnCheckKYCAndSimStatus,
+      async (event, emit) => {
+        const id = event.senderId;
+        emit(new CheckKYCAndSimStatusLoading(id));
+        try {
+          await this.authRepository.checkKYCAndSimStatus(event.phoneNumber);
+          await SecureStorage.setData('msisdn', event.phoneNumber);
+          e.checkKYCAndSimStatusSuccessState(emit, id);
+        } catch (error) {
+          await conventionalErrorHandler(error, {
+            descKey: 'ResultDesc',
+            emitError: (text) => e.checkKYCAndSimStatusErrorState(emit, text, id),
+          });
+        }
+      },
+      droppable,
+    );
 
-    this.on(OnLogin, async (event, emit) => {
-      const id = event.senderId;
-      emit(new LoginLoading(id));
-      try {
-        const msisdn = await SecureStorage.getData('msisdn');
-        const reply = await this.authRepository.login(msisdn, event.password);
-        const token = reply.detail?.accessToken ?? '';
-        // A reply without a token signs nobody in: storing "" would pass for a log-in.
-        if (token === '') {
-          e.loginErrorState(
-            emit,
-            reply.resultDesc.trim() !== '' ? reply.resultDesc : 'Something went wrong',
-            id,
-          );
+    this.on(
+      OnLogin,
+      async (event, emit) => {
+        const id = event.senderId;
+        emit(new LoginLoading(id));
+        try {
+          const msisdn = await SecureStorage.getData('msisdn');
+          const reply = await this.authRepository.login(msisdn, event.password);
+          const token = reply.detail?.accessToken ?? '';
+          // A reply without a token signs nobody in: storing "" would pass for a log-in.
+          if (token === '') {
+            e.loginErrorState(
+              emit,
+              reply.resultDesc.trim() !== '' ? reply.resultDesc : 'Something went wrong',
+              id,
+            );
+            return;
+          }
+          await SecureStorage.setToken(token);
+          e.successLoginState(emit, reply, id);
+        } catch (error) {
+          await conventionalErrorHandler(error, {
+            descKey: 'ResultDesc',
+            emitError: (text) => e.loginErrorState(emit, text, id),
+          });
+        }
+      },
+      droppable,
+    );
+
+    this.on(
+      OnCheckRegistering,
+      async (event, emit) => {
+        const id = event.senderId;
+        e.checkRegisteringLoadingState(emit, id);
+        try {
+          await this.authRepository.checkRegistering(event.phoneNumber);
+          e.keepRegistration(event.phoneNumber, event.password);
+          e.checkedRegisteringState(emit, id);
+        } catch (error) {
+          await conventionalErrorHandler(error, {
+            descKey: 'ResultDesc',
+            emitError: (text) => e.errorCheckRegisteringState(emit, text, id),
+          });
+        }
+      },
+      droppable,
+    );
+
+    this.on(
+      OnConfirmRegistering,
+      async (event, emit) => {
+        const id = event.senderId;
+        e.checkRegisteringLoadingState(emit, id);
+        try {
+          const { msisdn, password } = e.pendingRegistration;
+          await this.authRepository.confirmRegistering(msisdn, event.otp, password);
+          e.forgetRegistration();
+          e.confirmRegisteringLoadingState(emit, id);
+        } catch (error) {
+          // A wrong OTP keeps the number and password for another try on the same sheet.
+          await conventionalErrorHandler(error, {
+            descKey: 'ResultDesc',
+            emitError: (text) => e.errorConfirmedRegisteringState(emit, text, id),
+          });
+        }
+      },
+      droppable,
+    );
+
+    this.on(
+      OnDeleteAccount,
+      async (event, emit) => {
+        const id = event.senderId;
+        e.deleteAccountLoadingState(emit, id);
+        try {
+          const token = await SecureStorage.getToken();
+          await this.authRepository.deleteAccount(token);
+        } catch (error) {
+          await conventionalErrorHandler(error, {
+            descKey: 'ResultDesc',
+            emitError: (text) => e.errorDeleteAccountState(emit, text, id),
+          });
           return;
         }
-        await SecureStorage.setToken(token);
-        e.successLoginState(emit, reply, id);
-      } catch (error) {
-        await conventionalErrorHandler(error, {
-          descKey: 'ResultDesc',
-          emitError: (text) => e.loginErrorState(emit, text, id),
-        });
-      }
-    }, droppable);
-
-    this.on(OnCheckRegistering, async (event, emit) => {
-      const id = event.senderId;
-      e.checkRegisteringLoadingState(emit, id);
-      try {
-        await this.authRepository.checkRegistering(event.phoneNumber);
-        e.keepRegistration(event.phoneNumber, event.password);
-        e.checkedRegisteringState(emit, id);
-      } catch (error) {
-        await conventionalErrorHandler(error, {
-          descKey: 'ResultDesc',
-          emitError: (text) => e.errorCheckRegisteringState(emit, text, id),
-        });
-      }
-    }, droppable);
-
-    this.on(OnConfirmRegistering, async (event, emit) => {
-      const id = event.senderId;
-      e.checkRegisteringLoadingState(emit, id);
-      try {
-        const { msisdn, password } = e.pendingRegistration;
-        await this.authRepository.confirmRegistering(msisdn, event.otp, password);
-        e.forgetRegistration();
-        e.confirmRegisteringLoadingState(emit, id);
-      } catch (error) {
-        // A wrong OTP keeps the number and password for another try on the same sheet.
-        await conventionalErrorHandler(error, {
-          descKey: 'ResultDesc',
-          emitError: (text) => e.errorConfirmedRegisteringState(emit, text, id),
-        });
-      }
-    }, droppable);
-
-    this.on(OnDeleteAccount, async (event, emit) => {
-      const id = event.senderId;
-      e.deleteAccountLoadingState(emit, id);
-      try {
-        const token = await SecureStorage.getToken();
-        await this.authRepository.deleteAccount(token);
-      } catch (error) {
-        await conventionalErrorHandler(error, {
-          descKey: 'ResultDesc',
-          emitError: (text) => e.errorDeleteAccountState(emit, text, id),
-        });
-        return;
-      }
-      e.deletedAccountState(emit, id);
-      if ((await SecureStorage.getAppBiometrics()) !== 'false')
-        await SecureStorage.removeData('appBiometrics');
-      await SecureStorage.removeData('appToken');
-      await SecureStorage.removeData('appChatId');
-    }, droppable);
+        e.deletedAccountState(emit, id);
+        if ((await SecureStorage.getAppBiometrics()) !== 'false')
+          await SecureStorage.removeData('appBiometrics');
+        await SecureStorage.removeData('appToken');
+        await SecureStorage.removeData('appChatId');
+      },
+      droppable,
+    );
   }
 }

@@ -6,7 +6,12 @@ import { SecureStorage } from '../../../core/storage';
 import { LoadingDialog, showErrorAlert } from '../../../core/widgets';
 import { LocalAuth } from '../../../platform/biometrics';
 import { AccountBloc } from '../../account';
-import { BiometricsLoading, ChangedBiometrics, OnChangeBiometrics, SettingBloc } from '../../../core/settings';
+import {
+  BiometricsLoading,
+  ChangedBiometrics,
+  OnChangeBiometrics,
+  SettingBloc,
+} from '../../../core/settings';
 import { SettingChoiceScreen } from './SettingChoiceScreen';
 
 export const NO_AUTHENTICATOR = {

@@ -38,7 +38,7 @@ export function AccountSection() {
       message: l10n.deleteAccountQuestion,
       showCancel: true,
       onOk: () => {
-            authBloc.add(new OnDeleteAccount(senderId));
+        authBloc.add(new OnDeleteAccount(senderId));
       },
     });
   };

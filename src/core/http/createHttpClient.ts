@@ -14,7 +14,10 @@ export function preloadHttpClient(): void {
   });
 }
 
-const METHODS = ['request', 'get', 'delete', 'head', 'options', 'post', 'put', 'patch', 'getUri'] as const;
+const METHODS = ['request', 'get', 'delete', 'head', 'options', 'post', 'put', 'patch'] as const;
+
+/** The request methods a repository uses; an axios instance is one too (tests pass their own). */
+export type HttpClient = Pick<AxiosInstance, (typeof METHODS)[number]>;
 
 /**
  * A fresh client for one repository: no interceptors, and a time-out (config.httpTimeoutMs) on
@@ -22,7 +25,7 @@ const METHODS = ['request', 'get', 'delete', 'head', 'options', 'post', 'put', '
  * long passes its own `timeout` (config.transferTimeoutMs). It offers axios' request methods; the
  * instance behind them is built at the first call.
  */
-export function createHttpClient(): AxiosInstance {
+export function createHttpClient(): HttpClient {
   let instance: Promise<AxiosInstance> | undefined;
   const real = () =>
     (instance ??= loadAxios().then(
@@ -38,5 +41,5 @@ export function createHttpClient(): AxiosInstance {
     client[method] = (...args: unknown[]) =>
       real().then((c) => (c[method] as (...a: unknown[]) => unknown)(...args));
   }
-  return client as unknown as AxiosInstance;
+  return client as unknown as HttpClient;
 }

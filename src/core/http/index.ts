@@ -1,4 +1,4 @@
-export { createHttpClient, preloadHttpClient } from './createHttpClient';
+export { createHttpClient, preloadHttpClient, type HttpClient } from './createHttpClient';
 export { classifyFailure } from './HttpFailure';
 export type { DioExceptionType, HttpFailure } from './HttpFailure';
 export { DioHelper } from './DioHelper';

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from './createHttpClient';
 import { bearer, JSON_UTF8 } from './headers';
 
 export interface PostOptions {
@@ -10,7 +10,7 @@ export interface PostOptions {
 
 /** POSTs a JSON body and hands back the reply as text, so that the models decode it strictly themselves. */
 export async function postForText(
-  client: AxiosInstance,
+  client: HttpClient,
   url: string,
   body: unknown,
   { contentType = JSON_UTF8, token }: PostOptions = {},

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../core/http';
 import {
   postForText,
   JSON_PLAIN,
@@ -24,7 +24,7 @@ export interface AccountRepo {
 export class AccountRepository implements AccountRepo {
   constructor(
     private readonly baseUrl: string,
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
   ) {}
 
   private post(

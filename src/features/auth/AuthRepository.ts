@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../core/http';
 import { postForText, simpleResponseModelFromJson, type SimpleResponseModel } from '../../core/http';
 import { loginModelFromJson, type LoginModel } from './models/LoginModel';
 
@@ -15,7 +15,7 @@ export interface AuthRepo {
 export class AuthRepository implements AuthRepo {
   constructor(
     private readonly baseUrl: string,
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
   ) {}
 
   private post(path: string, body: Record<string, unknown>, token?: string): Promise<string> {

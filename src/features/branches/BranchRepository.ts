@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../core/http';
 import { postForText } from '../../core/http';
 import { branchModelFromJson, type BranchModel } from './models/BranchModel';
 
@@ -12,7 +12,7 @@ export const BRANCH_PAGE_SIZE = 10;
 export class BranchRepository implements BranchRepo {
   constructor(
     private readonly baseUrl: string,
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
   ) {}
 
   // The service pages by ten; the body says so whatever the caller asks.

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../core/http';
 import {
   postForText,
   responseModelFromJson,
@@ -67,7 +67,7 @@ export class ChatRepository implements ChatRepo {
   constructor(
     private readonly appBase: string,
     private readonly chatBase: string,
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
   ) {}
 
   /** POSTs "{}" with the bearer; the models decode the reply's text themselves. */

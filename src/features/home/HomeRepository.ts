@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../core/http';
 import { JSON_PLAIN, postForText, withQuery } from '../../core/http';
 import { activePackagesModelFromJson, type ActivePackagesModel } from './models/ActivePackagesModel';
 import type { LatestPostModel } from './models/LatestPostModel';
@@ -17,7 +17,7 @@ export class HomeRepository implements HomeRepo {
   constructor(
     private readonly postBase: string,
     private readonly appBase: string,
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
   ) {}
 
   async getAllHomeInfo(query: LatestPostModel, token: string): Promise<HomeInfo> {

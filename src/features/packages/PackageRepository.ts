@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../core/http';
 import { postForText } from '../../core/http';
 import { ussdModelFromJson, type UssdModel } from '../ussd';
 
@@ -11,7 +11,7 @@ export interface PackageRepo {
 export class PackageRepository implements PackageRepo {
   constructor(
     private readonly baseUrl: string,
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
   ) {}
 
   async getUssd(): Promise<UssdModel> {

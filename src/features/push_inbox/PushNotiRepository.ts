@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../core/http';
 import { bearer, JSON_UTF8, postForText, withQuery } from '../../core/http';
 import { pushNotiDetailModelFromJson, type PushNotiDetailModel } from './models/PushNotiDetailModel';
 import { pushNotiModelFromJson, type PushNotiModel } from './models/PushNotiModel';
@@ -21,7 +21,7 @@ export interface PushNotiRepo {
 export class PushNotiRepository implements PushNotiRepo {
   constructor(
     private readonly baseUrl: string,
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
   ) {}
 
   private post(path: string, query: [string, string | number][], token: string): Promise<string> {

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../core/http';
 import { config } from '../../config';
 import { bearer, createHttpClient, JSON_UTF8 } from '../../core/http';
 import { SecureStorage } from '../../core/storage';
@@ -6,15 +6,15 @@ import { getDeviceInfo } from '../../platform/device/DeviceInfo';
 import { getPushPlatform } from '../../platform/push';
 
 // The module's own client and the push-inbox service's base address, kept for the run.
-let dio: AxiosInstance | undefined;
+let dio: HttpClient | undefined;
 let mainUrl: string = config.pushInboxBase;
 
-const client = (): AxiosInstance => (dio ??= createHttpClient());
+const client = (): HttpClient => (dio ??= createHttpClient());
 
 /** The device's push token and its registration with the push-inbox service. */
 export class FCMListener {
   /** Points the module at another push-inbox service (tests). */
-  static useTarget(baseUrl: string, httpClient?: AxiosInstance): void {
+  static useTarget(baseUrl: string, httpClient?: HttpClient): void {
     mainUrl = baseUrl;
     dio = httpClient;
   }

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../core/http';
 import { bearer, JSON_UTF8 } from '../../core/http';
 import { equeueBranchModelFromJson, type EqueueBranchModel } from './models/EqueueBranchModel';
 import { provinceModelFromJson, type ProvinceModel } from './models/ProvinceModel';
@@ -24,7 +24,7 @@ interface Reply {
 export class QueueRepository implements QueueRepo {
   constructor(
     private readonly baseUrl: string,
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
   ) {}
 
   // Every status comes back as a reply, so that each operation decides what counts as success.

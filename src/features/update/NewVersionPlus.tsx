@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../core/http';
 import { config } from '../../config';
 import { createHttpClient, withQuery } from '../../core/http';
 import { DialogRoute, type NavigatorState } from '../../core/navigation';
@@ -14,7 +14,7 @@ export interface NewVersionPlusOptions {
   /** Another app's store id; without one the configured page of this app is read. */
   readonly appId?: string;
   readonly storeUrl?: string;
-  readonly client?: AxiosInstance;
+  readonly client?: HttpClient;
 }
 
 export interface ShowUpdateDialogOptions {
@@ -35,7 +35,7 @@ let nextDialogId = 1;
 export class NewVersionPlus {
   readonly appId: string | undefined;
   private readonly storeUrl: string;
-  private readonly client: AxiosInstance;
+  private readonly client: HttpClient;
 
   constructor(options: NewVersionPlusOptions = {}) {
     this.appId = options.appId;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { createHttpClient, JsonDecodeError } from '../../core/http';
 import { HomeRepository } from './HomeRepository';
@@ -54,11 +54,15 @@ describe('HomeRepository.getAllHomeInfo', () => {
 
   it('with no token still sends the header, and the refused reply fails the whole call', async () => {
     await expect(repository().getAllHomeInfo(query, '')).rejects.toMatchObject({ response: { status: 401 } });
+    // The first refusal ends the call; the other requests may still be on their way.
+    await vi.waitFor(() => {
+      for (const path of PATHS) expect(sb.controls.requests({ path })).toHaveLength(1);
+      expect(sb.controls.requests({ path: PATHS[0] })[0].status).toBe(200);
+    });
     // "Bearer " loses its blank on the wire; the log redacts what is left.
     for (const path of PATHS.slice(1)) {
       expect(sb.controls.requests({ path })[0].headers).toHaveProperty('authorization');
     }
-    expect(sb.controls.requests({ path: PATHS[0] })[0].status).toBe(200);
   });
 
   it.each(PATHS)('a malformed body on %s fails the call with a decode error', async (path) => {

@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import type { Type } from './Bloc';
 import { ProviderRegistry, type ProviderEntry } from './ProviderRegistry';
 
@@ -47,6 +56,27 @@ export function useRegistry(): ProviderRegistry {
   const registry = useContext(RegistryContext);
   if (!registry) throw new Error('No AppProviders above this view');
   return registry;
+}
+
+/**
+ * Makes a feature's providers available to the whole view tree from the moment this view renders:
+ * its screens come in their own chunk, and so do the repositories and components they look up.
+ */
+export function useProvided(entries: readonly ProviderEntry[]): void {
+  useRegistry().extend(entries);
+}
+
+/** `component` with `entries` provided before it (and anything it opens) looks one up. */
+export function withProviders<P extends object>(
+  entries: readonly ProviderEntry[],
+  component: ComponentType<P>,
+): ComponentType<P> {
+  function WithProviders(props: P) {
+    useProvided(entries);
+    return createElement(component, props);
+  }
+  WithProviders.displayName = `WithProviders(${component.displayName ?? component.name})`;
+  return WithProviders;
 }
 
 export function useRepository<T>(type: Type<T>): T {

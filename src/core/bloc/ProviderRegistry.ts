@@ -30,6 +30,14 @@ export class ProviderRegistry implements Lookup {
     }
   }
 
+  /**
+   * Adds the providers a feature brings when its code arrives (its screens load on demand). A class
+   * provided already keeps its first entry and instance, so adding the same list twice is harmless.
+   */
+  extend(entries: readonly ProviderEntry[]): void {
+    for (const entry of entries) if (!this.entries.has(entry.type)) this.entries.set(entry.type, entry);
+  }
+
   has(type: Type<unknown>): boolean {
     return this.entries.has(type);
   }

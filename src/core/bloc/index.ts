@@ -2,7 +2,15 @@ export { Bloc, seedBlocState, type Emitter, type EventHandler, type Type, type B
 export { Equatable, deepEquals } from './Equatable';
 export { concurrent, sequential, restartable, droppable, type EventTransformer } from './transformers';
 export { ProviderRegistry, provide, type ProviderEntry, type Lookup } from './ProviderRegistry';
-export { AppProviders, RegistryProvider, useRegistry, useRepository, useBloc } from './AppProviders';
+export {
+  AppProviders,
+  RegistryProvider,
+  useRegistry,
+  useRepository,
+  useBloc,
+  useProvided,
+  withProviders,
+} from './AppProviders';
 export { useBlocState, type BuildOptions } from './useBlocState';
 export { useBlocListener, type ListenOptions } from './useBlocListener';
 export { BlocBuilder } from './BlocBuilder';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Bloc } from './Bloc';
-import { AppProviders, useBloc, useRepository } from './AppProviders';
+import { AppProviders, RegistryProvider, useBloc, useRepository, withProviders } from './AppProviders';
 import { provide, ProviderRegistry } from './ProviderRegistry';
 import { RestartWidget, useRestartApp } from './RestartWidget';
 import { useBlocListener } from './useBlocListener';
@@ -53,6 +53,25 @@ describe('ProviderRegistry', () => {
     registry.dispose();
     expect(a.isClosed).toBe(true);
     expect(() => new ProviderRegistry([], []).get(Repo)).toThrow(/Repo is not provided/);
+  });
+
+  it('takes a feature\'s providers when its screen first renders, and keeps the first instance', () => {
+    const registry = new ProviderRegistry(repositories, []);
+    const Screen = withProviders(blocs, function Screen() {
+      const bloc = useBloc(SecondBloc);
+      return <span>{bloc.repo === registry.get(Repo) ? 'shared' : 'apart'}</span>;
+    });
+    expect(registry.has(SecondBloc)).toBe(false);
+    const view = render(
+      <RegistryProvider registry={registry}>
+        <Screen />
+      </RegistryProvider>,
+    );
+    expect(view.getByText('shared')).toBeTruthy();
+    const first = registry.get(SecondBloc);
+    // A second screen of the same feature (or a remount) brings the same list again.
+    registry.extend([provide(SecondBloc, (l) => new SecondBloc(l.get(Repo))), ...blocs]);
+    expect(registry.get(SecondBloc)).toBe(first);
   });
 });
 

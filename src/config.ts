@@ -57,6 +57,11 @@ export const config = {
     simRegistration: storeLink(env.VITE_LINK_SIM_REGISTRATION, 'la.qorvi.threeridella'),
     webGame: setting(env.VITE_LINK_WEB_GAME, `${secondHost}/games/rereze/msisdn`),
   },
+  /**
+   * The SIM catalogue's "apikey" (32 letters and digits). The default is the local sandbox's demo
+   * key; a build for the real service sets VITE_SIM_API_KEY.
+   */
+  simApiKey: setting(env.VITE_SIM_API_KEY, 'Man7iFNjMKsKYapKx53NQq207cdzA2wj'),
   /** Push platform options; push stays on the sandbox channel while apiKey is empty. */
   push: {
     apiKey: env.VITE_PUSH_API_KEY ?? '',

@@ -57,6 +57,11 @@ export const config = {
     simRegistration: storeLink(env.VITE_LINK_SIM_REGISTRATION, 'la.qorvi.threeridella'),
     webGame: setting(env.VITE_LINK_WEB_GAME, `${secondHost}/games/rereze/msisdn`),
   },
+  /**
+   * The payment gateway's "apikey" header. The default is the local sandbox's demo key; a real
+   * deployment sets its own.
+   */
+  paymentApiKey: setting(env.VITE_PAYMENT_API_KEY, 'sandbox-payment-gateway-key'),
   /** Push platform options; push stays on the sandbox channel while apiKey is empty. */
   push: {
     apiKey: env.VITE_PUSH_API_KEY ?? '',

@@ -15,6 +15,7 @@ import { HomeQueueBloc, QueueRepository } from '../features/queue';
 import { OnGetCurrentAppThemeSetting, SettingBloc } from '../core/settings';
 import { PackageUssdBloc } from '../features/ussd';
 import { VideoPlayerBloc } from '../features/video';
+import { walletProviders } from '../features/wallet';
 
 /**
  * The root view's repositories, in provider order. Each is created at its first lookup, once per
@@ -58,4 +59,5 @@ export const blocProviders: readonly ProviderEntry[] = [
     bloc.add(new OnGetAvailableMap());
     return bloc;
   }),
+  ...walletProviders,
 ];

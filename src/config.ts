@@ -62,6 +62,11 @@ export const config = {
    * key; a build for the real service sets VITE_SIM_API_KEY.
    */
   simApiKey: setting(env.VITE_SIM_API_KEY, 'Man7iFNjMKsKYapKx53NQq207cdzA2wj'),
+  /**
+   * The payment gateway's "apikey" header. The default is the local sandbox's demo key; a real
+   * deployment sets its own.
+   */
+  paymentApiKey: setting(env.VITE_PAYMENT_API_KEY, 'sandbox-payment-gateway-key'),
   /** Push platform options; push stays on the sandbox channel while apiKey is empty. */
   push: {
     apiKey: env.VITE_PUSH_API_KEY ?? '',

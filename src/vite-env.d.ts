@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_HTTP_TIMEOUT_MS?: string;
   readonly VITE_TRANSFER_TIMEOUT_MS?: string;
   readonly VITE_SIM_API_KEY?: string;
+  readonly VITE_PAYMENT_API_KEY?: string;
   readonly VITE_PUSH_API_KEY?: string;
   readonly VITE_PUSH_APP_ID?: string;
   readonly VITE_PUSH_SENDER_ID?: string;

@@ -12,6 +12,7 @@ import * as files from './files';
 import * as queue from './queue';
 import * as home from './home';
 import * as branches from './branches';
+import * as wallet from './wallet';
 
 /**
  * Every service module, with the host it belongs to: "gateway" for "/qorviapp", "/qorvisocial",
@@ -29,6 +30,7 @@ export const services: Service[] = [
   { name: 'queue', host: 'gateway', register: queue.register },
   { name: 'home', host: 'gateway', register: home.register },
   { name: 'branches', host: 'gateway', register: branches.register },
+  { name: 'wallet', host: 'gateway', register: wallet.register },
   { name: 'chat-profile', host: 'gateway', register: chat.registerOnGateway },
   { name: 'chat', host: 'second', register: chat.register },
   { name: 'push-inbox', host: 'second', register: pushInbox.register },

@@ -16,6 +16,7 @@ import { OnGetCurrentAppThemeSetting, SettingBloc } from '../core/settings';
 import { PackageUssdBloc } from '../features/ussd';
 import { VideoPlayerBloc } from '../features/video';
 import { topupSimProviders } from '../features/topup_sim';
+import { walletProviders } from '../features/wallet';
 
 /**
  * The root view's repositories, in provider order. Each is created at its first lookup, once per
@@ -60,4 +61,5 @@ export const blocProviders: readonly ProviderEntry[] = [
     return bloc;
   }),
   ...topupSimProviders,
+  ...walletProviders,
 ];

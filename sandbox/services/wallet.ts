@@ -1,0 +1,553 @@
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { SandboxContext } from '../context';
+import { findSubscriber } from '../db';
+import { LimitError } from '../limits';
+import { OTP_TTL_MS } from '../otp';
+import { bodyObject, isObject, type Json } from './wire';
+
+/**
+ * The group wallet: one wallet account per subscriber, and its two-leg payment. An OTP request
+ * reserves a cash-out (references, an amount, an expiry) and sends a six-digit OTP to the payer
+ * ("GET /__sandbox/otp?msisdn=…&purpose=wallet"); one confirmation attempt spends the references,
+ * whatever its outcome.
+ *
+ * Outsourced services ("/qhorvioutsource"): "/requestcashoutservice", "/confirmcashoutservice"
+ * (postpaid bills), "/CheckSimRegister", "/getdetailforbank", "/postpaidInfo". Every one wants the
+ * bearer token; the payer is always the token's "tel".
+ * Payment gateway ("/qorvipayment"): "/CashOutVexilo" and "/Confirm?paymentType=VEXILO" (e-books),
+ * with the bearer token and the "apikey" header (SANDBOX_PAYMENT_API_KEY, else the demo key).
+ * The app service's wallet confirmations (refill, SIM, packages) are served by those features through
+ * `confirmCashOut`.
+ */
+
+export const OUTSOURCE_BASE = '/qhorvioutsource';
+export const PAYMENT_BASE = '/qorvipayment';
+export const WALLET_OTP_PURPOSE = 'wallet';
+export const DEMO_PAYMENT_API_KEY = 'sandbox-payment-gateway-key';
+/** What a subscriber's wallet holds when it is first used (the seeded ones are set below). */
+export const DEFAULT_WALLET_BALANCE = 1_000_000;
+/** A postpaid number's bill before any payment. */
+export const SEED_OUTSTANDING = 125_000;
+/** The price of a book while the sandbox has no book catalogue. */
+export const BOOK_PRICE = 20_000;
+
+export interface SeedWallet {
+  msisdn: string;
+  name: string;
+  surname: string;
+  gender: string;
+  balance: number;
+}
+
+/** The demo subscribers' wallets (the second nearly empty) and two holders who are not subscribers. */
+export const SEED_WALLETS: readonly SeedWallet[] = [
+  { msisdn: '2055555555', name: 'Somchai', surname: 'Vongsa', gender: 'Male', balance: 2_000_000 },
+  { msisdn: '2099999999', name: 'Malee', surname: 'Sisavath', gender: 'Female', balance: 500 },
+  { msisdn: '2077777777', name: 'Bounmy', surname: 'Keomany', gender: 'Male', balance: 300_000 },
+  { msisdn: '2022222222', name: 'Noy', surname: 'Phommachanh', gender: 'Female', balance: 50_000 },
+];
+
+export const WALLET_TEXTS = {
+  unauthorized: 'Unauthorized',
+  invalidBody: 'Invalid request',
+  notYourAccount: 'The account is not the signed-in number',
+  invalidAmount: 'Invalid amount',
+  invalidCurrency: 'Only LAK is accepted',
+  wrongApiKey: 'Invalid API key',
+  noBook: 'No book to pay for',
+  notPostpaid: 'Not a postpaid number',
+  paid: 'Success',
+  otp: 'Invalid OTP',
+  expired: 'OTP has expired',
+  spent: 'This payment was already confirmed',
+  unknown: 'Unknown transaction',
+  amount: 'The amount does not match the OTP request',
+  short: 'Insufficient balance in the wallet',
+} as const;
+
+export interface CashOutRefs {
+  transID: string;
+  transCashOutID: string;
+  otpRefNo: string;
+  otpRefCode: string;
+  otp: string;
+}
+
+export type CashOutOutcome =
+  | { ok: true; payer: string; amount: number } // paid from the payer's wallet; references spent
+  | { ok: false; reason: 'otp' | 'expired' | 'spent' | 'unknown' | 'amount' | 'short' };
+
+type Channel = 'wallet' | 'ebook';
+
+const SCHEMA = `
+  CREATE TABLE IF NOT EXISTS wallets (
+    msisdn     TEXT PRIMARY KEY,
+    account_no TEXT NOT NULL UNIQUE,
+    name       TEXT NOT NULL,
+    surname    TEXT NOT NULL,
+    gender     TEXT NOT NULL,
+    balance    INTEGER NOT NULL CHECK (balance >= 0),
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS wallet_cashouts (
+    trans_id     TEXT PRIMARY KEY,
+    cashout_id   TEXT NOT NULL UNIQUE,
+    otp_ref_no   TEXT NOT NULL,
+    otp_ref_code TEXT NOT NULL,
+    code_hash    TEXT NOT NULL,
+    payer        TEXT NOT NULL,
+    amount       INTEGER NOT NULL,
+    channel      TEXT NOT NULL,
+    books        TEXT NOT NULL DEFAULT '[]',
+    expires_at   INTEGER NOT NULL,
+    spent_at     INTEGER,
+    paid_at      INTEGER,
+    created_at   INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS wallet_bill_payments (
+    id         INTEGER PRIMARY KEY AUTOINCREMENT,
+    trans_id   TEXT NOT NULL,
+    payer      TEXT NOT NULL,
+    msisdn     TEXT NOT NULL,
+    amount     INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+`;
+
+interface CashOutRow {
+  trans_id: string;
+  cashout_id: string;
+  otp_ref_no: string;
+  otp_ref_code: string;
+  code_hash: string;
+  payer: string;
+  amount: number;
+  channel: Channel;
+  books: string;
+  expires_at: number;
+  spent_at: number | null;
+}
+
+interface WalletRow {
+  msisdn: string;
+  account_no: string;
+  name: string;
+  surname: string;
+  gender: string;
+  balance: number;
+}
+
+const digest = (transId: string, code: string) => createHash('sha256').update(`${transId}\n${code}`).digest();
+
+const digits = (n: number) => Array.from({ length: n }, () => String(randomInt(0, 10))).join('');
+const letters = (n: number) =>
+  Array.from({ length: n }, () => String.fromCharCode(65 + randomInt(0, 26))).join('');
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+// Vientiane time, which has no daylight saving: the wallet writes local times with an offset.
+const LOCAL_OFFSET_MS = 7 * 3600 * 1000;
+/** "2026-12-26T14:05:09.123+07:00". */
+export function walletTime(ms: number): string {
+  return new Date(ms + LOCAL_OFFSET_MS).toISOString().replace('Z', '+07:00');
+}
+
+function ensureTables(ctx: SandboxContext): void {
+  ctx.db.exec(SCHEMA);
+  const insert = ctx.db.prepare(
+    `INSERT OR IGNORE INTO wallets (msisdn, account_no, name, surname, gender, balance, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  ctx.db.transaction(() => {
+    for (const w of SEED_WALLETS) {
+      insert.run(w.msisdn, accountNumberOf(w.msisdn), w.name, w.surname, w.gender, w.balance, ctx.now());
+    }
+  })();
+}
+
+const accountNumberOf = (msisdn: string) => `0302${msisdn.slice(-8)}`;
+
+/** The number's wallet; a subscriber's opens on first use with the default balance. */
+export function walletOf(ctx: SandboxContext, msisdn: string): WalletRow | undefined {
+  const find = () =>
+    ctx.db.prepare('SELECT * FROM wallets WHERE msisdn = ?').get(msisdn) as WalletRow | undefined;
+  const held = find();
+  if (held) return held;
+  const sub = findSubscriber(ctx.db, msisdn);
+  if (!sub) return undefined;
+  ctx.db
+    .prepare(
+      `INSERT OR IGNORE INTO wallets (msisdn, account_no, name, surname, gender, balance, created_at)
+       VALUES (?, ?, ?, ?, '', ?, ?)`,
+    )
+    .run(msisdn, accountNumberOf(msisdn), sub.name, sub.surname, DEFAULT_WALLET_BALANCE, ctx.now());
+  return find();
+}
+
+/** Reserves a cash-out from the payer's wallet and "sends" its OTP; throws a LimitError past the SMS limit. */
+export function reserveCashOut(
+  ctx: SandboxContext,
+  payer: string,
+  amount: number,
+  channel: Channel,
+  books: readonly string[] = [],
+) {
+  const wallet = walletOf(ctx, payer);
+  if (!wallet) return undefined;
+  const otp = ctx.otp.issueOtp(payer, WALLET_OTP_PURPOSE);
+  const now = ctx.now();
+  const transID = `VX${digits(14)}`;
+  const row = {
+    transID,
+    transCashOutID: `CO${digits(14)}`,
+    otpRefNo: digits(6),
+    otpRefCode: letters(4),
+    expiresAt: now + OTP_TTL_MS,
+  };
+  ctx.db
+    .prepare(
+      `INSERT INTO wallet_cashouts (trans_id, cashout_id, otp_ref_no, otp_ref_code, code_hash, payer, amount,
+         channel, books, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      row.transID,
+      row.transCashOutID,
+      row.otpRefNo,
+      row.otpRefCode,
+      digest(transID, otp).toString('hex'),
+      payer,
+      amount,
+      channel,
+      JSON.stringify(books),
+      row.expiresAt,
+      now,
+    );
+  ctx.log(`wallet cash-out ${transID} of ${amount} kip reserved for ${payer}`);
+  return {
+    ...row,
+    reply: {
+      transData: [
+        {
+          transCashOutID: row.transCashOutID,
+          transStatus: 'RESERVED',
+          accountNo: wallet.account_no,
+          accountNameEN: `${wallet.name} ${wallet.surname}`.toUpperCase(),
+          accountRef: payer,
+          accountType: 'WALLET',
+          transExpiry: walletTime(row.expiresAt),
+        },
+      ],
+      otpRefNo: row.otpRefNo,
+      otpRefCode: row.otpRefCode,
+      otpLockFlag: 'N',
+      openSMS: 'Y',
+      responseCode: '0000',
+      responseMessage: 'Success',
+      responseStatus: 'SUCCESS',
+      transID,
+      processTime: randomInt(80, 400),
+      serverDatetime: walletTime(now),
+      serverDatetimeMs: now,
+    },
+  };
+}
+
+function settle(
+  ctx: SandboxContext,
+  refs: CashOutRefs,
+  amount: number,
+  payerTel: string,
+  channel: Channel,
+): CashOutOutcome & { books?: string[] } {
+  const { db } = ctx;
+  return db.transaction((): CashOutOutcome & { books?: string[] } => {
+    const row = db.prepare('SELECT * FROM wallet_cashouts WHERE trans_id = ?').get(refs.transID) as
+      CashOutRow | undefined;
+    // References of another payer, or of the other channel, are as good as unknown.
+    if (
+      !row ||
+      row.cashout_id !== refs.transCashOutID ||
+      row.otp_ref_no !== refs.otpRefNo ||
+      row.otp_ref_code !== refs.otpRefCode ||
+      row.payer !== payerTel ||
+      row.channel !== channel
+    ) {
+      return { ok: false, reason: 'unknown' };
+    }
+    if (row.spent_at !== null) return { ok: false, reason: 'spent' };
+    const now = ctx.now();
+    db.prepare('UPDATE wallet_cashouts SET spent_at = ? WHERE trans_id = ?').run(now, row.trans_id);
+    if (now >= row.expires_at) return { ok: false, reason: 'expired' };
+    const code = String(refs.otp);
+    if (
+      !/^\d{6}$/.test(code) ||
+      !timingSafeEqual(digest(row.trans_id, code), Buffer.from(row.code_hash, 'hex'))
+    ) {
+      return { ok: false, reason: 'otp' };
+    }
+    if (!Number.isInteger(amount) || amount !== row.amount) return { ok: false, reason: 'amount' };
+    const debit = db
+      .prepare('UPDATE wallets SET balance = balance - ? WHERE msisdn = ? AND balance >= ?')
+      .run(amount, row.payer, amount);
+    if (debit.changes === 0) return { ok: false, reason: 'short' };
+    db.prepare('UPDATE wallet_cashouts SET paid_at = ? WHERE trans_id = ?').run(now, row.trans_id);
+    return { ok: true, payer: row.payer, amount, books: JSON.parse(row.books) as string[] };
+  })();
+}
+
+/** One attempt spends the references whatever its outcome; 'short' = not enough money in the wallet. */
+export function confirmCashOut(
+  ctx: SandboxContext,
+  refs: CashOutRefs,
+  amount: number,
+  payerTel: string,
+): CashOutOutcome {
+  const outcome = settle(ctx, refs, amount, payerTel, 'wallet');
+  if (outcome.ok) {
+    ctx.log(`wallet cash-out ${refs.transID} paid by ${outcome.payer}`);
+    return { ok: true, payer: outcome.payer, amount: outcome.amount };
+  }
+  return outcome;
+}
+
+/** The wallet's balance, for tests and the services that show it. */
+export function walletBalance(ctx: SandboxContext, msisdn: string): number | undefined {
+  return walletOf(ctx, msisdn)?.balance;
+}
+
+/** What is left to pay on a postpaid number: the seeded bill less the wallet payments made for it. */
+export function outstandingOf(ctx: SandboxContext, msisdn: string): number {
+  const { paid } = ctx.db
+    .prepare('SELECT COALESCE(SUM(amount), 0) AS paid FROM wallet_bill_payments WHERE msisdn = ?')
+    .get(msisdn) as { paid: number };
+  return Math.max(0, SEED_OUTSTANDING - paid);
+}
+
+const refsOf = (body: Json): CashOutRefs | undefined => {
+  const { transID, transCashOutID, otpRefNo, otpRefCode, otp } = body;
+  if (![transID, transCashOutID, otpRefNo, otpRefCode, otp].every(isText)) return undefined;
+  return { transID, transCashOutID, otpRefNo, otpRefCode, otp } as CashOutRefs;
+};
+
+/** A whole amount of kip written as a JSON number or as its decimal text. */
+function amountOf(value: unknown): number | undefined {
+  const n =
+    typeof value === 'number' ? value : isText(value) && /^\d{1,12}$/.test(value) ? Number(value) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : undefined;
+}
+
+export function register(app: FastifyInstance, ctx: SandboxContext): void {
+  ensureTables(ctx);
+  ctx.onReset(() => ensureTables(ctx));
+  const apiKey = process.env.SANDBOX_PAYMENT_API_KEY || DEMO_PAYMENT_API_KEY;
+
+  const refuse = (reply: FastifyReply, desc: string, status = 400) =>
+    reply.code(status).send({ resultCode: status, resultDesc: desc });
+
+  /** The payer from the bearer token, or the refusal already sent. */
+  async function payerOf(request: FastifyRequest, reply: FastifyReply): Promise<string | null> {
+    const tel = await ctx.jwt.verifyBearer(request);
+    if (tel === null) {
+      refuse(reply, WALLET_TEXTS.unauthorized, 401);
+      return null;
+    }
+    return tel;
+  }
+
+  async function gatewayPayerOf(request: FastifyRequest, reply: FastifyReply): Promise<string | null> {
+    const key = request.headers.apikey;
+    const given = Buffer.from(typeof key === 'string' ? key : '');
+    const wanted = Buffer.from(apiKey);
+    if (given.length !== wanted.length || !timingSafeEqual(given, wanted)) {
+      refuse(reply, WALLET_TEXTS.wrongApiKey, 401);
+      return null;
+    }
+    return payerOf(request, reply);
+  }
+
+  app.post(`${OUTSOURCE_BASE}/requestcashoutservice`, async (request, reply) => {
+    const payer = await payerOf(request, reply);
+    if (payer === null) return reply;
+    const body = bodyObject(request);
+    if (!body) return refuse(reply, WALLET_TEXTS.invalidBody);
+    if (body.fromAccountRef !== payer) return refuse(reply, WALLET_TEXTS.notYourAccount, 403);
+    const amount = body.transAmount;
+    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0 || amount > 100_000_000) {
+      return refuse(reply, WALLET_TEXTS.invalidAmount);
+    }
+    if (body.transCurrency !== 'LAK') return refuse(reply, WALLET_TEXTS.invalidCurrency);
+    try {
+      const reserved = reserveCashOut(ctx, payer, amount, 'wallet');
+      if (!reserved) return refuse(reply, WALLET_TEXTS.unauthorized, 401);
+      return reply.send({ ...reserved.reply, amount: String(amount) });
+    } catch (e) {
+      if (e instanceof LimitError) return refuse(reply, e.message);
+      throw e;
+    }
+  });
+
+  app.post(`${OUTSOURCE_BASE}/confirmcashoutservice`, async (request, reply) => {
+    const payer = await payerOf(request, reply);
+    if (payer === null) return reply;
+    const body = bodyObject(request);
+    const refs = body && refsOf(body);
+    const amount = body ? amountOf(body.amount) : undefined;
+    if (!body || !refs || amount === undefined || !isText(body.tel)) {
+      return refuse(reply, WALLET_TEXTS.invalidBody);
+    }
+    // The bill paid is the receiver's, else the payer's own.
+    const billOf = body.tel !== '' ? body.tel : payer;
+    const outcome = settle(ctx, refs, amount, payer, 'wallet');
+    const answer = (code: string, desc: string) => ({
+      transID: refs.transID,
+      channel: 'VEXILO',
+      msisdn: payer,
+      amount: String(body.amount),
+      tel: billOf,
+      CDate: walletTime(ctx.now()),
+      ResultCode: code,
+      ResultDesc: desc,
+    });
+    if (!outcome.ok) {
+      const codes = { otp: '1', expired: '2', spent: '3', unknown: '4', amount: '5', short: '51' } as const;
+      return reply.send(answer(codes[outcome.reason], WALLET_TEXTS[outcome.reason]));
+    }
+    ctx.db
+      .prepare(
+        'INSERT INTO wallet_bill_payments (trans_id, payer, msisdn, amount, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(refs.transID, payer, billOf, amount, ctx.now());
+    ctx.log(`postpaid bill of ${billOf} paid by wallet of ${payer}`);
+    return reply.send(answer('0', WALLET_TEXTS.paid));
+  });
+
+  app.post(`${OUTSOURCE_BASE}/CheckSimRegister`, async (request, reply) => {
+    if ((await payerOf(request, reply)) === null) return reply;
+    const body = bodyObject(request);
+    if (!body || !isText(body.msisdn)) return refuse(reply, WALLET_TEXTS.invalidBody);
+    const held = ctx.db.prepare('SELECT * FROM wallets WHERE msisdn = ?').get(body.msisdn) as
+      WalletRow | undefined;
+    const holders = held ? [{ Name: held.name, Surname: held.surname, Gender: held.gender, Photo: '' }] : [];
+    return reply.send(holders);
+  });
+
+  app.post(`${OUTSOURCE_BASE}/getdetailforbank`, async (request, reply) => {
+    if ((await payerOf(request, reply)) === null) return reply;
+    const body = bodyObject(request);
+    if (!body || !isText(body.tel)) return refuse(reply, WALLET_TEXTS.invalidBody);
+    const sub = findSubscriber(ctx.db, body.tel);
+    if (!sub || sub.simType !== 'postpaid') {
+      return reply.code(400).send({ Code: '1', ResultDesc: WALLET_TEXTS.notPostpaid });
+    }
+    const owed = outstandingOf(ctx, sub.msisdn);
+    return reply.send({
+      Code: '0',
+      Current_Usage: owed,
+      DepositAmount: 0,
+      MainBalance: sub.balance,
+      OutStanding: owed,
+      CreditLimit: '500000',
+      TotalCredit: '500000',
+      TotalRemain: String(500_000 - owed),
+      EffectiveTime: '2026-01-01 00:00:00',
+      ExpireTime: '2027-12-31 23:59:59',
+      Custname: `${sub.name} ${sub.surname}`,
+      ISDN: sub.msisdn,
+      ResultDesc: WALLET_TEXTS.paid,
+    });
+  });
+
+  app.post(`${OUTSOURCE_BASE}/postpaidInfo`, async (request, reply) => {
+    if ((await payerOf(request, reply)) === null) return reply;
+    const body = bodyObject(request);
+    if (!body || !isText(body.msisdn) || amountOf(body.Amount) === undefined) {
+      return refuse(reply, WALLET_TEXTS.invalidBody);
+    }
+    const owed = outstandingOf(ctx, body.msisdn);
+    return reply.send({
+      ClientIP: request.ip,
+      UserName: isText(body.userId) ? body.userId : '',
+      Serial: digits(10),
+      Msisdn: body.msisdn,
+      OldBalance: owed,
+      Amount: body.Amount,
+      NewBalance: owed,
+      Branch: body.branch,
+      PayMethod: body.PaymentMethod,
+      ResultCode: '0',
+      ResultDesc: WALLET_TEXTS.paid,
+    });
+  });
+
+  app.post(`${PAYMENT_BASE}/CashOutVexilo`, async (request, reply) => {
+    const payer = await gatewayPayerOf(request, reply);
+    if (payer === null) return reply;
+    const body = bodyObject(request);
+    const list = body?.bookData;
+    if (!Array.isArray(list) || list.length === 0 || list.length > 100) {
+      return refuse(reply, WALLET_TEXTS.invalidBody);
+    }
+    const books = list.map((b) => (isObject(b) && isText(b.bookId) ? b.bookId : ''));
+    if (books.some((id) => id.trim() === '')) return refuse(reply, WALLET_TEXTS.noBook);
+    try {
+      const amount = BOOK_PRICE * books.length;
+      const reserved = reserveCashOut(ctx, payer, amount, 'ebook', books);
+      if (!reserved) return refuse(reply, WALLET_TEXTS.unauthorized, 401);
+      return reply.send({
+        resultCode: 200,
+        resultDesc: WALLET_TEXTS.paid,
+        detail: { ...reserved.reply, amount },
+        bookId: books,
+      });
+    } catch (e) {
+      if (e instanceof LimitError) return refuse(reply, e.message);
+      throw e;
+    }
+  });
+
+  app.post(`${PAYMENT_BASE}/Confirm`, async (request, reply) => {
+    const payer = await gatewayPayerOf(request, reply);
+    if (payer === null) return reply;
+    const query = request.query as Record<string, unknown>;
+    const body = bodyObject(request);
+    const refs = body && refsOf(body);
+    const amount = body ? amountOf(body.amount) : undefined;
+    if (query.paymentType !== 'VEXILO' || !body || !refs || amount === undefined) {
+      return refuse(reply, WALLET_TEXTS.invalidBody);
+    }
+    const outcome = settle(ctx, refs, amount, payer, 'ebook');
+    if (!outcome.ok) {
+      if (outcome.reason === 'short') return refuse(reply, WALLET_TEXTS.short);
+      return reply.send({ resultCode: 401, resultDesc: WALLET_TEXTS[outcome.reason] });
+    }
+    const now = ctx.now();
+    const books = outcome.books ?? [];
+    ctx.log(`e-book order ${refs.transID} paid by wallet of ${payer}`);
+    return reply.send({
+      resultCode: 200,
+      resultDesc: WALLET_TEXTS.paid,
+      detail: {
+        paymentId: `PAY${digits(12)}`,
+        total: String(amount),
+        createdAt: new Date(now).toISOString(),
+        paymentType: 'VEXILO',
+        bookData: books.map((bookId) => ({
+          bookId,
+          bookName: `Book ${bookId}`,
+          discount: 0,
+          price: BOOK_PRICE,
+          views: 0,
+          createdAt: new Date(now).toISOString(),
+          updatedAt: new Date(now).toISOString(),
+          bookDescription: '',
+          img: '',
+          bgImg: '',
+          bookPDF: '',
+          isActive: true,
+        })),
+      },
+      data: { ...refs, amount: String(amount), bookData: books.map((bookId) => ({ bookId })) },
+    });
+  });
+}

@@ -1,0 +1,334 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useRegistry } from '../../../core/bloc';
+import { MaterialPageRoute, useNavigator, useRoute, type NavigatorState } from '../../../core/navigation';
+import { SecureStorage } from '../../../core/storage';
+import { AppColors, FaIcon } from '../../../core/theme';
+import { LoadingDialog, PlainPage, showErrorAlert } from '../../../core/widgets';
+import { getConnectivity } from '../../../platform/connectivity';
+import { AccountBloc } from '../../account';
+import { CallOtpEdutainment, ReCallOtp } from '../bloc/OtpEvent';
+import { OtpBloc } from '../bloc/OtpBloc';
+import { nextOtpRequestId } from '../bloc/otpRequestId';
+import {
+  ConfirmBookSimCardOtpLoaded,
+  ConfirmEdutainmentOtpLoaded,
+  ConfirmRegisterOtpLoaded,
+  OtpError,
+  OtpLoaded,
+  OtpLoading,
+  RefillOtpLoaded,
+  ResentOtpLoaded,
+  ResentOtpLoading,
+  VerifyOtpLoaded,
+  VerifyOtpLoading,
+  type OtpState,
+} from '../bloc/OtpState';
+import { confirmationEvents, ebookRefsOf, needsToken, walletRefsOf } from '../formOtpBranches';
+import type { FormOtpVexiloParams } from '../FormOtpVexiloParams';
+import type { RequestOtpEdutainmentModel } from '../models/EdutainmentOtpModels';
+import { dateTimeText } from '../models/dateTime';
+import { refreshOwnBillPayment } from '../ownBillRefresh';
+import { InvioRefillBalanceVexilo } from '../receipts/InvioRefillBalanceVexilo';
+import { InvoiceTopupSimVexilo } from '../receipts/InvoiceTopupSimVexilo';
+import {
+  registerWalletReceipt,
+  walletReceipt,
+  type WalletReceiptName,
+  type WalletReceiptProps,
+} from '../receipts/walletReceipts';
+import { CallOtpAgain } from '../widgets/CallOtpAgain';
+import { OTP_BOXES, OtpBoxes } from '../widgets/OtpBoxes';
+import { OtpVexiloKeypad } from '../widgets/OtpVexiloKeypad';
+import { showenoughDialog } from '../widgets/showenoughDialog';
+
+// The wallet's own receipts, in the table every paying feature fills.
+registerWalletReceipt('InvioRefillBalanceVexilo', InvioRefillBalanceVexilo);
+registerWalletReceipt('InvoiceTopupSimVexilo', InvoiceTopupSimVexilo);
+
+export const FORM_TITLE = 'ຢືນຢັນ OTP \n ກະລຸນາປ້ອມ otp ເພື່ອນດຳເນີນຕໍ່';
+
+/** Pushes the receipt registered under `name`, or a plain page titled with the name while there is none. */
+function openReceipt<N extends WalletReceiptName>(
+  root: NavigatorState,
+  name: N,
+  props: WalletReceiptProps[N],
+) {
+  const Receipt = walletReceipt(name);
+  void root.push(
+    new MaterialPageRoute({
+      settings: { name },
+      builder: () => (Receipt ? <Receipt {...props} /> : <PlainPage title={name} />),
+    }),
+  );
+}
+
+async function failureText(): Promise<string> {
+  try {
+    return (await getConnectivity().isOnline()) ? 'Something went wrong' : 'No internet';
+  } catch {
+    return 'Something went wrong';
+  }
+}
+
+const lacksReferences = (state: OtpState, requestId: number) =>
+  walletRefsOf(state, requestId) === undefined && ebookRefsOf(state, requestId) === undefined;
+
+/**
+ * The wallet OTP form of every payment: six digits on its own keypad, the confirmation the payment
+ * type calls for, then the paying feature's receipt or the not-enough-money dialog. It takes OTP
+ * references only from the result of the request it waits for (`requestId`, renewed by each resend).
+ */
+export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams }) {
+  const otpBloc = useBloc(OtpBloc);
+  const accountBloc = useBloc(AccountBloc);
+  const registry = useRegistry();
+  const root = useNavigator({ root: true });
+  const route = useRoute();
+  const [otp, setOtp] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  // Refs, not state: the check key and the listener read the latest at once.
+  const requestId = useRef(params.requestId);
+  const confirming = useRef(false);
+  const resending = useRef(false);
+  const lastEbookReply = useRef<RequestOtpEdutainmentModel | undefined>(undefined);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const release = useCallback(() => {
+    confirming.current = false;
+    if (mounted.current) setSubmitting(false);
+  }, []);
+
+  const alertFailedRequest = useCallback(() => {
+    void failureText().then((text) => {
+      if (mounted.current) void showErrorAlert(root, text);
+    });
+  }, [root]);
+
+  const takeEbookReply = (state: OtpState) => {
+    if (
+      state instanceof OtpLoaded &&
+      state.requestId === requestId.current &&
+      state.requestOtpEdutainmentModel
+    ) {
+      lastEbookReply.current = state.requestOtpEdutainmentModel;
+    }
+  };
+
+  // A form opened after its request ended (refill and bill screens wait for it) checks that result.
+  useEffect(() => {
+    const state = otpBloc.state;
+    takeEbookReply(state);
+    if (
+      state instanceof OtpLoaded &&
+      state.requestId === requestId.current &&
+      lacksReferences(state, requestId.current)
+    ) {
+      alertFailedRequest();
+    }
+    // Only the state found at opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBlocListener(otpBloc, (_previous, state) => {
+    const ours = state.requestId !== undefined && state.requestId === requestId.current;
+    if (state instanceof OtpLoading || state instanceof ResentOtpLoading) {
+      if (ours && resending.current) LoadingDialog.show(root);
+      return;
+    }
+    if (state instanceof OtpLoaded || state instanceof ResentOtpLoaded) {
+      if (!ours) return;
+      takeEbookReply(state);
+      if (resending.current) {
+        resending.current = false;
+        LoadingDialog.hide(root);
+      }
+      if (lacksReferences(state, requestId.current)) alertFailedRequest();
+      return;
+    }
+    if (state instanceof OtpError) {
+      // No request of the form may leave its loading dialog up.
+      if (!confirming.current && !resending.current) return;
+      resending.current = false;
+      release();
+      LoadingDialog.hide(root);
+      void showErrorAlert(root, state.detail);
+      return;
+    }
+    if (!confirming.current) return;
+    if (state instanceof VerifyOtpLoading) {
+      LoadingDialog.show(root);
+      return;
+    }
+    onResult(state);
+  });
+
+  const onResult = (state: OtpState) => {
+    const result =
+      state instanceof RefillOtpLoaded ||
+      state instanceof ConfirmRegisterOtpLoaded ||
+      state instanceof ConfirmBookSimCardOtpLoaded ||
+      state instanceof ConfirmEdutainmentOtpLoaded ||
+      state instanceof VerifyOtpLoaded;
+    if (!result) return;
+    release();
+    LoadingDialog.hide(root);
+    if (state instanceof VerifyOtpLoaded) {
+      // Bills: no answer shows nothing; any code but "0" shows the dialog.
+      const reply = state.otpmodelverify;
+      if (reply === undefined) return;
+      if (reply.resultCode !== '0') {
+        showenoughDialog(root, route);
+        return;
+      }
+      openReceipt(root, 'InvoiceBillVexiloPayment', {
+        transId: reply.transID,
+        phoneNumber: params.receiver ?? params.phone ?? '',
+        amount: reply.amount,
+        date: dateTimeText(reply.cDate),
+      });
+      return;
+    }
+    if (state instanceof RefillOtpLoaded) {
+      const reply = state.confirmrefillmodel;
+      if (reply === undefined) return showenoughDialog(root, route);
+      if (reply.resultCode !== 200) return;
+      const detail = reply.detail;
+      openReceipt(root, 'InvioRefillBalanceVexilo', {
+        transactionNumber: detail?.tranID,
+        refilledNumber: detail?.msisdn,
+        amount: detail === undefined ? undefined : String(detail.amount),
+        refillType: detail?.refillType,
+        dateTime: detail?.date,
+      });
+      return;
+    }
+    if (state instanceof ConfirmRegisterOtpLoaded) {
+      const reply = state.registerPackageVexiloModel;
+      if (reply === undefined) return showenoughDialog(root, route);
+      if (reply.resultCode !== 200) return;
+      openReceipt(root, 'InvoicePackageVexilo', {
+        orderRef: textOf(reply.detail.orderRef),
+        counterName: textOf(reply.detail.counterName),
+        startTime: reply.detail.startTime,
+        expiryTime: reply.detail.expiryTime,
+      });
+      return;
+    }
+    if (state instanceof ConfirmBookSimCardOtpLoaded) {
+      const reply = state.bookSimCardVexiloModel;
+      if (reply === undefined) return showenoughDialog(root, route);
+      if (reply.resultCode !== 200) return;
+      openReceipt(root, 'InvoiceTopupSimVexilo', {
+        transactionNumber: reply.detail.tranID,
+        bookedNumber: reply.detail.bookingSimCard,
+        price: String(reply.detail.price),
+        bookingDateTime: dateTimeText(reply.detail.bookingDate),
+      });
+      return;
+    }
+    const reply = state.comfirmOtpEdutainmentModel;
+    if (reply === undefined) return showenoughDialog(root, route);
+    if (reply.resultCode !== 200) return;
+    openReceipt(root, 'InvoiceEbookPayment', { comfirmOtpEdutainmentModel: reply });
+  };
+
+  const confirm = async () => {
+    if (confirming.current || otp.length !== OTP_BOXES) return;
+    confirming.current = true;
+    setSubmitting(true);
+    try {
+      const token = needsToken(params.paymentType) ? await SecureStorage.getToken() : '';
+      const events = confirmationEvents(params, otp, otpBloc.state, requestId.current, token);
+      if (events.length === 0 || !mounted.current) {
+        release();
+        return;
+      }
+      for (const event of events) otpBloc.add(event);
+      if (params.paymentType === 'POSTPAIDMETHOD') refreshOwnBillPayment(registry);
+    } catch {
+      release();
+    }
+  };
+
+  const resend = async () => {
+    if (confirming.current) return;
+    if (params.paymentType === 'EDUTAINMENT') {
+      // The e-book order's own OTP: an ordinary one could never confirm it.
+      const bookId = lastEbookReply.current?.bookId?.[0];
+      if (bookId === undefined) return;
+      const token = await SecureStorage.getToken();
+      if (!mounted.current) return;
+      const id = nextOtpRequestId();
+      requestId.current = id;
+      resending.current = true;
+      otpBloc.add(new CallOtpEdutainment(bookId, token, id));
+      return;
+    }
+    const tel = accountBloc.state.profile.detail?.tel;
+    if (tel === undefined) return;
+    const id = nextOtpRequestId();
+    requestId.current = id;
+    resending.current = true;
+    otpBloc.add(new ReCallOtp(tel, params.amount, id));
+  };
+
+  return (
+    <Box
+      component="main"
+      sx={{ minHeight: '100%', backgroundColor: AppColors.accent, display: 'flex', flexDirection: 'column' }}
+    >
+      <Box
+        sx={{
+          mt: 6,
+          flex: 1,
+          backgroundColor: AppColors.black,
+          color: AppColors.white,
+          borderTopLeftRadius: 24,
+          borderTopRightRadius: 24,
+          px: 3,
+          pb: 3,
+        }}
+      >
+        <Box sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', pt: 1 }}>
+          <span />
+          <Box sx={{ display: 'flex', justifyContent: 'center', color: AppColors.grey }} aria-hidden="true">
+            <FaIcon name="bars" size={20} />
+          </Box>
+          <IconButton
+            aria-label="Close"
+            onClick={() => void root.popRoute(route)}
+            sx={{ color: AppColors.white }}
+          >
+            <FaIcon name="xmark" />
+          </IconButton>
+        </Box>
+        <Typography
+          component="h1"
+          variant="titleMedium"
+          sx={{ textAlign: 'center', whiteSpace: 'pre-line', fontWeight: 700, mt: 1 }}
+        >
+          {FORM_TITLE}
+        </Typography>
+        <OtpBoxes value={otp} />
+        <OtpVexiloKeypad
+          onDigit={(digit) => setOtp((text) => (text.length < OTP_BOXES ? text + digit : text))}
+          onDelete={() => setOtp((text) => text.slice(0, -1))}
+          onConfirm={() => void confirm()}
+          confirmDisabled={submitting}
+        />
+        <CallOtpAgain onTap={() => void resend()} />
+      </Box>
+    </Box>
+  );
+}
+
+const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));

@@ -15,8 +15,6 @@ import { HomeQueueBloc, QueueRepository } from '../features/queue';
 import { OnGetCurrentAppThemeSetting, SettingBloc } from '../core/settings';
 import { PackageUssdBloc } from '../features/ussd';
 import { VideoPlayerBloc } from '../features/video';
-import { topupSimProviders } from '../features/topup_sim';
-import { walletProviders } from '../features/wallet';
 
 /**
  * The root view's repositories, in provider order. Each is created at its first lookup, once per
@@ -60,6 +58,4 @@ export const blocProviders: readonly ProviderEntry[] = [
     bloc.add(new OnGetAvailableMap());
     return bloc;
   }),
-  ...topupSimProviders,
-  ...walletProviders,
 ];

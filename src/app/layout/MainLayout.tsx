@@ -2,7 +2,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useBloc, useBlocListener, useBlocState } from '../../core/bloc';
+import { useBloc, useBlocListener, useBlocState, useProvided } from '../../core/bloc';
 import { useL10n } from '../../core/l10n';
 import { IndexedStack, NavigatorState, useBackHandler } from '../../core/navigation';
 import { SecureStorage } from '../../core/storage';
@@ -31,6 +31,7 @@ import {
   VideoPlayerBloc,
 } from '../../features/video';
 import { getAppLifecycle } from '../../platform/lifecycle/AppLifecycle';
+import { featureProviders } from '../featureProviders';
 import { reInitChatSocket } from './chatResume';
 import { ScrollController } from './ScrollController';
 import { TabNavigator } from './TabNavigator';
@@ -46,6 +47,7 @@ const barBuildWhen = (previous: BottomNavbarState, next: BottomNavbarState) =>
 
 /** The signed-in shell: five tab stacks that stay mounted, and the bottom bar. */
 export function MainLayout() {
+  useProvided(featureProviders);
   const l10n = useL10n();
   const { h } = useScreenUtil();
   const bottomNavbarBloc = useBloc(BottomNavbarBloc);

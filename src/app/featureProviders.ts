@@ -1,0 +1,10 @@
+import type { ProviderEntry } from '../core/bloc';
+import { topupSimProviders } from '../features/topup_sim';
+import { walletProviders } from '../features/wallet';
+
+/**
+ * The repositories and components of the features that only the signed-in layout opens. They load
+ * with the layout's code instead of the first screen's, and are created, like the others, at their
+ * first lookup, once per view tree.
+ */
+export const featureProviders: readonly ProviderEntry[] = [...walletProviders, ...topupSimProviders];

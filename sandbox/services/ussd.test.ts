@@ -83,10 +83,12 @@ describe('/PackageUssdData', () => {
     }
   });
 
-  it('seeds 10 to 20 rows of both SIM types, with quotes, commas and parentheses inside values', () => {
-    expect(SEED_USSD_ROWS.length).toBeGreaterThanOrEqual(10);
-    expect(SEED_USSD_ROWS.length).toBeLessThanOrEqual(20);
-    expect(new Set(SEED_USSD_ROWS.map((r) => r.simType))).toEqual(new Set(['prepaid', 'postpaid']));
+  it('seeds 32 prepaid rows (one with code 123) and five postpaid ones, with quotes, commas and parentheses inside values', () => {
+    const prepaid = SEED_USSD_ROWS.filter((r) => r.simType === 'prepaid');
+    const postpaid = SEED_USSD_ROWS.filter((r) => r.simType === 'postpaid');
+    expect([prepaid.length, postpaid.length]).toEqual([32, 5]);
+    expect(prepaid.filter((r) => r.packageCode === 123)).toHaveLength(1);
+    expect(new Set(SEED_USSD_ROWS.map((r) => r.packageCode)).size).toBe(SEED_USSD_ROWS.length);
     const text = toValueList(SEED_USSD_ROWS);
     expect(text).toContain("'Student''s Weekly'");
     expect(text).toContain("'Business Pro (1,000 min)'");

@@ -37,7 +37,10 @@ const row = (
   packageLimit: string,
 ): UssdRow => ({ category, simType, packageCode, packageData, packagePrice, packageLimit });
 
-/** A realistic list: names with quotes, commas and parentheses, codes dialled as *777*code# / *789*code#. */
+/**
+ * A realistic list: names with quotes, commas and parentheses, codes dialled as *777*code# / *789*code#.
+ * 32 prepaid rows (one with code 123), so the price list pages 10, 10, 10, 2; and five postpaid ones.
+ */
 export const SEED_USSD_ROWS: readonly UssdRow[] = [
   row('Daily Net 1GB', 'prepaid', 101, '1 GB', 5000, '1 day'),
   row('Daily Net 3GB', 'prepaid', 103, '3 GB', 10000, '1 day'),
@@ -50,6 +53,27 @@ export const SEED_USSD_ROWS: readonly UssdRow[] = [
   row('Call & Net Combo', 'prepaid', 400, '5 GB + 100 min', 50000, '30 days'),
   row('Roaming "Thailand" Day', 'prepaid', 501, '1 GB', 35000, '1 day'),
   row('YouTube Unlimited', 'prepaid', 520, 'Unlimited video', 40000, '30 days'),
+  row('Starter 500MB', 'prepaid', 123, '500 MB', 3000, '1 day'),
+  row('Daily Net 2GB', 'prepaid', 102, '2 GB', 8000, '1 day'),
+  row('Daily Unlimited', 'prepaid', 105, 'Unlimited', 15000, '1 day'),
+  row('Two-Day Net 4GB', 'prepaid', 120, '4 GB', 12000, '2 days'),
+  row('Three-Day Net 6GB', 'prepaid', 130, '6 GB', 18000, '3 days'),
+  row('Weekend Net 8GB', 'prepaid', 140, '8 GB', 15000, '2 days'),
+  row('Weekly Net 5GB', 'prepaid', 205, '5 GB', 20000, '7 days'),
+  row('Weekly Max 20GB', 'prepaid', 220, '20 GB', 45000, '7 days'),
+  row('Game Pass (PUBG, Free Fire)', 'prepaid', 230, 'Unlimited games, 1 GB', 15000, '7 days'),
+  row('Music Stream', 'prepaid', 240, 'Unlimited music', 10000, '7 days'),
+  row('Ten-Day Net 15GB', 'prepaid', 250, '15 GB', 40000, '10 days'),
+  row('Half-Month Net 20GB', 'prepaid', 260, '20 GB', 50000, '15 days'),
+  row('Monthly Net 10GB', 'prepaid', 310, '10 GB', 50000, '30 days'),
+  row('Monthly Net 20GB', 'prepaid', 320, '20 GB', 65000, '30 days'),
+  row('Monthly Unlimited', 'prepaid', 399, 'Unlimited', 199000, '30 days'),
+  row('Call 60 min', 'prepaid', 410, '60 min', 10000, '7 days'),
+  row('Call 300 min', 'prepaid', 420, '300 min', 40000, '30 days'),
+  row("Grandma's Call & Chat", 'prepaid', 430, '100 min + 500 MB', 15000, '30 days'),
+  row('Roaming "Vietnam" Day', 'prepaid', 502, '1 GB', 35000, '1 day'),
+  row('Roaming "China" Week', 'prepaid', 503, '3 GB', 120000, '7 days'),
+  row('TikTok Unlimited', 'prepaid', 530, 'Unlimited video', 30000, '30 days'),
   row('Postpaid Extra 10GB', 'postpaid', 610, '10 GB', 50000, 'until end of bill cycle'),
   row('Postpaid Extra 25GB', 'postpaid', 625, '25 GB', 100000, 'until end of bill cycle'),
   row('Business Pro (1,000 min)', 'postpaid', 700, '50 GB + 1,000 min', 250000, '30 days'),

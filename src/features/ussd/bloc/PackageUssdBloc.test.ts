@@ -152,15 +152,17 @@ describe('PackageUssdBloc pages', () => {
       if (s instanceof GotAllPackageUssdPrepaid) pages.push(s);
     });
     for (const page of [1, 2, 3, 4, 5]) {
-      bloc.add(new OnGetAllPackageUssd(page, 10, 'prepaid'));
+      bloc.add(new OnGetAllPackageUssd(page, 10, 'prepaid', 100 + page));
       await bloc.settled();
     }
-    expect(pages.map((p) => [p.page, p.model.rowCount, p.model.packageUssdData.length])).toEqual([
-      [1, 32, 10],
-      [2, 32, 10],
-      [3, 32, 10],
-      [4, 32, 2],
-      [5, 32, 0],
+    expect(
+      pages.map((p) => [p.page, p.model.rowCount, p.model.packageUssdData.length, p.requestId]),
+    ).toEqual([
+      [1, 32, 10, 101],
+      [2, 32, 10, 102],
+      [3, 32, 10, 103],
+      [4, 32, 2, 104],
+      [5, 32, 0, 105],
     ]);
     expect(pages[3].model.packageUssdData.map((d) => d.category)).toEqual(['P31', 'P32']);
     expect(pages[0].model.packageUssdData[0]).toEqual({
@@ -179,11 +181,12 @@ describe('PackageUssdBloc pages', () => {
     const states: PackageUssdState[] = [];
     const bloc = new PackageUssdBloc(repoAnswering());
     bloc.subscribe((s) => states.push(s));
-    bloc.add(new OnGetAllPackageUssd(1, 10, 'postpaid'));
+    bloc.add(new OnGetAllPackageUssd(1, 10, 'postpaid', 7));
     bloc.add(new OnGetAllPackageUssd(1, 10, 'prepaid'));
     await bloc.settled();
     const postpaidError = states.find((s) => s instanceof ErrorGetAllPackageUssdPostpaid);
     expect(postpaidError?.message).toMatch(/no such table/);
+    expect(postpaidError?.requestId).toBe(7);
     expect(states.some((s) => s instanceof GetAllPackageUssdPrepaidLoading)).toBe(true);
   });
 });

@@ -11,12 +11,16 @@ export abstract class PackageUssdEvent extends Equatable {}
 /** Refills the table from the app service. */
 export class OnGetPackageUssd extends PackageUssdEvent {}
 
-/** One page of one SIM type; the page size is always 10. */
+/**
+ * One page of one SIM type; the page size is always 10. `requestId` comes back on the page's result or
+ * error, so that a list tells its own answer from one it asked for before a refresh.
+ */
 export class OnGetAllPackageUssd extends PackageUssdEvent {
   constructor(
     readonly page: number,
     readonly pageSize: number,
     readonly simType: string,
+    readonly requestId: number = 0,
   ) {
     super();
   }
@@ -36,6 +40,16 @@ abstract class PackageUssdPageState extends PackageUssdState {
   constructor(
     readonly model: PackageUssdModel,
     readonly page: number,
+    readonly requestId: number = 0,
+  ) {
+    super();
+  }
+}
+
+abstract class PackageUssdPageErrorState extends PackageUssdState {
+  constructor(
+    readonly message: string,
+    readonly requestId: number = 0,
   ) {
     super();
   }
@@ -53,11 +67,11 @@ export class ErrorInsertDefaultPackageUssd extends PackageUssdErrorState {}
 
 export class GetAllPackageUssdPrepaidLoading extends PackageUssdState {}
 export class GotAllPackageUssdPrepaid extends PackageUssdPageState {}
-export class ErrorGetAllPackageUssdPrepaid extends PackageUssdErrorState {}
+export class ErrorGetAllPackageUssdPrepaid extends PackageUssdPageErrorState {}
 
 export class GetAllPackageUssdPostpaidLoading extends PackageUssdState {}
 export class GotAllPackageUssdPostpaid extends PackageUssdPageState {}
-export class ErrorGetAllPackageUssdPostpaid extends PackageUssdErrorState {}
+export class ErrorGetAllPackageUssdPostpaid extends PackageUssdPageErrorState {}
 
 export class CheckValidPackageUssdLoading extends PackageUssdState {}
 export class CheckedValidPackageUssd extends PackageUssdState {
@@ -106,11 +120,17 @@ export class PackageUssdBloc extends Bloc<PackageUssdEvent, PackageUssdState> {
     try {
       const model = await new PackageUssdDB().getAllTodos(e.page, e.simType);
       emit(
-        prepaid ? new GotAllPackageUssdPrepaid(model, e.page) : new GotAllPackageUssdPostpaid(model, e.page),
+        prepaid
+          ? new GotAllPackageUssdPrepaid(model, e.page, e.requestId)
+          : new GotAllPackageUssdPostpaid(model, e.page, e.requestId),
       );
     } catch (error) {
       const text = textOf(error);
-      emit(prepaid ? new ErrorGetAllPackageUssdPrepaid(text) : new ErrorGetAllPackageUssdPostpaid(text));
+      emit(
+        prepaid
+          ? new ErrorGetAllPackageUssdPrepaid(text, e.requestId)
+          : new ErrorGetAllPackageUssdPostpaid(text, e.requestId),
+      );
     }
   }
 

@@ -23,7 +23,7 @@ import {
   SettingBloc,
   ThemeLoading,
 } from '../../../core/settings';
-import { PlainPage } from '../../../core/widgets';
+import { LazyServicePriceScreen } from '../../service_price';
 
 export const SERVICE_PRICE_ROUTE = '/mainLayout/services/servicePrice';
 
@@ -55,7 +55,7 @@ export function MoreOptionsDrawerContent({ onClose }: { onClose: () => void }) {
       new CupertinoPageRoute({
         fullscreenDialog: true,
         settings: { name: SERVICE_PRICE_ROUTE },
-        builder: () => <PlainPage title={(texts) => texts.ussdPackage} />,
+        builder: () => <LazyServicePriceScreen />,
       }),
     );
   };

@@ -33,7 +33,6 @@ export const BillPaymentScreen = resettingPage((l) => l.billPayment);
 export const TopupSimScreen = resettingPage((l) => l.orderSim);
 export const LuckyDrawScreen = resettingPage((l) => l.luckyDraw);
 export const Edutainment = resettingPage('Edutainment');
-export const ServicePriceScreen = resettingPage((l) => l.ussdPackage);
 
 export function RoadmingScreen() {
   return <PlainPage title={(l) => l.roaming} />;

@@ -3,7 +3,7 @@ import ridella from '../../../assets/images/general/ridella_logo.svg';
 import { config } from '../../../config';
 import { getUrlLauncher } from '../../../platform/urlLauncher/UrlLauncher';
 import { LazyBranchesScreen } from '../../branches';
-import { ServicePriceScreen } from '../screens/FeaturePages';
+import { LazyServicePriceScreen } from '../../service_price';
 import { LazyPartnerAppScreen, LazyWebSiteScreen } from '../screens/LazyScreens';
 import { ServiceRoutes } from './routeNames';
 import { serviceButtonModel, type ServiceButtonModel } from './ServiceButtonModel';
@@ -32,7 +32,7 @@ export const ServiceButtonOtherServiceScreen = {
       });
     return [
       fullScreen(l10n.branches, { name: 'location-dot' }, ServiceRoutes.branches, LazyBranchesScreen),
-      fullScreen(l10n.ussdPackage, { name: 'tags' }, ServiceRoutes.servicePrice, ServicePriceScreen),
+      fullScreen(l10n.ussdPackage, { name: 'tags' }, ServiceRoutes.servicePrice, LazyServicePriceScreen),
       fullScreen(l10n.website, { name: 'earth-asia' }, ServiceRoutes.website, LazyWebSiteScreen),
       fullScreen(
         l10n.partnerApp,

@@ -155,15 +155,15 @@ describe('PackageUssdBloc pages', () => {
       bloc.add(new OnGetAllPackageUssd(page, 10, 'prepaid', 100 + page));
       await bloc.settled();
     }
-    expect(
-      pages.map((p) => [p.page, p.model.rowCount, p.model.packageUssdData.length, p.requestId]),
-    ).toEqual([
-      [1, 32, 10, 101],
-      [2, 32, 10, 102],
-      [3, 32, 10, 103],
-      [4, 32, 2, 104],
-      [5, 32, 0, 105],
-    ]);
+    expect(pages.map((p) => [p.page, p.model.rowCount, p.model.packageUssdData.length, p.requestId])).toEqual(
+      [
+        [1, 32, 10, 101],
+        [2, 32, 10, 102],
+        [3, 32, 10, 103],
+        [4, 32, 2, 104],
+        [5, 32, 0, 105],
+      ],
+    );
     expect(pages[3].model.packageUssdData.map((d) => d.category)).toEqual(['P31', 'P32']);
     expect(pages[0].model.packageUssdData[0]).toEqual({
       packageCode: 1,

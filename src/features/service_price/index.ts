@@ -1,0 +1,1 @@
+export { LazyServicePriceScreen } from './screens/LazyServicePriceScreen';

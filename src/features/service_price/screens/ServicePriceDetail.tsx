@@ -5,7 +5,8 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { Fragment, useRef, type ReactNode } from 'react';
-import { pick3, useLocale } from '../../../core/l10n';
+import { formatKip } from '../../../core/format';
+import { pick3, useLocale, type AppLocale } from '../../../core/l10n';
 import { useBack } from '../../../core/navigation';
 import { AppColors, FaIcon } from '../../../core/theme';
 import { MaterialContainer, useThemeText } from '../../../core/widgets';
@@ -14,6 +15,15 @@ import type { PackageUssdDatum } from '../../ussd';
 import { dialUssd, ussdCodeOf } from '../widgets/ussdCode';
 
 const CONFIRM = ['Confirm', 'ຢືນຢັນ', '确认'] as const;
+
+/**
+ * The locale's digit grouping: Lao groups thousands with "." (its locale data), English and Chinese with
+ * ",". Written here because browsers do not all carry the Lao number data.
+ */
+export function groupDigits(amount: number, locale: AppLocale): string {
+  const grouped = formatKip(amount);
+  return locale === 'lo' ? grouped.replace(/,/g, '.') : grouped;
+}
 
 /** One USSD package with its code; the button hands the code to the dialler. */
 export function ServicePriceDetail({ datum }: { datum: PackageUssdDatum }) {
@@ -44,7 +54,7 @@ export function ServicePriceDetail({ datum }: { datum: PackageUssdDatum }) {
         {datum.packageData}
       </Box>,
     ],
-    ['ລາຄາ', `${new Intl.NumberFormat(locale, { maximumFractionDigits: 0 }).format(datum.packagePrice)} ກີບ`],
+    ['ລາຄາ', `${groupDigits(datum.packagePrice, locale)} ກີບ`],
     ['ລະຫັດ ussd', code],
   ];
 

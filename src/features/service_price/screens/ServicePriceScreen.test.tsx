@@ -8,6 +8,7 @@ import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/urlLauncher/U
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { OnChangedCurrentRoute, RouteBloc } from '../../layout';
 import { OnGetAllPackageUssd, PackageUssdBloc, PackageUssdDB } from '../../ussd';
+import { groupDigits } from './ServicePriceDetail';
 import { ServicePriceScreen } from './ServicePriceScreen';
 
 /** IntersectionObserver stand-in: the test says when the end of a grid comes into view. */
@@ -85,6 +86,17 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
   FakeIntersectionObserver.live.clear();
+});
+
+describe('groupDigits', () => {
+  it.each([
+    ['en', 1234567, '1,234,567'],
+    ['zh', 25000, '25,000'],
+    ['lo', 1234567, '1.234.567'],
+    ['lo', 999, '999'],
+  ] as const)('%s groups %d as %s', (locale, amount, text) => {
+    expect(groupDigits(amount, locale)).toBe(text);
+  });
 });
 
 describe('ServicePriceScreen', () => {

@@ -99,7 +99,7 @@ function ServicePriceTab({ kind }: { kind: TabKind }) {
             m: 0,
             p: 0,
             display: 'grid',
-            gridTemplateColumns: '1fr 1fr',
+            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
             columnGap: '12px',
             rowGap: '16px',
           }}

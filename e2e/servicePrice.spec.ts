@@ -18,6 +18,23 @@ const scrollToEnd = (panel: Locator) =>
     scroller.scrollTop = scroller.scrollHeight;
   });
 
+/** A sideways swipe across the middle of `target` by `dx` pixels, with a finger. */
+async function swipe(page: Page, target: Locator, dx: number) {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - dx / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * step) / 10, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Every "tel:" link the page hands to the browser (the dialler is not there: the attempt is what shows). */
 function dialled(page: Page): string[] {
   const links: string[] = [];
@@ -112,9 +129,14 @@ test.describe('USSD prices', () => {
     const postpaid = prices.getByRole('tabpanel', { name: 'Postpaid number' });
     await expect(tiles(postpaid)).toHaveCount(5);
     await expect(tiles(postpaid).first()).toContainText('code: *789*610#');
-    // Back on the prepaid tab, the rows it had are still there.
-    await prices.getByRole('tab', { name: 'Prepaid number' }).click();
+    // A swipe to the right brings the prepaid tab back, with the rows it had.
+    await swipe(page, postpaid, 250);
+    await expect(prices.getByRole('tab', { name: 'Prepaid number' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(tiles(prepaid)).toHaveCount(32);
+    await expect(postpaid).toBeHidden();
 
     const starter = tiles(prepaid).filter({ hasText: 'code: *777*123#' }).getByRole('button');
     await starter.click();

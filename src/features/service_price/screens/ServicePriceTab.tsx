@@ -123,7 +123,11 @@ function ServicePriceTab({ kind }: { kind: TabKind }) {
   }
 
   return (
-    <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+    // The grid scrolls up and down only: a sideways finger belongs to the tab view's swipe.
+    <Box
+      ref={scrollRef}
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', touchAction: 'pan-y' }}
+    >
       <PullToRefresh scrollRef={scrollRef} onRefresh={() => pager.refresh()}>
         <Box sx={{ px: '12px', py: '16px' }}>{body}</Box>
       </PullToRefresh>

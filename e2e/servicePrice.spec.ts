@@ -74,11 +74,10 @@ test.describe('USSD prices', () => {
     const prepaid = prices.getByRole('tabpanel', { name: 'ເບີຕື່ມເງິນ' });
     // The start's refill may still be writing the table: reopen until the rows are there.
     await expect(async () => {
+      const laoDrawer = page.getByRole('navigation', { name: 'ເພີ່ມເຕີມ' });
       if (await prices.isVisible()) await prices.getByRole('button', { name: 'Close' }).click();
-      await page
-        .getByRole('navigation', { name: 'ເພີ່ມເຕີມ' })
-        .getByRole('button', { name: 'USSD ແພັກເກດ' })
-        .click();
+      if (!(await laoDrawer.isVisible())) await page.getByRole('button', { name: 'Menu' }).click();
+      await laoDrawer.getByRole('button', { name: 'USSD ແພັກເກດ' }).click();
       await expect(tiles(prepaid).first()).toBeVisible({ timeout: 2000 });
     }).toPass({ timeout: 10_000 });
     await expect(page.locator('[data-route-name="/mainLayout/services/servicePrice"]')).toBeVisible();

@@ -86,7 +86,7 @@ describe('/PackageUssdData', () => {
   it('seeds 32 prepaid rows (one with code 123) and five postpaid ones, with quotes, commas and parentheses inside values', () => {
     const prepaid = SEED_USSD_ROWS.filter((r) => r.simType === 'prepaid');
     const postpaid = SEED_USSD_ROWS.filter((r) => r.simType === 'postpaid');
-    expect([prepaid.length, postpaid.length]).toEqual([32, 5]);
+    expect([prepaid.length, postpaid.length, SEED_USSD_ROWS.length]).toEqual([32, 5, 37]);
     expect(prepaid.filter((r) => r.packageCode === 123)).toHaveLength(1);
     expect(new Set(SEED_USSD_ROWS.map((r) => r.packageCode)).size).toBe(SEED_USSD_ROWS.length);
     const text = toValueList(SEED_USSD_ROWS);

@@ -1,0 +1,276 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../../../../sandbox/server';
+import { provide, seedBlocState } from '../../../core/bloc';
+import { createHttpClient } from '../../../core/http';
+import { MaterialPageRoute } from '../../../core/navigation';
+import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
+import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
+import { renderInNavigator } from '../../../test/renderInNavigator';
+import { AccountBloc, AccountRepository, customerInfoModelFromJson, SuccessUserProfile } from '../../account';
+import { NotificationBloc } from '../../layout';
+import { OtpBloc } from '../bloc/OtpBloc';
+import { CallOtp, CallOtpEdutainment } from '../bloc/OtpEvent';
+import { nextOtpRequestId } from '../bloc/otpRequestId';
+import { OtpLoaded, ResentOtpLoaded } from '../bloc/OtpState';
+import type { FormOtpVexiloParams } from '../FormOtpVexiloParams';
+import { openFormOtpVexilo } from '../openFormOtpVexilo';
+import { OtpVexiloRepository } from '../OtpVexiloRepository';
+import { registerWalletReceipt, type InvoiceBillVexiloPaymentProps } from '../receipts/walletReceipts';
+
+let sb: Sandbox;
+beforeAll(async () => {
+  sb = await startSandbox();
+});
+afterAll(() => sb.close());
+
+const RICH = '2055555555';
+const NEARLY_EMPTY = '2099999999';
+const API_KEY = 'sandbox-payment-gateway-key';
+
+beforeEach(async () => {
+  await sb.controls.reset();
+  SecureStorage.useBackend(new MemoryStorageBackend());
+  setConnectivity(new FakeConnectivity(true));
+});
+
+function profileOf(tel: string) {
+  return customerInfoModelFromJson({
+    ResultCode: 0,
+    ResultDesc: 'Success',
+    Detail: {
+      Name: 'A',
+      Surname: 'B',
+      Photo: '',
+      TotalAmount: 1,
+      CurrentStatusIndex: 1,
+      StatusName: 'Active',
+      StatusExpireTime: '2027-01-01 00:00:00',
+      RBlacklistStatus: 0,
+      SimTypeLa: '',
+      SimTypeEn: 'Prepaid',
+      Tel: tel,
+    },
+  });
+}
+
+/** The main layout and a paying screen under the form, a real OtpBloc on the in-process sandbox. */
+async function renderPayment(payer: string) {
+  await SecureStorage.setToken(await sb.controls.token(payer));
+  const otpBloc = new OtpBloc(
+    new OtpVexiloRepository({ gateway: sb.gatewayUrl, paymentApiKey: API_KEY }, createHttpClient()),
+  );
+  const accountBloc = new AccountBloc(new AccountRepository(`${sb.gatewayUrl}/qorviapp`, createHttpClient()));
+  seedBlocState(accountBloc, new SuccessUserProfile(profileOf(payer)));
+  const harness = renderInNavigator({
+    blocs: [
+      provide(OtpBloc, () => otpBloc),
+      provide(AccountBloc, () => accountBloc),
+      provide(NotificationBloc, () => new NotificationBloc()),
+    ],
+    initialRoutes: [
+      new MaterialPageRoute({ settings: { name: '/mainLayout' }, builder: () => <main>main layout</main> }),
+      new MaterialPageRoute({ settings: { name: '/payment' }, builder: () => <main>payment screen</main> }),
+    ],
+  });
+  const open = async (params: FormOtpVexiloParams) => {
+    act(() => openFormOtpVexilo(harness.navigator, params));
+    await screen.findByText(/ຢືນຢັນ OTP/);
+  };
+  return { ...harness, otpBloc, open };
+}
+
+const user = () => userEvent.setup();
+const form = () => within(screen.getByText(/ຢືນຢັນ OTP/).closest('main')!);
+async function type(digits: string) {
+  const u = user();
+  for (const digit of digits) await u.click(form().getByRole('button', { name: digit }));
+}
+const confirmKey = () => form().getByRole('button', { name: 'Confirm' });
+const sent = (path: string) => sb.controls.requests({ path });
+const loading = () => screen.queryByRole('progressbar', { name: 'Loading' });
+const walletOtp = (tel: string) => sb.controls.otp(tel, 'wallet')!.otp;
+
+async function otpArrives(
+  otpBloc: OtpBloc,
+  id: number,
+  type: typeof OtpLoaded | typeof ResentOtpLoaded = OtpLoaded,
+) {
+  await waitFor(() => {
+    expect(otpBloc.state).toBeInstanceOf(type);
+    expect(otpBloc.state.requestId).toBe(id);
+  });
+}
+
+const SIM_REPLY = {
+  resultCode: 200,
+  resultDesc: 'Success',
+  detail: { tranID: 'TR-9', bookingSimCard: '2091234567', price: 80000, bookingDate: '2026-12-26 10:15:00' },
+};
+
+describe('FormOtpVexilo', () => {
+  it('sends nothing for five digits, then one booking for a double tap on the check key', async () => {
+    const { otpBloc, open } = await renderPayment(RICH);
+    const id = nextOtpRequestId();
+    otpBloc.add(new CallOtp(RICH, 80000, id));
+    await open({ requestId: id, amount: 80000, paymentType: 'ORDERSIM', phone: '2091234567', kind: 'self' });
+    await otpArrives(otpBloc, id);
+    const otp = walletOtp(RICH);
+    await type(otp.slice(0, 5));
+    await user().click(confirmKey());
+    expect(sent('/qorviapp/BookSimCardByVexillo')).toHaveLength(0);
+
+    // The sale itself belongs to the SIM service; here it answers as that service does.
+    sb.controls.fault({ path: '/qorviapp/BookSimCardByVexillo', status: 200, body: SIM_REPLY, count: 5 });
+    await type(otp.slice(5) + '9');
+    await user().dblClick(confirmKey());
+    expect(await screen.findByText('ເບີທີ່ຈອງ')).toBeVisible();
+    expect(screen.getByText('80,000 ກີບ')).toBeVisible();
+    expect(screen.getByText('12/26/2026 10:15 AM')).toBeVisible();
+    expect(sent('/qorviapp/BookSimCardByVexillo')).toHaveLength(1);
+    expect(sent('/qorviapp/BookSimCardByVexillo')[0].body).toMatchObject({
+      otp,
+      tel: '2091234567',
+      amount: '80000',
+    });
+    expect(loading()).toBeNull();
+  });
+
+  it("takes no references from another request's result", async () => {
+    const { otpBloc, open } = await renderPayment(RICH);
+    // An abandoned payment's OTP is the current state when the next payment opens the form.
+    const abandoned = nextOtpRequestId();
+    otpBloc.add(new CallOtp(RICH, 1000, abandoned));
+    await otpArrives(otpBloc, abandoned);
+    await open({
+      requestId: nextOtpRequestId(),
+      amount: 1000,
+      paymentType: 'POSTPAIDMETHOD',
+      phone: RICH,
+      kind: 'self',
+    });
+    await type(walletOtp(RICH));
+    await user().click(confirmKey());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(sent('/qhorvioutsource/confirmcashoutservice')).toHaveLength(0);
+    expect(confirmKey()).toBeEnabled();
+  });
+
+  it('alerts when its OTP request ends without a result, and a resend lets the bill be paid', async () => {
+    const bills: InvoiceBillVexiloPaymentProps[] = [];
+    registerWalletReceipt('InvoiceBillVexiloPayment', (props) => {
+      bills.push(props);
+      return <main>bill receipt</main>;
+    });
+    const { otpBloc, open, navigator } = await renderPayment(RICH);
+    sb.controls.fault({ path: '/qhorvioutsource/requestcashoutservice', status: 500 });
+    const id = nextOtpRequestId();
+    otpBloc.add(new CallOtp(RICH, 25000, id));
+    // The bill screens open the form once the request has ended.
+    await otpArrives(otpBloc, id);
+    await open({
+      requestId: id,
+      amount: 25000,
+      paymentType: 'POSTPAIDMETHODOTHER',
+      phone: RICH,
+      receiver: NEARLY_EMPTY,
+      kind: 'other',
+    });
+    const alert = await screen.findByRole('dialog');
+    expect(within(alert).getByText('ເກິດຂໍ້ຂັດຂ້ອງ')).toBeVisible();
+    expect(within(alert).getByText('Something went wrong')).toBeVisible();
+    await user().click(within(alert).getByRole('button', { name: 'OK' }));
+
+    await user().click(form().getByRole('button', { name: 'ຂໍ otp ອີກຄັ້ງ' }));
+    await waitFor(() => expect(otpBloc.state).toBeInstanceOf(ResentOtpLoaded));
+    await waitFor(() => expect(loading()).toBeNull());
+    await type(walletOtp(RICH));
+    await user().click(confirmKey());
+    expect(await screen.findByText('bill receipt')).toBeInTheDocument();
+    expect(bills[0]).toMatchObject({ phoneNumber: NEARLY_EMPTY, amount: '25000' });
+    expect(sent('/qhorvioutsource/confirmcashoutservice')[0].body).toMatchObject({
+      msisdn: RICH,
+      tel: NEARLY_EMPTY,
+    });
+    expect(sent('/qhorvioutsource/postpaidInfo')[0].body).toMatchObject({
+      msisdn: NEARLY_EMPTY,
+      Amount: '25000',
+    });
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual([
+      '/mainLayout',
+      '/payment',
+      '/formOtpVexilo',
+      'InvoiceBillVexiloPayment',
+    ]);
+  });
+
+  it('a refill with no answer shows the not-enough-money dialog, whose OK closes form and payment screen', async () => {
+    const { otpBloc, open, navigator } = await renderPayment(NEARLY_EMPTY);
+    const id = nextOtpRequestId();
+    otpBloc.add(new CallOtp(NEARLY_EMPTY, 50000, id));
+    await otpArrives(otpBloc, id);
+    await open({ requestId: id, amount: 50000, paymentType: 'REFILL', kind: 'self' });
+    // Nothing in this sandbox serves the refill: the request fails, as with a short wallet.
+    await type(walletOtp(NEARLY_EMPTY));
+    await user().click(confirmKey());
+    const dialog = (await screen.findByText('ເງິນຂອງທ່ານບໍ່ພຽງພໍ')).closest<HTMLElement>('[role="dialog"]')!;
+    expect(sent('/qorviapp/RefillByVexilo')[0].rawQuery).toBe('refillType=self&receiver=null');
+    await user().click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/mainLayout']));
+  });
+
+  it('a package answer whose code is the text "200" closes the loading and leaves the form', async () => {
+    const { otpBloc, open, navigator } = await renderPayment(RICH);
+    const id = nextOtpRequestId();
+    otpBloc.add(new CallOtp(RICH, 30000, id));
+    await open({
+      requestId: id,
+      amount: 30000,
+      paymentType: 'REGISTERPACKAGE',
+      kind: 'self',
+      package: { PackageCode: 7 },
+    });
+    await otpArrives(otpBloc, id);
+    sb.controls.fault({
+      path: '/qorviapp/RegisterPackageByVexillo',
+      status: 200,
+      body: {
+        resultCode: '200',
+        resultDesc: 'ok',
+        detail: { StartTime: '2026-12-26', ExpiryTime: '2026-12-27' },
+      },
+    });
+    await type(walletOtp(RICH));
+    await user().click(confirmKey());
+    await waitFor(() => expect(sent('/qorviapp/RegisterPackageByVexillo')).toHaveLength(1));
+    await waitFor(() => expect(confirmKey()).toBeEnabled());
+    expect(loading()).toBeNull();
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual([
+      '/mainLayout',
+      '/payment',
+      '/formOtpVexilo',
+    ]);
+  });
+
+  it("the e-book checkout's resend asks for an e-book OTP again, which pays the order", async () => {
+    const { otpBloc, open } = await renderPayment(RICH);
+    const token = await SecureStorage.getToken();
+    const id = nextOtpRequestId();
+    otpBloc.add(new CallOtpEdutainment('book-1', token, id));
+    await open({ requestId: id, amount: 20000, paymentType: 'EDUTAINMENT' });
+    await otpArrives(otpBloc, id);
+    await user().click(form().getByRole('button', { name: 'ຂໍ otp ອີກຄັ້ງ' }));
+    await waitFor(() => expect(sent('/qorvipayment/CashOutVexilo')).toHaveLength(2));
+    await waitFor(() => expect(otpBloc.state.requestId).not.toBe(id));
+    await otpArrives(otpBloc, otpBloc.state.requestId!);
+    expect(sent('/qorvipayment/CashOutVexilo')[1].rawBody).toBe('{"bookData":[{"bookId":"book-1"}]}');
+    expect(sent('/qhorvioutsource/requestcashoutservice')).toHaveLength(0);
+    await waitFor(() => expect(loading()).toBeNull());
+    await type(walletOtp(RICH));
+    await user().click(confirmKey());
+    // No e-book receipt is registered in this app yet: its plain page stands in.
+    expect(await screen.findByRole('heading', { name: 'InvoiceEbookPayment' })).toBeInTheDocument();
+    expect(sent('/qorvipayment/Confirm')[0].body).toMatchObject({ bookData: [{ bookId: 'book-1' }] });
+  });
+});

@@ -16,7 +16,8 @@ import { bodyObject, isObject, type Json } from './wire';
  * (postpaid bills), "/CheckSimRegister", "/getdetailforbank", "/postpaidInfo". Every one wants the
  * bearer token; the payer is always the token's "tel".
  * Payment gateway ("/qorvipayment"): "/CashOutVexilo" and "/Confirm?paymentType=VEXILO" (e-books),
- * with the bearer token and the "apikey" header (SANDBOX_PAYMENT_API_KEY, else the demo key).
+ * with the bearer token and the "apikey" header (SANDBOX_PAYMENT_API_KEY, else the demo key); and
+ * "/PaymentStatus", the bank-app payment check, which finds none: the bank app is not offered yet.
  * The app service's wallet confirmations (refill, SIM, packages) are served by those features through
  * `confirmCashOut`.
  */
@@ -56,6 +57,7 @@ export const WALLET_TEXTS = {
   invalidCurrency: 'Only LAK is accepted',
   wrongApiKey: 'Invalid API key',
   noBook: 'No book to pay for',
+  noBankPayment: 'No bank-app payment is waiting',
   notPostpaid: 'Not a postpaid number',
   paid: 'Success',
   otp: 'Invalid OTP',
@@ -549,5 +551,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       },
       data: { ...refs, amount: String(amount), bookData: books.map((bookId) => ({ bookId })) },
     });
+  });
+
+  app.post(`${PAYMENT_BASE}/PaymentStatus`, async (request, reply) => {
+    if ((await gatewayPayerOf(request, reply)) === null) return reply;
+    return refuse(reply, WALLET_TEXTS.noBankPayment);
   });
 }

@@ -4,7 +4,8 @@ import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
-import { AppColors, FaIcon } from '../../../core/theme';
+import { AppColors } from '../../../core/theme';
+import { SuccessAnimation } from './SuccessAnimation';
 
 export interface ReceiptRow {
   readonly label: string;
@@ -29,22 +30,8 @@ export function WalletReceiptPage({ rows, onBack }: WalletReceiptPageProps) {
         </Typography>
       </Box>
       <Box sx={{ px: 2, pb: 3 }}>
-        <Box sx={{ display: 'flex', justifyContent: 'center', my: 2 }} aria-hidden="true">
-          <Box
-            data-receipt-success=""
-            sx={{
-              width: 80,
-              height: 80,
-              borderRadius: '50%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: '#43A047',
-              color: AppColors.white,
-            }}
-          >
-            <FaIcon name="check" size={40} />
-          </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', my: 2 }}>
+          <SuccessAnimation size={80} />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
           <Box sx={{ width: 4, height: 20, borderRadius: 2, backgroundColor: AppColors.accent }} />

@@ -124,7 +124,10 @@ export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams
   };
 
   // A form opened after its request ended (refill and bill screens wait for it) checks that result.
+  const checkedAtOpen = useRef(false);
   useEffect(() => {
+    if (checkedAtOpen.current) return;
+    checkedAtOpen.current = true;
     const state = otpBloc.state;
     takeEbookReply(state);
     if (

@@ -1,30 +1,19 @@
 import type { HttpClient } from '../../core/http';
-import { bearer, JSON_UTF8, withQuery } from '../../core/http';
 import { SecureStorage } from '../../core/storage';
-import {
-  comfirmOtpEdutainmentModelFromJson,
-  requestOtpEdutainmentModelFromJson,
-  type ComfirmOtpEdutainmentModel,
-  type DataBookDatum,
-  type RequestOtpEdutainmentModel,
+import type {
+  ComfirmOtpEdutainmentModel,
+  DataBookDatum,
+  RequestOtpEdutainmentModel,
 } from './models/EdutainmentOtpModels';
-import {
-  bookSimCardVexiloModelFromJson,
-  confirmrefillmodelFromJson,
-  otpmodelmoneyFromJson,
-  otpmodelverifyFromJson,
-  postPaidInforModelFromJson,
-  registerPackageVexiloModelFromJson,
-  searchInforModelFromJson,
-  searchPaymentOutstaningFromJson,
-  type BookSimCardVexiloModel,
-  type Confirmrefillmodel,
-  type Otpmodelmoney,
-  type Otpmodelverify,
-  type PostPaidInforModel,
-  type RegisterPackageVexiloModel,
-  type SearchInforModel,
-  type SearchPaymentOutstaning,
+import type {
+  BookSimCardVexiloModel,
+  Confirmrefillmodel,
+  Otpmodelmoney,
+  Otpmodelverify,
+  PostPaidInforModel,
+  RegisterPackageVexiloModel,
+  SearchInforModel,
+  SearchPaymentOutstaning,
 } from './models/OtpModels';
 
 /**
@@ -103,248 +92,78 @@ export interface OtpVexiloEndpoints {
   paymentApiKey: string;
 }
 
+type Operation = keyof OtpRepo;
+
 /**
- * "self&receiver=null" as separate query keys: the text before the first "&receiver=" is the type,
- * the rest the receiver, so a typed number can add no key of its own.
+ * The one client of every wallet payment. The requests and their reply schemas come in a chunk of
+ * their own, fetched when the first paying screen creates this repository, so the first screen
+ * carries none of them. A chunk that cannot be fetched sends nothing and gives undefined.
  */
-function typeAndReceiver(typeKey: string, value: string): [string, string][] {
-  const at = value.indexOf('&receiver=');
-  if (at < 0) return [[typeKey, value]];
-  return [
-    [typeKey, value.slice(0, at)],
-    ['receiver', value.slice(at + '&receiver='.length)],
-  ];
-}
-
-interface Reply {
-  status: number;
-  /** The parsed body when the reply said it is JSON; else undefined. */
-  json: unknown;
-}
-
-/** One client for every wallet request; each operation catches its own failures. */
 export class OtpVexiloRepository implements OtpRepo {
-  private readonly outsource: string;
-  private readonly app: string;
-  private readonly payment: string;
-  private readonly apiKey: string;
+  private requests: Promise<OtpRepo> | undefined;
 
   constructor(
-    endpoints: OtpVexiloEndpoints,
+    private readonly endpoints: OtpVexiloEndpoints,
     private readonly client: HttpClient,
-    // The outsourced requests carry no token of their caller; the stored one proves the payer.
     private readonly storedToken: () => Promise<string> = SecureStorage.getToken,
   ) {
-    this.outsource = `${endpoints.gateway}/qhorvioutsource`;
-    this.app = `${endpoints.gateway}/qorviapp`;
-    this.payment = `${endpoints.gateway}/qorvipayment`;
-    this.apiKey = endpoints.paymentApiKey;
+    void this.load().catch(() => undefined);
   }
 
-  private async post(
-    url: string,
-    body: unknown,
-    headers: Record<string, string>,
-    acceptBelow500 = false,
-  ): Promise<Reply> {
-    const response = await this.client.post<unknown>(url, JSON.stringify(body), {
-      headers: { 'Content-Type': JSON_UTF8, ...headers },
-      responseType: 'text',
-      transformResponse: (data: unknown) => data,
-      ...(acceptBelow500 ? { validateStatus: (status: number) => status < 500 } : {}),
-    });
-    const contentType = String(response.headers?.['content-type'] ?? '');
-    const text = typeof response.data === 'string' ? response.data : undefined;
-    // Only a reply that says it is JSON is read as JSON, as the client would decode it.
-    let json: unknown;
-    if (text !== undefined && text.trim() !== '' && /json/i.test(contentType)) {
-      try {
-        json = JSON.parse(text);
-      } catch {
-        json = undefined;
-      }
-    }
-    return { status: response.status, json };
+  private load(): Promise<OtpRepo> {
+    this.requests ??= import('./OtpVexiloRequests').then(
+      ({ OtpVexiloRequests }) => new OtpVexiloRequests(this.endpoints, this.client, this.storedToken),
+      (error: unknown) => {
+        this.requests = undefined;
+        throw error;
+      },
+    );
+    return this.requests;
   }
 
-  private async outsourced(): Promise<Record<string, string>> {
-    const token = await this.storedToken();
-    return token === '' ? {} : bearer(token);
-  }
-
-  private gatewayHeaders(token: string): Record<string, string> {
-    return { ...bearer(token), apikey: this.apiKey };
-  }
-
-  /** Decodes a status-200 JSON object (a list where `list` says so); anything else is undefined. */
-  private async run<T>(
-    request: () => Promise<Reply>,
-    decode: (json: unknown) => T,
-    list = false,
-  ): Promise<T | undefined> {
+  private async call<K extends Operation>(
+    name: K,
+    args: Parameters<OtpRepo[K]>,
+  ): Promise<Awaited<ReturnType<OtpRepo[K]>> | undefined> {
     try {
-      const { status, json } = await request();
-      if (status !== 200 || json === undefined || json === null) return undefined;
-      if (Array.isArray(json) !== list || typeof json !== 'object') return undefined;
-      return decode(json);
+      const requests = await this.load();
+      return await (requests[name] as (...a: Parameters<OtpRepo[K]>) => ReturnType<OtpRepo[K]>).apply(
+        requests,
+        args,
+      );
     } catch {
       return undefined;
     }
   }
 
-  sendOtp(number: string, amount: number): Promise<Otpmodelmoney | undefined> {
-    return this.run(async () => {
-      const body = {
-        fromAccountRef: number,
-        transAmount: amount,
-        transCurrency: 'LAK',
-        transRemark: 'Testing',
-        transRefCol1: '',
-        transRefCol2: '',
-        transRefCol3: '',
-        transRefCol4: '',
-      };
-      return this.post(`${this.outsource}/requestcashoutservice`, body, await this.outsourced());
-    }, otpmodelmoneyFromJson);
+  sendOtp(...args: Parameters<OtpRepo['sendOtp']>) {
+    return this.call('sendOtp', args);
   }
-
-  verifyOTP(
-    transID: string,
-    transCashOutID: string,
-    otpRefNo: string,
-    otpRefCode: string,
-    otp: string,
-    msisdn: string,
-    amount: string,
-    tel: string,
-  ): Promise<Otpmodelverify | undefined> {
-    return this.run(async () => {
-      const body = {
-        transID,
-        transCashOutID,
-        otpRefNo,
-        otpRefCode,
-        otp,
-        channel: 'VEXILO',
-        msisdn,
-        amount,
-        tel,
-        serviceTypes: 'POSTPAID',
-      };
-      // A 4xx reply is an answer here, not a failure; it still gives nothing.
-      return this.post(`${this.outsource}/confirmcashoutservice`, body, await this.outsourced(), true);
-    }, otpmodelverifyFromJson);
+  verifyOTP(...args: Parameters<OtpRepo['verifyOTP']>) {
+    return this.call('verifyOTP', args);
   }
-
-  getconfrimrefillVexilo(
-    token: string,
-    transID: string,
-    transCashOutID: string,
-    otpRefNo: string,
-    otpRefCode: string,
-    otp: string,
-    amount: string,
-    refillType: string,
-  ): Promise<Confirmrefillmodel | undefined> {
-    const url = withQuery(`${this.app}/RefillByVexilo`, typeAndReceiver('refillType', refillType));
-    const body = { transID, transCashOutID, otpRefNo, otpRefCode, otp, amount };
-    return this.run(() => this.post(url, body, bearer(token)), confirmrefillmodelFromJson);
+  getconfrimrefillVexilo(...args: Parameters<OtpRepo['getconfrimrefillVexilo']>) {
+    return this.call('getconfrimrefillVexilo', args);
   }
-
-  getConfirmRegisterPackageVexilo(
-    token: string,
-    transID: string,
-    transCashOutID: string,
-    otpRefNo: string,
-    otpRefCode: string,
-    otp: string,
-    amount: string,
-    pkCode: string,
-    packageType: string,
-  ): Promise<RegisterPackageVexiloModel | undefined> {
-    const url = withQuery(
-      `${this.app}/RegisterPackageByVexillo`,
-      typeAndReceiver('packageType', packageType),
-    );
-    const body = { transID, transCashOutID, otpRefNo, otpRefCode, otp, amount, pkCode };
-    return this.run(() => this.post(url, body, bearer(token)), registerPackageVexiloModelFromJson);
+  getConfirmRegisterPackageVexilo(...args: Parameters<OtpRepo['getConfirmRegisterPackageVexilo']>) {
+    return this.call('getConfirmRegisterPackageVexilo', args);
   }
-
-  getSimCardVexilo(
-    token: string,
-    transID: string,
-    transCashOutID: string,
-    otpRefNo: string,
-    otpRefCode: string,
-    otp: string,
-    tel: string,
-    amount: string,
-  ): Promise<BookSimCardVexiloModel | undefined> {
-    const body = { transID, transCashOutID, otpRefNo, otpRefCode, otp, tel, amount };
-    return this.run(
-      () => this.post(`${this.app}/BookSimCardByVexillo`, body, bearer(token)),
-      bookSimCardVexiloModelFromJson,
-    );
+  getSimCardVexilo(...args: Parameters<OtpRepo['getSimCardVexilo']>) {
+    return this.call('getSimCardVexilo', args);
   }
-
-  postPaidInfoService(
-    userId: string,
-    msisdn: string,
-    amount: string,
-    paymentMethod: string,
-    branch: string,
-  ): Promise<PostPaidInforModel | undefined> {
-    return this.run(async () => {
-      const body = { userId, msisdn, Amount: amount, PaymentMethod: paymentMethod, branch };
-      return this.post(`${this.outsource}/postpaidInfo`, body, await this.outsourced());
-    }, postPaidInforModelFromJson);
+  postPaidInfoService(...args: Parameters<OtpRepo['postPaidInfoService']>) {
+    return this.call('postPaidInfoService', args);
   }
-
-  getSearchInfor(msisdn: string): Promise<readonly SearchInforModel[] | undefined> {
-    return this.run(
-      async () => this.post(`${this.outsource}/CheckSimRegister`, { msisdn }, await this.outsourced()),
-      searchInforModelFromJson,
-      true,
-    );
+  getSearchInfor(...args: Parameters<OtpRepo['getSearchInfor']>) {
+    return this.call('getSearchInfor', args);
   }
-
-  payMonthly(tel: string): Promise<SearchPaymentOutstaning | undefined> {
-    return this.run(
-      async () => this.post(`${this.outsource}/getdetailforbank`, { tel }, await this.outsourced()),
-      searchPaymentOutstaningFromJson,
-    );
+  payMonthly(...args: Parameters<OtpRepo['payMonthly']>) {
+    return this.call('payMonthly', args);
   }
-
-  sendOtpEdutainment(bookId: string, token: string): Promise<RequestOtpEdutainmentModel | undefined> {
-    return this.run(
-      () =>
-        this.post(`${this.payment}/CashOutVexilo`, { bookData: [{ bookId }] }, this.gatewayHeaders(token)),
-      requestOtpEdutainmentModelFromJson,
-    );
+  sendOtpEdutainment(...args: Parameters<OtpRepo['sendOtpEdutainment']>) {
+    return this.call('sendOtpEdutainment', args);
   }
-
-  confirmOtpEdutainment(
-    token: string,
-    transID: string,
-    transCashOutID: string,
-    otpRefNo: string,
-    otpRefCode: string,
-    otp: string,
-    amount: number,
-    bookData: readonly DataBookDatum[],
-  ): Promise<ComfirmOtpEdutainmentModel | undefined> {
-    const body = {
-      transID,
-      transCashOutID,
-      otpRefNo,
-      otpRefCode,
-      otp,
-      amount,
-      bookData: bookData.map((book) => ({ bookId: book.bookId })),
-    };
-    return this.run(
-      () => this.post(`${this.payment}/Confirm?paymentType=VEXILO`, body, this.gatewayHeaders(token)),
-      comfirmOtpEdutainmentModelFromJson,
-    );
+  confirmOtpEdutainment(...args: Parameters<OtpRepo['confirmOtpEdutainment']>) {
+    return this.call('confirmOtpEdutainment', args);
   }
 }

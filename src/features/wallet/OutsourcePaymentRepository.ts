@@ -1,9 +1,6 @@
 import type { HttpClient } from '../../core/http';
 import { bearer, JSON_UTF8 } from '../../core/http';
-import {
-  invoiceRefillBalanceBceloneModelFromJson,
-  type InvoiceRefillBalanceBceloneModel,
-} from './models/InvoiceRefillBalanceBceloneModel';
+import type { InvoiceRefillBalanceBceloneModel } from './models/InvoiceRefillBalanceBceloneModel';
 
 /** The bank-app payment check. Nothing is caught here: a failure or an undecodable reply reaches the caller. */
 export interface OutsourcePaymentRepo {
@@ -24,6 +21,7 @@ export class OutsourcePaymentRepository implements OutsourcePaymentRepo {
       responseType: 'text',
       transformResponse: (data: unknown) => data,
     });
+    const { invoiceRefillBalanceBceloneModelFromJson } = await import('./models/InvoiceRefillBalanceBceloneModel');
     return invoiceRefillBalanceBceloneModelFromJson(response.data);
   }
 }

@@ -1,0 +1,274 @@
+import type { HttpClient } from '../../core/http';
+import { bearer, JSON_UTF8, withQuery } from '../../core/http';
+import {
+  comfirmOtpEdutainmentModelFromJson,
+  requestOtpEdutainmentModelFromJson,
+  type ComfirmOtpEdutainmentModel,
+  type DataBookDatum,
+  type RequestOtpEdutainmentModel,
+} from './models/EdutainmentOtpModels';
+import {
+  bookSimCardVexiloModelFromJson,
+  confirmrefillmodelFromJson,
+  otpmodelmoneyFromJson,
+  otpmodelverifyFromJson,
+  postPaidInforModelFromJson,
+  registerPackageVexiloModelFromJson,
+  searchInforModelFromJson,
+  searchPaymentOutstaningFromJson,
+  type BookSimCardVexiloModel,
+  type Confirmrefillmodel,
+  type Otpmodelmoney,
+  type Otpmodelverify,
+  type PostPaidInforModel,
+  type RegisterPackageVexiloModel,
+  type SearchInforModel,
+  type SearchPaymentOutstaning,
+} from './models/OtpModels';
+import type { OtpRepo, OtpVexiloEndpoints } from './OtpVexiloRepository';
+
+/**
+ * "self&receiver=null" as separate query keys: the text before the first "&receiver=" is the type,
+ * the rest the receiver, so a typed number can add no key of its own.
+ */
+function typeAndReceiver(typeKey: string, value: string): [string, string][] {
+  const at = value.indexOf('&receiver=');
+  if (at < 0) return [[typeKey, value]];
+  return [
+    [typeKey, value.slice(0, at)],
+    ['receiver', value.slice(at + '&receiver='.length)],
+  ];
+}
+
+interface Reply {
+  status: number;
+  /** The parsed body when the reply said it is JSON; else undefined. */
+  json: unknown;
+}
+
+/** The requests themselves, loaded with the first paying screen; each catches its own failures. */
+export class OtpVexiloRequests implements OtpRepo {
+  private readonly outsource: string;
+  private readonly app: string;
+  private readonly payment: string;
+  private readonly apiKey: string;
+
+  constructor(
+    endpoints: OtpVexiloEndpoints,
+    private readonly client: HttpClient,
+    // The outsourced requests carry no token of their caller; the stored one proves the payer.
+    private readonly storedToken: () => Promise<string>,
+  ) {
+    this.outsource = `${endpoints.gateway}/qhorvioutsource`;
+    this.app = `${endpoints.gateway}/qorviapp`;
+    this.payment = `${endpoints.gateway}/qorvipayment`;
+    this.apiKey = endpoints.paymentApiKey;
+  }
+
+  private async post(
+    url: string,
+    body: unknown,
+    headers: Record<string, string>,
+    acceptBelow500 = false,
+  ): Promise<Reply> {
+    const response = await this.client.post<unknown>(url, JSON.stringify(body), {
+      headers: { 'Content-Type': JSON_UTF8, ...headers },
+      responseType: 'text',
+      transformResponse: (data: unknown) => data,
+      ...(acceptBelow500 ? { validateStatus: (status: number) => status < 500 } : {}),
+    });
+    const contentType = String(response.headers?.['content-type'] ?? '');
+    const text = typeof response.data === 'string' ? response.data : undefined;
+    // Only a reply that says it is JSON is read as JSON, as the client would decode it.
+    let json: unknown;
+    if (text !== undefined && text.trim() !== '' && /json/i.test(contentType)) {
+      try {
+        json = JSON.parse(text);
+      } catch {
+        json = undefined;
+      }
+    }
+    return { status: response.status, json };
+  }
+
+  private async outsourced(): Promise<Record<string, string>> {
+    const token = await this.storedToken();
+    return token === '' ? {} : bearer(token);
+  }
+
+  private gatewayHeaders(token: string): Record<string, string> {
+    return { ...bearer(token), apikey: this.apiKey };
+  }
+
+  /** Decodes a status-200 JSON object (a list where `list` says so); anything else is undefined. */
+  private async run<T>(
+    request: () => Promise<Reply>,
+    decode: (json: unknown) => T,
+    list = false,
+  ): Promise<T | undefined> {
+    try {
+      const { status, json } = await request();
+      if (status !== 200 || json === undefined || json === null) return undefined;
+      if (Array.isArray(json) !== list || typeof json !== 'object') return undefined;
+      return decode(json);
+    } catch {
+      return undefined;
+    }
+  }
+
+  sendOtp(number: string, amount: number): Promise<Otpmodelmoney | undefined> {
+    return this.run(async () => {
+      const body = {
+        fromAccountRef: number,
+        transAmount: amount,
+        transCurrency: 'LAK',
+        transRemark: 'Testing',
+        transRefCol1: '',
+        transRefCol2: '',
+        transRefCol3: '',
+        transRefCol4: '',
+      };
+      return this.post(`${this.outsource}/requestcashoutservice`, body, await this.outsourced());
+    }, otpmodelmoneyFromJson);
+  }
+
+  verifyOTP(
+    transID: string,
+    transCashOutID: string,
+    otpRefNo: string,
+    otpRefCode: string,
+    otp: string,
+    msisdn: string,
+    amount: string,
+    tel: string,
+  ): Promise<Otpmodelverify | undefined> {
+    return this.run(async () => {
+      const body = {
+        transID,
+        transCashOutID,
+        otpRefNo,
+        otpRefCode,
+        otp,
+        channel: 'VEXILO',
+        msisdn,
+        amount,
+        tel,
+        serviceTypes: 'POSTPAID',
+      };
+      // A 4xx reply is an answer here, not a failure; it still gives nothing.
+      return this.post(`${this.outsource}/confirmcashoutservice`, body, await this.outsourced(), true);
+    }, otpmodelverifyFromJson);
+  }
+
+  getconfrimrefillVexilo(
+    token: string,
+    transID: string,
+    transCashOutID: string,
+    otpRefNo: string,
+    otpRefCode: string,
+    otp: string,
+    amount: string,
+    refillType: string,
+  ): Promise<Confirmrefillmodel | undefined> {
+    const url = withQuery(`${this.app}/RefillByVexilo`, typeAndReceiver('refillType', refillType));
+    const body = { transID, transCashOutID, otpRefNo, otpRefCode, otp, amount };
+    return this.run(() => this.post(url, body, bearer(token)), confirmrefillmodelFromJson);
+  }
+
+  getConfirmRegisterPackageVexilo(
+    token: string,
+    transID: string,
+    transCashOutID: string,
+    otpRefNo: string,
+    otpRefCode: string,
+    otp: string,
+    amount: string,
+    pkCode: string,
+    packageType: string,
+  ): Promise<RegisterPackageVexiloModel | undefined> {
+    const url = withQuery(
+      `${this.app}/RegisterPackageByVexillo`,
+      typeAndReceiver('packageType', packageType),
+    );
+    const body = { transID, transCashOutID, otpRefNo, otpRefCode, otp, amount, pkCode };
+    return this.run(() => this.post(url, body, bearer(token)), registerPackageVexiloModelFromJson);
+  }
+
+  getSimCardVexilo(
+    token: string,
+    transID: string,
+    transCashOutID: string,
+    otpRefNo: string,
+    otpRefCode: string,
+    otp: string,
+    tel: string,
+    amount: string,
+  ): Promise<BookSimCardVexiloModel | undefined> {
+    const body = { transID, transCashOutID, otpRefNo, otpRefCode, otp, tel, amount };
+    return this.run(
+      () => this.post(`${this.app}/BookSimCardByVexillo`, body, bearer(token)),
+      bookSimCardVexiloModelFromJson,
+    );
+  }
+
+  postPaidInfoService(
+    userId: string,
+    msisdn: string,
+    amount: string,
+    paymentMethod: string,
+    branch: string,
+  ): Promise<PostPaidInforModel | undefined> {
+    return this.run(async () => {
+      const body = { userId, msisdn, Amount: amount, PaymentMethod: paymentMethod, branch };
+      return this.post(`${this.outsource}/postpaidInfo`, body, await this.outsourced());
+    }, postPaidInforModelFromJson);
+  }
+
+  getSearchInfor(msisdn: string): Promise<readonly SearchInforModel[] | undefined> {
+    return this.run(
+      async () => this.post(`${this.outsource}/CheckSimRegister`, { msisdn }, await this.outsourced()),
+      searchInforModelFromJson,
+      true,
+    );
+  }
+
+  payMonthly(tel: string): Promise<SearchPaymentOutstaning | undefined> {
+    return this.run(
+      async () => this.post(`${this.outsource}/getdetailforbank`, { tel }, await this.outsourced()),
+      searchPaymentOutstaningFromJson,
+    );
+  }
+
+  sendOtpEdutainment(bookId: string, token: string): Promise<RequestOtpEdutainmentModel | undefined> {
+    return this.run(
+      () =>
+        this.post(`${this.payment}/CashOutVexilo`, { bookData: [{ bookId }] }, this.gatewayHeaders(token)),
+      requestOtpEdutainmentModelFromJson,
+    );
+  }
+
+  confirmOtpEdutainment(
+    token: string,
+    transID: string,
+    transCashOutID: string,
+    otpRefNo: string,
+    otpRefCode: string,
+    otp: string,
+    amount: number,
+    bookData: readonly DataBookDatum[],
+  ): Promise<ComfirmOtpEdutainmentModel | undefined> {
+    const body = {
+      transID,
+      transCashOutID,
+      otpRefNo,
+      otpRefCode,
+      otp,
+      amount,
+      bookData: bookData.map((book) => ({ bookId: book.bookId })),
+    };
+    return this.run(
+      () => this.post(`${this.payment}/Confirm?paymentType=VEXILO`, body, this.gatewayHeaders(token)),
+      comfirmOtpEdutainmentModelFromJson,
+    );
+  }
+}

@@ -21,7 +21,8 @@ export class OutsourcePaymentRepository implements OutsourcePaymentRepo {
       responseType: 'text',
       transformResponse: (data: unknown) => data,
     });
-    const { invoiceRefillBalanceBceloneModelFromJson } = await import('./models/InvoiceRefillBalanceBceloneModel');
+    const { invoiceRefillBalanceBceloneModelFromJson } =
+      await import('./models/InvoiceRefillBalanceBceloneModel');
     return invoiceRefillBalanceBceloneModelFromJson(response.data);
   }
 }

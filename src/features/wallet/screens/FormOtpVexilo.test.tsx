@@ -260,7 +260,8 @@ describe('FormOtpVexilo', () => {
     otpBloc.add(new CallOtpEdutainment('book-1', token, id));
     await open({ requestId: id, amount: 20000, paymentType: 'EDUTAINMENT' });
     await otpArrives(otpBloc, id);
-    await user().click(form().getByRole('button', { name: 'ຂໍ otp ອີກຄັ້ງ' }));
+    // A double tap asks once.
+    await user().dblClick(form().getByRole('button', { name: 'ຂໍ otp ອີກຄັ້ງ' }));
     await waitFor(() => expect(sent('/qorvipayment/CashOutVexilo')).toHaveLength(2));
     await waitFor(() => expect(otpBloc.state.requestId).not.toBe(id));
     await otpArrives(otpBloc, otpBloc.state.requestId!);
@@ -272,5 +273,6 @@ describe('FormOtpVexilo', () => {
     // No e-book receipt is registered in this app yet: its plain page stands in.
     expect(await screen.findByRole('heading', { name: 'InvoiceEbookPayment' })).toBeInTheDocument();
     expect(sent('/qorvipayment/Confirm')[0].body).toMatchObject({ bookData: [{ bookId: 'book-1' }] });
+    expect(sent('/qorvipayment/CashOutVexilo')).toHaveLength(2);
   });
 });

@@ -263,16 +263,23 @@ export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams
   };
 
   const resend = async () => {
-    if (confirming.current) return;
+    // One resend at a time: a second tap before its OTP arrives would only spend another SMS.
+    if (confirming.current || resending.current) return;
     if (params.paymentType === 'EDUTAINMENT') {
       // The e-book order's own OTP: an ordinary one could never confirm it.
       const bookId = lastEbookReply.current?.bookId?.[0];
       if (bookId === undefined) return;
-      const token = await SecureStorage.getToken();
+      resending.current = true;
+      let token: string;
+      try {
+        token = await SecureStorage.getToken();
+      } catch {
+        resending.current = false;
+        return;
+      }
       if (!mounted.current) return;
       const id = nextOtpRequestId();
       requestId.current = id;
-      resending.current = true;
       otpBloc.add(new CallOtpEdutainment(bookId, token, id));
       return;
     }

@@ -326,7 +326,8 @@ export function outstandingOf(ctx: SandboxContext, msisdn: string): number {
   return Math.max(0, SEED_OUTSTANDING - paid);
 }
 
-const refsOf = (body: Json): CashOutRefs | undefined => {
+/** The five references of a confirmation body, when all are texts. */
+export const cashOutRefsOf = (body: Json): CashOutRefs | undefined => {
   const { transID, transCashOutID, otpRefNo, otpRefCode, otp } = body;
   if (![transID, transCashOutID, otpRefNo, otpRefCode, otp].every(isText)) return undefined;
   return { transID, transCashOutID, otpRefNo, otpRefCode, otp } as CashOutRefs;
@@ -393,7 +394,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const payer = await payerOf(request, reply);
     if (payer === null) return reply;
     const body = bodyObject(request);
-    const refs = body && refsOf(body);
+    const refs = body && cashOutRefsOf(body);
     const amount = body ? amountOf(body.amount) : undefined;
     if (!body || !refs || amount === undefined || !isText(body.tel)) {
       return refuse(reply, WALLET_TEXTS.invalidBody);
@@ -513,7 +514,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (payer === null) return reply;
     const query = request.query as Record<string, unknown>;
     const body = bodyObject(request);
-    const refs = body && refsOf(body);
+    const refs = body && cashOutRefsOf(body);
     const amount = body ? amountOf(body.amount) : undefined;
     if (query.paymentType !== 'VEXILO' || !body || !refs || amount === undefined) {
       return refuse(reply, WALLET_TEXTS.invalidBody);

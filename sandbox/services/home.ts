@@ -3,19 +3,20 @@ import type { SandboxContext } from '../context';
 import { findSubscriber } from '../db';
 import { sendError, sendOk } from '../envelope';
 import { APP_BASE, TEXTS } from './auth';
+import { packageImage } from './packages';
 import { queryInt, rawQuery } from './wire';
 
 /**
  * The home dashboard's data: the latest posts of the post and media service (gateway, "/qorvisocial",
- * no token) with their pictures ("GET /qorvisocial?img=<file>"), and the subscriber's active packages
- * and balance card of the app service ("/qorviapp", bearer token). Replies use the capitalised envelope.
- * Faults: {path: "/qorvisocial/GetLatestPost"}, {path: "/qorviapp/InquiryPackage"},
- * {path: "/qorviapp/QueryLatestRefill"}, {path: "/qorvisocial"} (pictures).
+ * no token) with their pictures and the data packages' pictures ("GET /qorvisocial?img=<file>"), and
+ * the subscriber's balance card of the app service ("/qorviapp", bearer token); the active packages
+ * are the package service's (packages.ts). Replies use the capitalised envelope.
+ * Faults: {path: "/qorvisocial/GetLatestPost"}, {path: "/qorviapp/QueryLatestRefill"},
+ * {path: "/qorvisocial"} (pictures).
  */
 
 export const SOCIAL_BASE = '/qorvisocial';
 export const LATEST_POST_PATH = `${SOCIAL_BASE}/GetLatestPost`;
-export const INQUIRY_PACKAGE_PATH = `${APP_BASE}/InquiryPackage`;
 export const LATEST_REFILL_PATH = `${APP_BASE}/QueryLatestRefill`;
 export const IMAGE_NOT_FOUND = 'Image not found';
 
@@ -108,28 +109,8 @@ export const SEED_POSTS: readonly SeedPost[] = [
   post(1, 'Welcome to the app', '<p>Everything about your number in one place.</p>', 'image', 3, '01', NEWS),
 ];
 
-export interface SeedPackage {
-  productNumber: number;
-  CounterName: string;
-  /** Days from now until the package ends. */
-  days: number;
-  remainData: number;
-  totalAmount: number;
-  used: number;
-}
-
-/** Every subscriber's active packages; the second has no known allowance. */
-export const SEED_PACKAGES: readonly SeedPackage[] = [
-  {
-    productNumber: 100520,
-    CounterName: 'Monthly 10 GB',
-    days: 21,
-    remainData: 7350,
-    totalAmount: 10240,
-    used: 2890,
-  },
-  { productNumber: 200310, CounterName: 'Night 5 GB', days: 3, remainData: 5120, totalAmount: 0, used: 0 },
-];
+// The active packages are the package service's; its seed is re-exported for the dashboard's tests.
+export { SEED_PACKAGES, type SeedPackage } from './packages';
 
 /** Refill totals of the last three months, newest first; the month is computed from the clock. */
 export const SEED_REFILLS: readonly number[] = [50000, 20000, 100000];
@@ -195,26 +176,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.get(SOCIAL_BASE, async (request, reply) => {
     const { img } = rawQuery(request);
-    const svg = img === undefined ? undefined : pictures.get(img);
+    const svg = img === undefined ? undefined : (pictures.get(img) ?? packageImage(img));
     if (svg === undefined) return sendError(reply, IMAGE_NOT_FOUND, 'upper', 1, 404);
     return reply
       .header('Content-Type', 'image/svg+xml')
       .header('Cache-Control', 'public, max-age=86400')
       .send(svg);
-  });
-
-  app.post(INQUIRY_PACKAGE_PATH, { preHandler: requireUser }, async (request, reply) => {
-    if (!findSubscriber(ctx.db, request.tel!)) return sendError(reply, TEXTS.unauthorized, 'upper', 1, 401);
-    const now = ctx.now();
-    const detail = SEED_PACKAGES.map(({ days, ...rest }) => ({
-      productNumber: rest.productNumber,
-      CounterName: rest.CounterName,
-      expiryTime: localTime(now + days * DAY_MS),
-      remainData: rest.remainData,
-      totalAmount: rest.totalAmount,
-      used: rest.used,
-    }));
-    return sendOk(reply, detail, 'upper');
   });
 
   app.post(LATEST_REFILL_PATH, { preHandler: requireUser }, async (request, reply) => {

@@ -13,6 +13,7 @@ import * as queue from './queue';
 import * as home from './home';
 import * as branches from './branches';
 import * as wallet from './wallet';
+import * as packages from './packages';
 
 /**
  * Every service module, with the host it belongs to: "gateway" for "/qorviapp", "/qorvisocial",
@@ -31,6 +32,7 @@ export const services: Service[] = [
   { name: 'home', host: 'gateway', register: home.register },
   { name: 'branches', host: 'gateway', register: branches.register },
   { name: 'wallet', host: 'gateway', register: wallet.register },
+  { name: 'packages', host: 'gateway', register: packages.register },
   { name: 'chat-profile', host: 'gateway', register: chat.registerOnGateway },
   { name: 'chat', host: 'second', register: chat.register },
   { name: 'push-inbox', host: 'second', register: pushInbox.register },

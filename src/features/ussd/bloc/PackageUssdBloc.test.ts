@@ -4,7 +4,7 @@ import { blocTest } from '../../../core/bloc/testing/blocTest';
 import { DatabaseService } from '../../../core/db';
 import { useInMemoryDatabase } from '../../../core/db/useInMemoryDatabase';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
-import type { PackageRepo } from '../../packages';
+import type { UssdRepo } from '../../packages';
 import { PackageUssdDB } from '../db/PackageUssdDB';
 import type { UssdModel } from '../models/UssdModel';
 import {
@@ -30,7 +30,7 @@ const tuple = (name: string, sim: string, code: number) =>
   `('${name.replace(/'/g, "''")}','${sim}',${code},'1 GB',5000,'1 day')`;
 
 /** A repository whose replies are queued; a queued Error is thrown. */
-function repoAnswering(...replies: (UssdModel | Error)[]): PackageRepo {
+function repoAnswering(...replies: (UssdModel | Error)[]): UssdRepo {
   return {
     getUssd: async () => {
       const next = replies.shift();

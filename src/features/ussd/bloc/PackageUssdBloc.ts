@@ -1,6 +1,6 @@
 import { Bloc, Equatable, type Emitter } from '../../../core/bloc';
 import { conventionalErrorHandler } from '../../../core/http';
-import type { PackageRepo } from '../../packages';
+import type { UssdRepo } from '../../packages';
 import { PackageUssdDB } from '../db/PackageUssdDB';
 import type { PackageUssdDatum } from '../models/PackageUssdDatum';
 import type { PackageUssdModel } from '../models/PackageUssdModel';
@@ -87,7 +87,7 @@ const textOf = (error: unknown): string => (error instanceof Error ? error.messa
 
 /** Refills the local USSD table at start-up and pages it for the price screens. */
 export class PackageUssdBloc extends Bloc<PackageUssdEvent, PackageUssdState> {
-  constructor(private readonly repository: PackageRepo) {
+  constructor(private readonly repository: UssdRepo) {
     super(new PackageUssdInitial());
     this.on(OnGetPackageUssd, (_e, emit) => this.refill(emit));
     this.on(OnGetAllPackageUssd, (e, emit) => this.page(e, emit));

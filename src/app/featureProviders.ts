@@ -1,4 +1,5 @@
 import type { ProviderEntry } from '../core/bloc';
+import { packagesProviders } from '../features/packages';
 import { topupSimProviders } from '../features/topup_sim';
 import { walletProviders } from '../features/wallet';
 
@@ -7,4 +8,8 @@ import { walletProviders } from '../features/wallet';
  * with the layout's code instead of the first screen's, and are created, like the others, at their
  * first lookup, once per view tree.
  */
-export const featureProviders: readonly ProviderEntry[] = [...walletProviders, ...topupSimProviders];
+export const featureProviders: readonly ProviderEntry[] = [
+  ...walletProviders,
+  ...topupSimProviders,
+  ...packagesProviders,
+];

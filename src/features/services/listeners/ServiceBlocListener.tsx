@@ -9,7 +9,8 @@ import {
   type RouteBloc,
   type RouteState,
 } from '../../layout';
-import { PackageScreen, RefillBalanceScreen, TransferScreen } from '../screens/FeaturePages';
+import { LazyPackageScreen } from '../../packages';
+import { RefillBalanceScreen, TransferScreen } from '../screens/FeaturePages';
 import { ServiceRoutes } from '../widgets/routeNames';
 
 function targetOf(state: RouteState): { screen: ComponentType; routeName: string } | null {
@@ -18,7 +19,7 @@ function targetOf(state: RouteState): { screen: ComponentType; routeName: string
   if (state instanceof PushNestedTransferScreen)
     return { screen: TransferScreen, routeName: ServiceRoutes.transfer };
   if (state instanceof PushNestedPackageScreen)
-    return { screen: PackageScreen, routeName: ServiceRoutes.package };
+    return { screen: LazyPackageScreen, routeName: ServiceRoutes.package };
   return null;
 }
 

@@ -28,7 +28,6 @@ const ReceivingNumber = () => <ScanIntoField label="Tel" />;
 export const TransferScreen = resettingPage((l) => l.transfer, ReceivingNumber);
 
 export const RefillBalanceScreen = resettingPage((l) => l.recharge);
-export const PackageScreen = resettingPage((l) => l.packageTitle);
 export const BillPaymentScreen = resettingPage((l) => l.billPayment);
 export const TopupSimScreen = resettingPage((l) => l.orderSim);
 export const LuckyDrawScreen = resettingPage((l) => l.luckyDraw);

@@ -1,9 +1,9 @@
 import { OnChangedCurrentRoute, OnResetRouteState } from '../../layout';
+import { LazyPackageScreen } from '../../packages';
 import {
   BillPaymentScreen,
   Edutainment,
   LuckyDrawScreen,
-  PackageScreen,
   RefillBalanceScreen,
   RoadmingScreen,
   TopupSimScreen,
@@ -21,7 +21,7 @@ export const ServiceButtonMainServiceScreen = {
     return [
       inTab(l10n.recharge, 'phone', ServiceRoutes.refillBalance, RefillBalanceScreen),
       inTab(l10n.transfer, 'arrows-left-right', ServiceRoutes.transfer, TransferScreen),
-      inTab(l10n.package, 'box', ServiceRoutes.package, PackageScreen),
+      inTab(l10n.package, 'box', ServiceRoutes.package, LazyPackageScreen),
       inTab(l10n.billPayment, 'file-invoice-dollar', ServiceRoutes.billPayment, BillPaymentScreen),
       inTab(l10n.orderSim, 'sim-card', ServiceRoutes.topupSim, TopupSimScreen),
       inTab(l10n.luckyDraw, 'gamepad', ServiceRoutes.luckyDraw, LuckyDrawScreen),

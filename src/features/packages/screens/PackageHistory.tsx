@@ -1,0 +1,184 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useBloc, useBlocListener } from '../../../core/bloc';
+import { pick3, useLocale } from '../../../core/l10n';
+import { useBack } from '../../../core/navigation';
+import { FaIcon, useScreenUtil } from '../../../core/theme';
+import {
+  FirstPageErrorIndicator,
+  MaterialContainer,
+  NewPageErrorIndicator,
+  NoItemsFoundIndicator,
+  useMountedRef,
+} from '../../../core/widgets';
+import { PackageBloc } from '../bloc/PackageBloc';
+import { OnGetAllBuyPackageHistory } from '../bloc/PackageEvent';
+import { ErrorAllBuyPackageHistory, GotAllBuyPackageHistory } from '../bloc/PackageState';
+import type { PackageDatumInfo } from '../models/HistoryPackageModel';
+import { PackageHistoryCard } from '../widgets/PackageHistoryCard';
+import { PAGE_SIZE, PagingController } from '../widgets/PagingController';
+import { PullToRefresh } from '../widgets/PullToRefresh';
+import { rowDate, todayDate } from '../widgets/packageTimes';
+
+const ROW_ESTIMATE = 80;
+// How many rows before the end the next page is asked for.
+const NEXT_PAGE_THRESHOLD = 3;
+
+/** The heading above item `i`, or null when it has the previous item's date. */
+export function dateHeading(items: readonly PackageDatumInfo[], i: number, todayText: string): string | null {
+  const date = rowDate(items[i].startTime);
+  if (i > 0 && rowDate(items[i - 1].startTime) === date) return null;
+  return date === todayDate() ? todayText : date;
+}
+
+function Spinner() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+      <CircularProgress size={28} aria-label="Loading" />
+    </Box>
+  );
+}
+
+/** Every purchase, page by page, under date headings. */
+function PackageHistoryDetails() {
+  const locale = useLocale();
+  const packageBloc = useBloc(PackageBloc);
+  const mounted = useMountedRef();
+  const scrollRef = useRef<HTMLDivElement>(null);
+
+  const fetchInifiniteHistory = useCallback(
+    (pageKey: number) => {
+      if (mounted.current) packageBloc.add(new OnGetAllBuyPackageHistory(PAGE_SIZE, pageKey));
+    },
+    [mounted, packageBloc],
+  );
+  const [controller] = useState(() => new PagingController<PackageDatumInfo>(fetchInifiniteHistory));
+  const paging = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+
+  useBlocListener(packageBloc, (_prev, next) => {
+    if (next instanceof GotAllBuyPackageHistory) {
+      const detail = next.history.detail;
+      controller.appendPage(next.page, detail?.packageData ?? [], detail?.rowCount ?? 0);
+    } else if (next instanceof ErrorAllBuyPackageHistory) {
+      controller.fail(next.message);
+    }
+  });
+
+  useEffect(() => controller.requestNextPage(), [controller]);
+
+  const { items, nextPageKey, loadingPage, error, started } = paging;
+  const footer = started && (loadingPage !== null || error !== null || items.length === 0);
+  const virtualizer = useVirtualizer({
+    count: items.length + (footer ? 1 : 0),
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: 4,
+    initialRect: { width: 360, height: 690 },
+  });
+  const rows = virtualizer.getVirtualItems();
+  const lastVisible = virtualizer.range?.endIndex ?? -1;
+
+  useEffect(() => {
+    if (started && nextPageKey !== null && lastVisible >= items.length - NEXT_PAGE_THRESHOLD) {
+      controller.requestNextPage();
+    }
+  }, [controller, started, nextPageKey, lastVisible, items.length]);
+
+  const todayText = pick3(locale, 'Today', 'ທຸລະກຳມື້ນີ່', '今天的交易');
+  const listEnd = () => {
+    if (error !== null)
+      return <NewPageErrorIndicator onTryAgain={() => controller.retryLastFailedRequest()} />;
+    if (items.length === 0) return <NoItemsFoundIndicator verticalPadding={40} />;
+    return <Spinner />;
+  };
+
+  let body;
+  if (!started && error !== null) body = <FirstPageErrorIndicator onTryAgain={() => controller.refresh()} />;
+  else if (!started) body = <Spinner />;
+  else {
+    body = (
+      <Box role="list" sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {rows.map((row) => {
+          const heading = row.index < items.length ? dateHeading(items, row.index, todayText) : null;
+          return (
+            <Box
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              role={row.index < items.length ? 'listitem' : undefined}
+              sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              {row.index < items.length ? (
+                <>
+                  {heading !== null && (
+                    <Typography component="h3" variant="titleSmall" sx={{ px: 2, pt: 1.5, fontWeight: 700 }}>
+                      {heading}
+                    </Typography>
+                  )}
+                  <PackageHistoryCard purchase={items[row.index]} fromHistory />
+                </>
+              ) : (
+                listEnd()
+              )}
+            </Box>
+          );
+        })}
+      </Box>
+    );
+  }
+
+  return (
+    <PullToRefresh scrollRef={scrollRef} onRefresh={() => controller.refresh()}>
+      <Box
+        ref={scrollRef}
+        data-testid="package-history-list"
+        sx={{ height: '100%', overflowY: 'scroll', overscrollBehaviorY: 'contain' }}
+      >
+        {body}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+/** The purchase history, a full-screen page with one tab. */
+export function PackageHistory() {
+  const locale = useLocale();
+  const back = useBack();
+  const { height } = useScreenUtil();
+  const barHeight = 56 + height * 0.075;
+  return (
+    <Box
+      component="main"
+      data-screen="package-history"
+      sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+    >
+      <MaterialContainer>
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <Box component="header" sx={{ height: barHeight, flex: 'none' }}>
+            <Box sx={{ height: 56, display: 'flex', alignItems: 'center', px: 2 }}>
+              <Typography component="h1" variant="titleLarge" sx={{ flex: 1, fontWeight: 700 }}>
+                Package history
+              </Typography>
+              <IconButton aria-label="Close" onClick={() => void back()}>
+                <FaIcon name="xmark" />
+              </IconButton>
+            </Box>
+            <Tabs value={0} variant="scrollable" sx={{ minHeight: height * 0.075 }}>
+              <Tab label={pick3(locale, 'Details', 'ລາຍລະອຽດ', '细节')} sx={{ textTransform: 'none' }} />
+            </Tabs>
+          </Box>
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <PackageHistoryDetails />
+          </Box>
+        </Box>
+      </MaterialContainer>
+    </Box>
+  );
+}

@@ -89,7 +89,7 @@ test.describe('home dashboard', () => {
     await expect(balance).toContainText(sub.msisdn);
 
     const packages = section(page, 'Active packages').getByTestId('home-package');
-    await expect(packages).toHaveCount(2);
+    await expect(packages).toHaveCount(3);
     await expect(packages.nth(0).getByRole('progressbar')).toBeVisible();
     await expect(packages.nth(0)).toContainText('2,890 MB');
     await expect(packages.nth(1).getByRole('progressbar')).toHaveCount(0);

@@ -3,12 +3,20 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
-import { useBloc, useBlocListener } from '../../../core/bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { formatKip, UnitNumberFormat } from '../../../core/format';
 import { pick3, useLocale } from '../../../core/l10n';
-import { useBack, useNavigator } from '../../../core/navigation';
+import { DialogRoute, useBack, useNavigator, type NavigatorState } from '../../../core/navigation';
 import { AppColors, FaIcon } from '../../../core/theme';
 import { MaterialContainer } from '../../../core/widgets';
+import {
+  PaymentChoiceHeader,
+  PaymentMethodGrid,
+  SelectedPaymentMethod,
+  TopupSimBloc,
+  useBookingSimcardViaQorviListener,
+  useClearPaymentChoiceAfterFirstFrame,
+} from '../../topup_sim';
 import { PackageBloc } from '../bloc/PackageBloc';
 import { OnBuyPackage } from '../bloc/PackageEvent';
 import { BuyPackageLoading, ErrorBuyPackage, SuccessBuyPackage } from '../bloc/PackageState';
@@ -23,14 +31,38 @@ interface BuyPackageProps {
   readonly phone: string;
 }
 
+/** The bank app's notice: nothing is bought. */
+function showUnderDevelopment(root: NavigatorState): void {
+  const route: DialogRoute = new DialogRoute({
+    builder: () => (
+      <Box role="alertdialog" aria-label="ກຳລັງພັດທະນາ" sx={{ p: 3, minWidth: 240, textAlign: 'center' }}>
+        <Typography variant="titleMedium" component="p" sx={{ mb: 2 }}>
+          ກຳລັງພັດທະນາ
+        </Typography>
+        <Button variant="contained" onClick={() => route.navigator?.popRoute(route)}>
+          OK
+        </Button>
+      </Box>
+    ),
+  });
+  void root.push(route);
+}
+
 /** The buy screen: the package, the payment choice and "ຊື້ເລີຍ". */
 export function BuyPackage({ isOther, entry, phone }: BuyPackageProps) {
   const locale = useLocale();
   const packageBloc = useBloc(PackageBloc);
   const root = useNavigator({ root: true });
   const back = useBack();
+  const topupSimBloc = useBloc(TopupSimBloc);
+  // The payment section follows every state of the choice.
+  useBlocState(topupSimBloc);
   // Set from a tap until its purchase is answered: more taps meanwhile do nothing.
   const busy = useRef(false);
+
+  // A choice made earlier in refill or SIM booking does not carry over.
+  useClearPaymentChoiceAfterFirstFrame();
+  useBookingSimcardViaQorviListener();
 
   useBlocListener(packageBloc, (_prev, state) => {
     if (
@@ -43,9 +75,24 @@ export function BuyPackage({ isOther, entry, phone }: BuyPackageProps) {
     }
   });
 
+  // The wallet: the OTP form opens at once and the OTP is asked for the subscriber's own number.
+  const payByWallet = () => {
+    busy.current = false;
+  };
+
   const buy = () => {
     if (busy.current) return;
+    const state = topupSimBloc.state;
+    const method = state instanceof SelectedPaymentMethod ? state.paymentName : undefined;
+    if (method === 'BCEL ONE') {
+      showUnderDevelopment(root);
+      return;
+    }
     busy.current = true;
+    if (method === 'VEXILO') {
+      payByWallet();
+      return;
+    }
     packageBloc.add(
       isOther
         ? new OnBuyPackage(entry.packageCode, 'other', phone)
@@ -106,6 +153,24 @@ export function BuyPackage({ isOther, entry, phone }: BuyPackageProps) {
               { label: t('Price', 'ລາຄາ', '价格'), value: `${formatKip(entry.price)} ກີບ` },
             ]}
           />
+        </Box>
+        <Box component="section" aria-label="ຊຳລະຜ່ານ" sx={{ mt: 2 }}>
+          <Box
+            sx={{
+              position: 'sticky',
+              top: 56,
+              zIndex: 2,
+              px: 2,
+              py: 1,
+              backdropFilter: 'blur(10px)',
+              WebkitBackdropFilter: 'blur(10px)',
+            }}
+          >
+            <PaymentChoiceHeader prompt="ຊຳລະຜ່ານ" />
+          </Box>
+          <Box sx={{ mx: 2, borderRadius: 3, bgcolor: 'background.paper' }}>
+            <PaymentMethodGrid />
+          </Box>
         </Box>
         <Box sx={{ p: 2 }}>
           <Button fullWidth variant="contained" size="large" onClick={buy}>

@@ -1,0 +1,305 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './helpers/fixtures';
+import type { SandboxControls, Subscriber } from './helpers/sandbox';
+import { seedSecureStorage } from './helpers/secureStorage';
+import { signIn } from './helpers/signIn';
+
+const INQUIRY = '/qorviapp/InquiryPackage';
+const HISTORY = '/qorviapp/QueryRegisterPackageHistory';
+const LIST = '/qorviapp/ListPackage';
+const REGISTER = '/qorviapp/RegisterPackage';
+/** A seeded postpaid number with a catalogue of its own. */
+const SEEDED_OTHER = '2099999999';
+
+const bottomBar = (page: Page) => page.getByTestId('bottom-bar');
+const screenOf = (page: Page, name: string): Locator => page.locator(`main[data-screen="${name}"]`);
+const dashboard = (page: Page) => screenOf(page, 'package');
+const alert = (page: Page) => page.getByRole('dialog').filter({ hasText: 'ເກິດຂໍ້ຂັດຂ້ອງ' });
+
+async function openDashboard(page: Page, services = 'Services', tile = 'Package') {
+  await bottomBar(page).getByRole('button', { name: services }).click();
+  await page.getByRole('main').getByRole('button', { name: tile, exact: true }).click();
+  await expect(dashboard(page)).toBeVisible();
+  await expect(dashboard(page).getByTestId('active-package').first()).toBeVisible();
+  return dashboard(page);
+}
+
+async function openMenu(page: Page, title: string) {
+  await dashboard(page).getByRole('button', { name: title, exact: true }).click();
+}
+
+/** The app's requests of `path` for this subscriber. */
+const sent = (sandbox: SandboxControls, subscriber: Subscriber, path: string) =>
+  sandbox.requests(path, { tel: subscriber.msisdn });
+
+async function buyOnce(page: Page) {
+  const buy = screenOf(page, 'buy-package').getByRole('button', { name: 'ຊື້ເລີຍ' });
+  await expect(buy).toBeEnabled();
+  await buy.dblclick();
+}
+
+test.describe('package dashboard', () => {
+  test('the shimmer, then the active cards with their bars, and the latest purchases; a row opens the bill sheet', async ({
+    page,
+    sandbox,
+    subscriber,
+  }) => {
+    await signIn(page, subscriber);
+    await sandbox.fault(INQUIRY, { delayMs: 1500, tel: subscriber.msisdn });
+    await bottomBar(page).getByRole('button', { name: 'Services' }).click();
+    await page.getByRole('main').getByRole('button', { name: 'Package', exact: true }).click();
+    await expect(dashboard(page).getByTestId('loading-active-packages')).toBeVisible();
+    const cards = dashboard(page).getByTestId('active-package');
+    await expect(cards).toHaveCount(3);
+    await expect(dashboard(page).getByTestId('loading-active-packages')).toHaveCount(0);
+
+    const threeQuarters = cards.filter({ hasText: 'Weekly 2 GB' });
+    await expect(threeQuarters.getByText('1,536 MB')).toHaveCSS('background-color', 'rgb(252, 208, 33)');
+    await expect(threeQuarters.getByText('2,048 MB')).toBeVisible();
+    await expect(threeQuarters.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '75');
+    await expect(cards.filter({ hasText: 'Night 5 GB' }).getByRole('progressbar')).toHaveCount(0);
+
+    const latest = dashboard(page)
+      .getByRole('region', { name: 'Latest history' })
+      .getByTestId('package-history-card');
+    await expect(latest).toHaveCount(10);
+    await latest.first().click();
+    const sheet = page.getByTestId('package-bill-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByText('ເລກໃບບິນ')).toBeVisible();
+    await expect(sheet.getByText(/^PK\d{10}$/)).toBeVisible();
+  });
+
+  test('the home shortcut "Package" opens the same dashboard', async ({ page, subscriber }) => {
+    await signIn(page, subscriber);
+    await page.getByRole('main').getByRole('button', { name: 'Package', exact: true }).click();
+    await expect(dashboard(page).getByTestId('active-package')).toHaveCount(3);
+    await expect(dashboard(page).getByRole('heading', { name: 'Package' })).toBeAttached();
+  });
+
+  test('a dashboard answered with a malformed body ends its shimmer and shows the no-items indicators', async ({
+    page,
+    sandbox,
+    subscriber,
+  }) => {
+    await signIn(page, subscriber);
+    await sandbox.fault(INQUIRY, { malformed: true, tel: subscriber.msisdn });
+    await bottomBar(page).getByRole('button', { name: 'Services' }).click();
+    await page.getByRole('main').getByRole('button', { name: 'Package', exact: true }).click();
+    await expect(dashboard(page).getByText('No data')).toHaveCount(2);
+    await expect(dashboard(page).getByTestId('loading-active-packages')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('package purchase from the balance', () => {
+  test('own number: the grid, a double tap sends one purchase, the receipt, and the dashboard fetches once', async ({
+    page,
+    sandbox,
+    subscriber,
+  }) => {
+    await signIn(page, subscriber);
+    await openDashboard(page);
+    await openMenu(page, 'Package normal');
+    const catalogue = screenOf(page, 'package-catalogue');
+    const cards = catalogue.getByTestId('package-card');
+    await expect(cards).toHaveCount(8);
+    const card = cards.filter({ hasText: 'ແພັກເກດ 2 GB ໃຊ້ໄດ້ 30 ມື້' });
+    await expect(card).toContainText('2 GB / 30 days');
+    await expect(card).toContainText('ລາຄາ: 25,000 ກີບ');
+    await expect
+      .poll(() =>
+        card.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
+
+    await card.click();
+    const buy = screenOf(page, 'buy-package');
+    await expect(buy.getByRole('heading', { name: 'ຊື້ໃຫ້ຕົວເອງ' })).toBeVisible();
+    await expect(buy.getByTestId('payment-choice')).toHaveText('ຊຳລະຜ່ານ');
+    await expect(buy.getByText('套餐密码')).toHaveCount(0);
+    const inquiriesBefore = (await sent(sandbox, subscriber, INQUIRY)).length;
+    await buyOnce(page);
+
+    const receipt = screenOf(page, 'package-receipt');
+    await expect(receipt.getByText('Monthly 2 GB')).toBeVisible();
+    const purchases = await sent(sandbox, subscriber, REGISTER);
+    expect(purchases).toHaveLength(1);
+    expect(purchases[0]).toMatchObject({
+      rawQuery: 'packageType=self',
+      body: { PackageCode: 1004, Msisdn: '' },
+    });
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+
+    await receipt.getByRole('button', { name: 'ກັບຄືນໜ້າເຕີມເງິນ' }).click();
+    await expect(dashboard(page)).toBeVisible();
+    await expect(dashboard(page).getByTestId('active-package')).toHaveCount(4);
+    await expect(dashboard(page).getByTestId('active-package').first()).toContainText('Monthly 2 GB');
+    await page.waitForTimeout(500);
+    expect((await sent(sandbox, subscriber, INQUIRY)).length).toBe(inquiriesBefore + 1);
+  });
+
+  test('a short balance shows the service\'s text; an injected 500 "Something went wrong"; a time-out closes the dialog', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(60_000);
+    const poor = await sandbox.newSubscriber({ balance: 1000 });
+    await signIn(page, poor);
+    await openDashboard(page);
+    await openMenu(page, 'Package normal');
+    await screenOf(page, 'package-catalogue').getByTestId('package-card').nth(1).click();
+
+    await buyOnce(page);
+    await expect(alert(page)).toContainText('Your balance is not enough for this package');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+
+    await sandbox.fault(REGISTER, { status: 500, tel: poor.msisdn });
+    await buyOnce(page);
+    await expect(alert(page)).toContainText('Something went wrong');
+    await alert(page).getByRole('button', { name: 'OK' }).click();
+
+    await sandbox.fault(REGISTER, { delayMs: 20_000, tel: poor.msisdn });
+    await buyOnce(page);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(alert(page)).toContainText('Unable to connect to the server', { timeout: 15_000 });
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    expect(await sent(sandbox, poor, REGISTER)).toHaveLength(3);
+  });
+
+  test("another number: the check, a seeded number's grid, and a purchase for the number searched", async ({
+    page,
+    sandbox,
+    subscriber,
+  }) => {
+    await signIn(page, subscriber);
+    await openDashboard(page);
+    await openMenu(page, 'Package for other');
+    const catalogue = screenOf(page, 'package-catalogue-other');
+    await expect(catalogue.getByText('Package lists')).toBeVisible();
+    const field = catalogue.getByRole('textbox', { name: 'ເບີປາຍທາງ' });
+
+    await field.fill('1055555555');
+    await catalogue.getByRole('button', { name: 'Search' }).click();
+    await expect(catalogue.getByText('Invalid phone format')).toBeVisible();
+    expect(await sent(sandbox, subscriber, LIST)).toHaveLength(0);
+
+    await field.fill(SEEDED_OTHER);
+    await catalogue.getByRole('button', { name: 'Search' }).click();
+    await expect(catalogue.getByTestId('package-card')).toHaveCount(3);
+    expect((await sent(sandbox, subscriber, LIST))[0]).toMatchObject({
+      rawQuery: 'packageType=other',
+      body: { Msisdn: SEEDED_OTHER },
+    });
+
+    // Edited after the search: the cards still buy for the number that was checked.
+    await field.fill('2077777777');
+    await catalogue.getByTestId('package-card').first().click();
+    await expect(screenOf(page, 'buy-package').getByRole('heading', { name: 'ຊື້ໃຫ້ເບີອື່ນ' })).toBeVisible();
+    await buyOnce(page);
+    await expect(screenOf(page, 'package-receipt')).toBeVisible();
+    const purchases = await sent(sandbox, subscriber, REGISTER);
+    expect(purchases).toHaveLength(1);
+    expect(purchases[0]).toMatchObject({
+      rawQuery: 'packageType=other',
+      body: { PackageCode: 2001, Msisdn: SEEDED_OTHER },
+    });
+  });
+
+  test('"BCEL ONE" only shows the notice; cleared, the buy goes to the balance', async ({
+    page,
+    sandbox,
+    subscriber,
+  }) => {
+    await signIn(page, subscriber);
+    await openDashboard(page);
+    await openMenu(page, 'Package normal');
+    await screenOf(page, 'package-catalogue').getByTestId('package-card').first().click();
+    const buy = screenOf(page, 'buy-package');
+    await buy.getByTestId('payment-method-p003').getByRole('button').click();
+    await expect(buy.getByTestId('payment-choice')).toContainText('BCEL ONE');
+    await buy.getByRole('button', { name: 'ຊື້ເລີຍ' }).click();
+    const notice = page.getByRole('dialog').filter({ hasText: 'ກຳລັງພັດທະນາ' });
+    await expect(notice).toBeVisible();
+    await notice.getByRole('button', { name: 'OK' }).click();
+    expect(await sent(sandbox, subscriber, REGISTER)).toHaveLength(0);
+
+    await buy.getByRole('button', { name: 'clear payment method' }).click();
+    await buyOnce(page);
+    await expect(screenOf(page, 'package-receipt')).toBeVisible();
+    expect(await sent(sandbox, subscriber, REGISTER)).toHaveLength(1);
+  });
+});
+
+test.describe('package purchase with the wallet', () => {
+  test.fixme('VEXILO and a double tap open one form and send one OTP request; the wallet receipt', async () => {
+    // Waits for the wallet's OTP form on main.
+  });
+});
+
+test.describe('package history', () => {
+  test.use({ timezoneId: 'Asia/Vientiane' });
+
+  test('25 purchases in three pages under date headings; a row opens the bill page in local time', async ({
+    page,
+    sandbox,
+    subscriber,
+  }) => {
+    await signIn(page, subscriber);
+    await openDashboard(page);
+    const firstPage = page.waitForResponse(
+      (r) => r.url().endsWith(HISTORY) && r.request().method() === 'POST',
+    );
+    await openMenu(page, 'History');
+    const history = screenOf(page, 'package-history');
+    await expect(history.getByRole('heading', { name: 'Package history' })).toBeVisible();
+    await expect(history.getByRole('tab', { name: 'Details' })).toBeVisible();
+    const reply = (await (await firstPage).json()) as { Detail: { packageData: { StartTime: string }[] } };
+    const start = new Date(reply.Detail.packageData[0].StartTime);
+
+    const list = history.getByTestId('package-history-list');
+    await expect(list.getByRole('heading', { name: 'Today' })).toBeVisible();
+    const rows = list.getByTestId('package-history-card');
+    // The row shows the time as the service wrote it (UTC); the bill converts it to Vientiane time.
+    const hm = (d: Date, utc: boolean) => {
+      const h = utc ? d.getUTCHours() : (d.getUTCHours() + 7) % 24;
+      return `${h % 12 === 0 ? 12 : h % 12}:${String(d.getUTCMinutes()).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
+    };
+    await expect(rows.first()).toContainText(hm(start, true));
+
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(list.locator('[data-index="24"]')).toBeAttached({ timeout: 500 });
+    }).toPass({ timeout: 10_000 });
+    const pages = (await sent(sandbox, subscriber, HISTORY)).map(
+      (r) => (r.body as { PageNo: number }).PageNo,
+    );
+    expect(pages.filter((p) => p > 1)).toEqual([2, 3]);
+    await expect(list.getByRole('progressbar')).toHaveCount(0);
+
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await rows.first().click();
+    const bill = screenOf(page, 'package-bill');
+    await expect(bill.getByRole('heading', { name: 'ໃບບິນ' })).toBeVisible();
+    await expect(bill).toContainText(hm(start, false));
+  });
+
+  test('a failed first page shows the error indicator, whose retry loads the list; in Lao the heading reads ທຸລະກຳມື້ນີ່', async ({
+    page,
+    sandbox,
+    subscriber,
+  }) => {
+    await signIn(page, subscriber);
+    await seedSecureStorage(page, { appLanguage: 'lo' });
+    await page.reload();
+    await page.getByRole('textbox', { name: 'Password' }).fill(subscriber.password);
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await openDashboard(page, 'ບໍລິການ', 'ແພັກເກດ');
+    await sandbox.fault(HISTORY, { status: 500, tel: subscriber.msisdn });
+    await openMenu(page, 'ປະຫວັດ');
+    const list = screenOf(page, 'package-history').getByTestId('package-history-list');
+    await list.getByRole('button', { name: 'Try again' }).click();
+    await expect(list.getByRole('heading', { name: 'ທຸລະກຳມື້ນີ່' })).toBeVisible();
+    await expect(screenOf(page, 'package-history').getByRole('tab', { name: 'ລາຍລະອຽດ' })).toBeVisible();
+  });
+});

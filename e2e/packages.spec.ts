@@ -32,6 +32,12 @@ async function openMenu(page: Page, title: string) {
 const sent = (sandbox: SandboxControls, subscriber: Subscriber, path: string) =>
   sandbox.requests(path, { tel: subscriber.msisdn });
 
+/** Signed in, with the home dashboard's own package request already served: a fault set now is ours. */
+async function signInSettled(page: Page, sandbox: SandboxControls, subscriber: Subscriber) {
+  await signIn(page, subscriber);
+  await expect.poll(async () => (await sent(sandbox, subscriber, INQUIRY)).length).toBeGreaterThan(0);
+}
+
 async function buyOnce(page: Page) {
   const buy = screenOf(page, 'buy-package').getByRole('button', { name: 'ຊື້ເລີຍ' });
   await expect(buy).toBeEnabled();
@@ -44,7 +50,7 @@ test.describe('package dashboard', () => {
     sandbox,
     subscriber,
   }) => {
-    await signIn(page, subscriber);
+    await signInSettled(page, sandbox, subscriber);
     await sandbox.fault(INQUIRY, { delayMs: 1500, tel: subscriber.msisdn });
     await bottomBar(page).getByRole('button', { name: 'Services' }).click();
     await page.getByRole('main').getByRole('button', { name: 'Package', exact: true }).click();
@@ -82,7 +88,7 @@ test.describe('package dashboard', () => {
     sandbox,
     subscriber,
   }) => {
-    await signIn(page, subscriber);
+    await signInSettled(page, sandbox, subscriber);
     await sandbox.fault(INQUIRY, { malformed: true, tel: subscriber.msisdn });
     await bottomBar(page).getByRole('button', { name: 'Services' }).click();
     await page.getByRole('main').getByRole('button', { name: 'Package', exact: true }).click();
@@ -154,7 +160,7 @@ test.describe('package purchase from the balance', () => {
     await expect(alert(page)).toContainText('Your balance is not enough for this package');
     await alert(page).getByRole('button', { name: 'OK' }).click();
 
-    await sandbox.fault(REGISTER, { status: 500, tel: poor.msisdn });
+    await sandbox.fault(REGISTER, { status: 500, body: '<html>Internal error</html>', tel: poor.msisdn });
     await buyOnce(page);
     await expect(alert(page)).toContainText('Something went wrong');
     await alert(page).getByRole('button', { name: 'OK' }).click();

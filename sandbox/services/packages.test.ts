@@ -3,6 +3,7 @@ import { startSandbox, type Sandbox } from '../server';
 import { SEED_POSTS } from './home';
 import { CATALOGUES, PACKAGE_TEXTS, SEED_PACKAGES, SEEDED_PURCHASES } from './packages';
 import { appPost } from './testing';
+import { WALLET_TEXTS } from './wallet';
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -195,5 +196,90 @@ describe('a purchase from the balance', () => {
     for (const path of ['/InquiryPackage', '/QueryRegisterPackageHistory', '/ListPackage?packageType=self']) {
       expect((await appPost(app(path), {}, '')).status).toBe(401);
     }
+  });
+});
+
+describe('a purchase with the wallet', () => {
+  const outsource = (path: string) => `${sb.gatewayUrl}/qhorvioutsource${path}`;
+
+  /** The OTP request as the app sends it, then the confirmation with the OTP "sent by SMS". */
+  async function confirm(
+    token: string,
+    payer: string,
+    query: string,
+    amount: number,
+    pkCode: string,
+    otp?: string,
+  ) {
+    const cashOut = await appPost(
+      outsource('/requestcashoutservice'),
+      {
+        fromAccountRef: payer,
+        transAmount: amount,
+        transCurrency: 'LAK',
+        transRemark: 'Testing',
+        transRefCol1: '',
+        transRefCol2: '',
+        transRefCol3: '',
+        transRefCol4: '',
+      },
+      token,
+    );
+    expect(cashOut.status).toBe(200);
+    const refs = cashOut.json as {
+      transID: string;
+      otpRefNo: string;
+      otpRefCode: string;
+      transData: { transCashOutID: string }[];
+    };
+    const body = {
+      transID: refs.transID,
+      transCashOutID: refs.transData[0].transCashOutID,
+      otpRefNo: refs.otpRefNo,
+      otpRefCode: refs.otpRefCode,
+      otp: otp ?? sb.controls.otp(payer, 'wallet')!.otp,
+      amount: String(amount),
+      pkCode,
+    };
+    return appPost(app(`/RegisterPackageByVexillo?packageType=${query}`), body, token);
+  }
+
+  it('pays from the wallet, not the balance, for another number; the package and the history follow', async () => {
+    const payer = await subscriber(1000);
+    const receiver = await subscriber(0);
+    const r = await confirm(payer.token, payer.msisdn, `other&receiver=${receiver.msisdn}`, 25000, '1004');
+    expect(r.status).toBe(200);
+    expect(r.json).toMatchObject({
+      resultCode: 200,
+      detail: { CounterName: 'Monthly 2 GB', CounterCode: '1004', StartTime: expect.stringMatching(/Z$/) },
+    });
+    expect(await balanceOf(payer.token)).toBe(1000);
+    expect((await active(receiver.token))[0]).toMatchObject({ CounterName: 'Monthly 2 GB' });
+    expect((await historyPage(payer.token, 1)).packageData[0]).toMatchObject({
+      Oder_Ref: (r.json.detail as { OrderRef: string }).OrderRef,
+      Msisdn: receiver.msisdn,
+    });
+  });
+
+  it('too little in the wallet is HTTP 400 with "resultCode" 400; a wrong OTP or price is "resultCode" 401', async () => {
+    const poor = await sb.controls.newSubscriber({ msisdn: '2099999999', simType: 'postpaid' });
+    const poorToken = await sb.controls.token(poor.msisdn);
+    const short = await confirm(poorToken, poor.msisdn, 'self', 30000, '2001');
+    expect([short.status, short.json]).toEqual([400, { resultCode: 400, resultDesc: WALLET_TEXTS.short }]);
+
+    const { token, msisdn } = await subscriber();
+    const wrongOtp = await confirm(token, msisdn, 'self', 25000, '1004', '000000');
+    expect([wrongOtp.status, wrongOtp.json.resultCode, wrongOtp.json.resultDesc]).toEqual([
+      200,
+      401,
+      WALLET_TEXTS.otp,
+    ]);
+    const wrongPrice = await confirm(token, msisdn, 'self', 20000, '1004');
+    expect([wrongPrice.status, wrongPrice.json.resultCode]).toEqual([200, 401]);
+    expect(wrongPrice.json.detail).toMatchObject({
+      StartTime: expect.any(String),
+      ExpiryTime: expect.any(String),
+    });
+    expect(await active(token)).toHaveLength(SEED_PACKAGES.length);
   });
 });

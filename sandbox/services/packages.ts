@@ -4,7 +4,8 @@ import type { SandboxContext } from '../context';
 import { findSubscriber, type SimType } from '../db';
 import { sendError, sendOk } from '../envelope';
 import { APP_BASE, TEXTS } from './auth';
-import { bodyObject, isPhone, rawQuery } from './wire';
+import { confirmCashOut, WALLET_TEXTS, type CashOutRefs } from './wallet';
+import { bodyObject, isPhone, rawQuery, type Json } from './wire';
 
 /**
  * Data packages of the app service, on the gateway under "/qorviapp" (bearer token, capitalised
@@ -15,15 +16,23 @@ import { bodyObject, isPhone, rawQuery } from './wire';
  * The payer is always the verified token's number. A purchase debits the payer's balance (the
  * subscriber's "TotalAmount"), adds the package to the receiver's active packages and a row to the
  * payer's history. Every subscriber has 25 seeded purchases, made the first time the history is read.
- * Errors are HTTP 400 with "ResultDesc". Faults: {path: "/qorviapp/InquiryPackage"},
- * {path: "/qorviapp/QueryRegisterPackageHistory"}, {path: "/qorviapp/ListPackage"},
- * {path: "/qorviapp/RegisterPackage"}.
+ * Errors are HTTP 400 with "ResultDesc".
+ *
+ * The wallet purchase ("/RegisterPackageByVexillo?packageType=self", or "other&receiver=<number>",
+ * lower-case envelope) confirms the wallet's cash-out through `confirmCashOut` and debits the wallet,
+ * not the balance: paid, HTTP 200 with "resultCode" 200 and the package; too little in the wallet,
+ * HTTP 400 with "resultCode" 400; any other refusal, HTTP 200 with "resultCode" 401 (a request that
+ * names no package or receiver we know spends no references).
+ * Faults: {path: "/qorviapp/InquiryPackage"}, {path: "/qorviapp/QueryRegisterPackageHistory"},
+ * {path: "/qorviapp/ListPackage"}, {path: "/qorviapp/RegisterPackage"},
+ * {path: "/qorviapp/RegisterPackageByVexillo"}.
  */
 
 export const INQUIRY_PACKAGE_PATH = `${APP_BASE}/InquiryPackage`;
 export const PACKAGE_HISTORY_PATH = `${APP_BASE}/QueryRegisterPackageHistory`;
 export const LIST_PACKAGE_PATH = `${APP_BASE}/ListPackage`;
 export const REGISTER_PACKAGE_PATH = `${APP_BASE}/RegisterPackage`;
+export const REGISTER_PACKAGE_WALLET_PATH = `${APP_BASE}/RegisterPackageByVexillo`;
 
 export const PACKAGE_TEXTS = {
   invalidBody: TEXTS.invalidBody,
@@ -417,5 +426,68 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (purchase === null) return fail(reply, PACKAGE_TEXTS.shortBalance);
     ctx.log(`package ${e.PackageCode} bought by ${tel} for ${receiver}`);
     return sendOk(reply, purchaseDetail(purchase), 'upper');
+  });
+
+  const text = (v: unknown): v is string => typeof v === 'string' && v !== '';
+  const digits = (v: unknown): number | undefined =>
+    typeof v === 'string' && /^\d{1,9}$/.test(v) ? Number(v) : undefined;
+
+  function refsOf(body: Json): CashOutRefs | null {
+    const { transID, transCashOutID, otpRefNo, otpRefCode, otp } = body;
+    if (!text(transID) || !text(transCashOutID) || !text(otpRefNo) || !text(otpRefCode) || !text(otp))
+      return null;
+    return { transID, transCashOutID, otpRefNo, otpRefCode, otp };
+  }
+
+  // A refusal the form keeps open on: it decodes (the detail and its two times are required).
+  const refused = (reply: FastifyReply, desc: string) => {
+    const now = new Date(ctx.now()).toISOString();
+    return reply
+      .code(200)
+      .send({ resultCode: 401, resultDesc: desc, detail: { StartTime: now, ExpiryTime: now } });
+  };
+
+  app.post(REGISTER_PACKAGE_WALLET_PATH, { preHandler: requireUser }, async (request, reply) => {
+    const tel = request.tel!;
+    if (!findSubscriber(db, tel)) return sendError(reply, TEXTS.unauthorized, 'lower', 1, 401);
+    const query = rawQuery(request);
+    const type = packageType(query);
+    if (type === null) return refused(reply, PACKAGE_TEXTS.invalidType);
+    const body = bodyObject(request);
+    const refs = body && refsOf(body);
+    const amount = body ? digits(body.amount) : undefined;
+    const code = body ? digits(body.pkCode) : undefined;
+    if (!body || !refs || amount === undefined || code === undefined)
+      return refused(reply, PACKAGE_TEXTS.invalidBody);
+    const receiver = receiverOf(type, tel, query.receiver);
+    if (typeof receiver !== 'string') return refused(reply, receiver.error);
+    const e = catalogueOf(receiver)!.find((c) => c.PackageCode === code);
+    if (e === undefined) return refused(reply, PACKAGE_TEXTS.unknownPackage);
+    if (e.Price !== amount) return refused(reply, WALLET_TEXTS.amount);
+
+    const outcome = confirmCashOut(ctx, refs, amount, tel);
+    if (!outcome.ok) {
+      if (outcome.reason === 'short') {
+        return reply.code(400).send({ resultCode: 400, resultDesc: WALLET_TEXTS.short });
+      }
+      return refused(reply, WALLET_TEXTS[outcome.reason]);
+    }
+    const p = record(tel, receiver, e, 'wallet');
+    ctx.log(`package ${e.PackageCode} bought by ${tel} for ${receiver} with the wallet`);
+    return reply.code(200).send({
+      resultCode: 200,
+      resultDesc: 'Success',
+      detail: {
+        ResultCode: '0',
+        OperationResult: '0',
+        OrderRef: p.orderRef,
+        ResultDescription: 'Operation succeeded',
+        CounterCode: String(e.PackageCode),
+        CounterName: p.package_name,
+        StartTime: new Date(p.start_time).toISOString(),
+        ExpiryTime: new Date(p.expiry_time).toISOString(),
+        resultStatus: 'SUCCESS',
+      },
+    });
   });
 }

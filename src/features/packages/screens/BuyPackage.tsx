@@ -2,13 +2,20 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { formatKip, UnitNumberFormat } from '../../../core/format';
 import { pick3, useLocale } from '../../../core/l10n';
-import { DialogRoute, useBack, useNavigator, type NavigatorState } from '../../../core/navigation';
+import {
+  DialogRoute,
+  useBack,
+  useIsCurrentRoute,
+  useNavigator,
+  type NavigatorState,
+} from '../../../core/navigation';
 import { AppColors, FaIcon } from '../../../core/theme';
 import { MaterialContainer } from '../../../core/widgets';
+import { AccountBloc } from '../../account';
 import {
   PaymentChoiceHeader,
   PaymentMethodGrid,
@@ -17,12 +24,15 @@ import {
   useBookingSimcardViaQorviListener,
   useClearPaymentChoiceAfterFirstFrame,
 } from '../../topup_sim';
+import { CallOtp, nextOtpRequestId, openFormOtpVexilo, OtpBloc } from '../../wallet';
 import { PackageBloc } from '../bloc/PackageBloc';
 import { OnBuyPackage } from '../bloc/PackageEvent';
 import { BuyPackageLoading, ErrorBuyPackage, SuccessBuyPackage } from '../bloc/PackageState';
 import { PackageBlocListener } from '../listeners/PackageBlocListener';
 import type { PackageListInfo } from '../models/PackageModel';
 import { DetailRows } from '../widgets/DetailRows';
+// The wallet's form opens this screen's receipt by name.
+import './InvoicePackageVexilo';
 
 interface BuyPackageProps {
   readonly isOther: boolean;
@@ -75,13 +85,36 @@ export function BuyPackage({ isOther, entry, phone }: BuyPackageProps) {
     }
   });
 
-  // The wallet: the OTP form opens at once and the OTP is asked for the subscriber's own number.
+  const otpBloc = useBloc(OtpBloc);
+  const accountBloc = useBloc(AccountBloc);
+  // Covered by the wallet's form, the screen takes no taps; back on top, it takes them again.
+  const walletBusy = useRef(false);
+  const isCurrent = useIsCurrentRoute();
+  useEffect(() => {
+    if (isCurrent) walletBusy.current = false;
+  }, [isCurrent]);
+
+  // The wallet: the OTP form opens at once; the OTP is asked for the subscriber's own number, the
+  // payer, and only when the profile is known.
   const payByWallet = () => {
     busy.current = false;
+    walletBusy.current = true;
+    const requestId = nextOtpRequestId();
+    openFormOtpVexilo(root, {
+      requestId,
+      amount: entry.price,
+      paymentType: 'REGISTERPACKAGE',
+      phone: isOther ? phone : undefined,
+      kind: isOther ? 'other' : 'self',
+      package: { PackageCode: entry.packageCode },
+    });
+    const payer = accountBloc.state.profile.detail?.tel;
+    if (payer === undefined) return;
+    otpBloc.add(new CallOtp(payer, entry.price, requestId));
   };
 
   const buy = () => {
-    if (busy.current) return;
+    if (busy.current || walletBusy.current) return;
     const state = topupSimBloc.state;
     const method = state instanceof SelectedPaymentMethod ? state.paymentName : undefined;
     if (method === 'BCEL ONE') {

@@ -1,12 +1,6 @@
+import { registerWalletReceipt, type InvoicePackageVexiloProps } from '../../wallet';
 import { localDateTime } from '../widgets/packageTimes';
 import { PackageReceipt } from '../widgets/PackageReceipt';
-
-export interface InvoicePackageVexiloValues {
-  readonly orderRef: string;
-  readonly counterName: string;
-  readonly startTime: Date;
-  readonly expiryTime: Date;
-}
 
 /** The receipt of a wallet purchase, which the wallet's OTP form opens. */
 export function InvoicePackageVexilo({
@@ -14,7 +8,7 @@ export function InvoicePackageVexilo({
   counterName,
   startTime,
   expiryTime,
-}: InvoicePackageVexiloValues) {
+}: InvoicePackageVexiloProps) {
   return (
     <PackageReceipt
       orderRef={orderRef}
@@ -24,3 +18,5 @@ export function InvoicePackageVexilo({
     />
   );
 }
+
+registerWalletReceipt('InvoicePackageVexilo', InvoicePackageVexilo);

@@ -238,8 +238,42 @@ test.describe('package purchase from the balance', () => {
 });
 
 test.describe('package purchase with the wallet', () => {
-  test.fixme('VEXILO and a double tap open one form and send one OTP request; the wallet receipt', async () => {
-    // Waits for the wallet's OTP form on main.
+  test('VEXILO and a double tap open one form and send one OTP request; the OTP buys for the searched number', async ({
+    page,
+    sandbox,
+    subscriber,
+  }) => {
+    await signIn(page, subscriber);
+    await openDashboard(page);
+    await openMenu(page, 'Package for other');
+    const catalogue = screenOf(page, 'package-catalogue-other');
+    await catalogue.getByRole('textbox', { name: 'ເບີປາຍທາງ' }).fill(SEEDED_OTHER);
+    await catalogue.getByRole('button', { name: 'Search' }).click();
+    await catalogue.getByTestId('package-card').first().click();
+    const buy = screenOf(page, 'buy-package');
+    await buy.getByTestId('payment-method-p002').getByRole('button').click();
+    await expect(buy.getByTestId('payment-choice')).toContainText('VEXILO');
+    await buy.getByRole('button', { name: 'ຊື້ເລີຍ' }).dblclick();
+
+    const form = page.getByRole('main').filter({ has: page.getByRole('heading', { name: /ຢືນຢັນ OTP/ }) });
+    await expect(form).toHaveCount(1);
+    const otp = await sandbox.waitForOtp(subscriber.msisdn, { purpose: 'wallet' });
+    expect(
+      await sandbox.requests('/qhorvioutsource/requestcashoutservice', { tel: subscriber.msisdn }),
+    ).toHaveLength(1);
+    for (const digit of otp) await form.getByRole('button', { name: digit, exact: true }).click();
+    await form.getByRole('button', { name: 'Confirm' }).click();
+
+    const receipt = screenOf(page, 'package-receipt');
+    await expect(receipt.getByText('Extra 5 GB')).toBeVisible();
+    const [confirmation] = await sent(sandbox, subscriber, '/qorviapp/RegisterPackageByVexillo');
+    expect(confirmation.rawQuery).toBe(`packageType=other&receiver=${SEEDED_OTHER}`);
+    expect(confirmation.body).toMatchObject({ amount: '30000', pkCode: '2001' });
+    expect(await sent(sandbox, subscriber, REGISTER)).toHaveLength(0);
+
+    await receipt.getByRole('button', { name: 'ກັບຄືນໜ້າເຕີມເງິນ' }).click();
+    await expect(dashboard(page)).toBeVisible();
+    await expect(dashboard(page).getByTestId('package-history-card').first()).toContainText(SEEDED_OTHER);
   });
 });
 

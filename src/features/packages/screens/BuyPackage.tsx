@@ -24,15 +24,14 @@ import {
   useBookingSimcardViaQorviListener,
   useClearPaymentChoiceAfterFirstFrame,
 } from '../../topup_sim';
-import { CallOtp, nextOtpRequestId, openFormOtpVexilo, OtpBloc } from '../../wallet';
+import { CallOtp, nextOtpRequestId, openFormOtpVexilo, OtpBloc, registerWalletReceipt } from '../../wallet';
 import { PackageBloc } from '../bloc/PackageBloc';
 import { OnBuyPackage } from '../bloc/PackageEvent';
 import { BuyPackageLoading, ErrorBuyPackage, SuccessBuyPackage } from '../bloc/PackageState';
 import { PackageBlocListener } from '../listeners/PackageBlocListener';
 import type { PackageListInfo } from '../models/PackageModel';
 import { DetailRows } from '../widgets/DetailRows';
-// The wallet's form opens this screen's receipt by name.
-import './InvoicePackageVexilo';
+import { InvoicePackageVexilo } from './InvoicePackageVexilo';
 
 interface BuyPackageProps {
   readonly isOther: boolean;
@@ -40,6 +39,9 @@ interface BuyPackageProps {
   /** The checked receiver's number, "" for the own number. */
   readonly phone: string;
 }
+
+// The wallet's form opens the package receipt by name; it is known before this screen can open a form.
+registerWalletReceipt('InvoicePackageVexilo', InvoicePackageVexilo);
 
 /** The bank app's notice: nothing is bought. */
 function showUnderDevelopment(root: NavigatorState): void {

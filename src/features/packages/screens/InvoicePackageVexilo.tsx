@@ -1,4 +1,4 @@
-import { registerWalletReceipt, type InvoicePackageVexiloProps } from '../../wallet';
+import type { InvoicePackageVexiloProps } from '../../wallet';
 import { localDateTime } from '../widgets/packageTimes';
 import { PackageReceipt } from '../widgets/PackageReceipt';
 
@@ -18,5 +18,3 @@ export function InvoicePackageVexilo({
     />
   );
 }
-
-registerWalletReceipt('InvoicePackageVexilo', InvoicePackageVexilo);

@@ -212,6 +212,47 @@ test.describe('package purchase from the balance', () => {
     });
   });
 
+  test("offline, the catalogue's list stays empty; malformed history pages show the error indicators", async ({
+    page,
+    sandbox,
+    subscriber,
+  }) => {
+    await signIn(page, subscriber);
+    await openDashboard(page);
+    await page.context().setOffline(true);
+    await openMenu(page, 'Package normal');
+    const catalogue = screenOf(page, 'package-catalogue');
+    await expect(catalogue.getByRole('heading', { name: 'ລາຍການແພັກເກດ' })).toBeVisible();
+    await expect(catalogue.getByRole('progressbar')).toHaveCount(0);
+    await expect(catalogue.getByTestId('package-card')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await catalogue.getByRole('button', { name: 'Close' }).click();
+    await page.context().setOffline(false);
+
+    await sandbox.fault(HISTORY, { malformed: true, tel: subscriber.msisdn });
+    await openMenu(page, 'History');
+    const list = screenOf(page, 'package-history').getByTestId('package-history-list');
+    await expect(list.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(list.getByRole('progressbar')).toHaveCount(0);
+    // The retried first page goes through (a fault that only waits); the second page is malformed.
+    await sandbox.fault(HISTORY, { delayMs: 1, tel: subscriber.msisdn });
+    await sandbox.fault(HISTORY, { malformed: true, tel: subscriber.msisdn });
+    await list.getByRole('button', { name: 'Try again' }).click();
+    await expect(list.getByTestId('package-history-card').first()).toBeVisible();
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(list.getByText('ເກີດຂໍ້ຜິດພາດ')).toBeVisible();
+    await list.getByRole('button', { name: 'Try again' }).click();
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(list.locator('[data-index="19"]')).toBeAttached({ timeout: 500 });
+    }).toPass({ timeout: 10_000 });
+    const pages = (await sent(sandbox, subscriber, HISTORY)).map(
+      (r) => (r.body as { PageNo: number }).PageNo,
+    );
+    // The failed second page is asked for again (the dashboard's own request is a first page too).
+    expect(pages.slice(pages.indexOf(2), pages.indexOf(2) + 2)).toEqual([2, 2]);
+  });
+
   test('"BCEL ONE" only shows the notice; cleared, the buy goes to the balance', async ({
     page,
     sandbox,

@@ -4,8 +4,8 @@ import type { SandboxContext } from '../context';
 import { findSubscriber, type SimType } from '../db';
 import { sendError, sendOk } from '../envelope';
 import { APP_BASE, TEXTS } from './auth';
-import { confirmCashOut, WALLET_TEXTS, type CashOutRefs } from './wallet';
-import { bodyObject, isPhone, rawQuery, type Json } from './wire';
+import { cashOutRefsOf, confirmCashOut, WALLET_TEXTS } from './wallet';
+import { bodyObject, isPhone, rawQuery } from './wire';
 
 /**
  * Data packages of the app service, on the gateway under "/qorviapp" (bearer token, capitalised
@@ -428,16 +428,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return sendOk(reply, purchaseDetail(purchase), 'upper');
   });
 
-  const text = (v: unknown): v is string => typeof v === 'string' && v !== '';
   const digits = (v: unknown): number | undefined =>
     typeof v === 'string' && /^\d{1,9}$/.test(v) ? Number(v) : undefined;
-
-  function refsOf(body: Json): CashOutRefs | null {
-    const { transID, transCashOutID, otpRefNo, otpRefCode, otp } = body;
-    if (!text(transID) || !text(transCashOutID) || !text(otpRefNo) || !text(otpRefCode) || !text(otp))
-      return null;
-    return { transID, transCashOutID, otpRefNo, otpRefCode, otp };
-  }
 
   // A refusal the form keeps open on: it decodes (the detail and its two times are required).
   const refused = (reply: FastifyReply, desc: string) => {
@@ -454,7 +446,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const type = packageType(query);
     if (type === null) return refused(reply, PACKAGE_TEXTS.invalidType);
     const body = bodyObject(request);
-    const refs = body && refsOf(body);
+    const refs = body && cashOutRefsOf(body);
     const amount = body ? digits(body.amount) : undefined;
     const code = body ? digits(body.pkCode) : undefined;
     if (!body || !refs || amount === undefined || code === undefined)

@@ -1,5 +1,6 @@
 import type { ProviderEntry } from '../core/bloc';
 import { packagesProviders } from '../features/packages';
+import { roamingProviders } from '../features/roaming';
 import { topupSimProviders } from '../features/topup_sim';
 import { walletProviders } from '../features/wallet';
 
@@ -12,4 +13,5 @@ export const featureProviders: readonly ProviderEntry[] = [
   ...walletProviders,
   ...topupSimProviders,
   ...packagesProviders,
+  ...roamingProviders,
 ];

@@ -33,10 +33,6 @@ export const TopupSimScreen = resettingPage((l) => l.orderSim);
 export const LuckyDrawScreen = resettingPage((l) => l.luckyDraw);
 export const Edutainment = resettingPage('Edutainment');
 
-export function RoadmingScreen() {
-  return <PlainPage title={(l) => l.roaming} />;
-}
-
 /** The road game replaces the whole root stack; its stand-in leads back to the main layout. */
 export function RuviZozeGame() {
   const root = useNavigator({ root: true });

@@ -1,11 +1,11 @@
 import { OnChangedCurrentRoute, OnResetRouteState } from '../../layout';
 import { LazyPackageScreen } from '../../packages';
+import { LazyRoadmingScreen } from '../../roaming';
 import {
   BillPaymentScreen,
   Edutainment,
   LuckyDrawScreen,
   RefillBalanceScreen,
-  RoadmingScreen,
   TopupSimScreen,
   TransferScreen,
 } from '../screens/FeaturePages';
@@ -25,7 +25,7 @@ export const ServiceButtonMainServiceScreen = {
       inTab(l10n.billPayment, 'file-invoice-dollar', ServiceRoutes.billPayment, BillPaymentScreen),
       inTab(l10n.orderSim, 'sim-card', ServiceRoutes.topupSim, TopupSimScreen),
       inTab(l10n.luckyDraw, 'gamepad', ServiceRoutes.luckyDraw, LuckyDrawScreen),
-      inTab(l10n.roaming, 'globe', ServiceRoutes.roaming, RoadmingScreen),
+      inTab(l10n.roaming, 'globe', ServiceRoutes.roaming, LazyRoadmingScreen),
       serviceButtonModel({
         icon: { name: 'book' },
         title: 'Edutainment',

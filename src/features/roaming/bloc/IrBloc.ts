@@ -1,0 +1,46 @@
+import { Bloc } from '../../../core/bloc';
+import { SecureStorage } from '../../../core/storage';
+import type { IRRepo } from '../IrRepository';
+import { IrChangeEvent, IrCheckStatusEvent, IrCloseEvent, IrOpenEvent, type IrEvent } from './IrEvent';
+import { IrError, IrFetchData, IrInitial, type IrState } from './IrState';
+
+/** The stored status that means on; anything else (nothing stored included) is off. */
+export const IR_ACTIVE = 'Active';
+export const IR_UNACTIVE = 'UnActive';
+
+const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The roaming switch. The network is never asked for the status: it is what this device last set
+ * successfully, kept under "STATUS". A refused or failed switch emits nothing.
+ */
+export class IrBloc extends Bloc<IrEvent, IrState> {
+  constructor(private readonly irRepository: IRRepo) {
+    super(new IrInitial());
+    const repo = this.irRepository;
+
+    const switchTo = (on: boolean) => async (_event: IrEvent, emit: (state: IrState) => void) => {
+      try {
+        const token = await SecureStorage.getToken();
+        const accepted = on ? await repo.openIR(token) : await repo.closeIR(token);
+        if (!accepted) return;
+        await SecureStorage.setStatus(on ? IR_ACTIVE : IR_UNACTIVE);
+        emit(new IrFetchData(on));
+      } catch (error) {
+        emit(new IrError(failureText(error)));
+      }
+    };
+    this.on(IrOpenEvent, switchTo(true));
+    this.on(IrCloseEvent, switchTo(false));
+
+    this.on(IrCheckStatusEvent, async (_event, emit) => {
+      try {
+        emit(new IrFetchData((await SecureStorage.getStatus()) === IR_ACTIVE));
+      } catch (error) {
+        emit(new IrError(failureText(error)));
+      }
+    });
+
+    this.on(IrChangeEvent, () => {});
+  }
+}

@@ -14,6 +14,7 @@ import * as home from './home';
 import * as branches from './branches';
 import * as wallet from './wallet';
 import * as packages from './packages';
+import * as roaming from './roaming';
 
 /**
  * Every service module, with the host it belongs to: "gateway" for "/qorviapp", "/qorvisocial",
@@ -33,6 +34,7 @@ export const services: Service[] = [
   { name: 'branches', host: 'gateway', register: branches.register },
   { name: 'wallet', host: 'gateway', register: wallet.register },
   { name: 'packages', host: 'gateway', register: packages.register },
+  { name: 'roaming', host: 'gateway', register: roaming.register },
   { name: 'chat-profile', host: 'gateway', register: chat.registerOnGateway },
   { name: 'chat', host: 'second', register: chat.register },
   { name: 'push-inbox', host: 'second', register: pushInbox.register },

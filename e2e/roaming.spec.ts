@@ -279,5 +279,42 @@ test.describe('roaming packages', () => {
   });
 
   // The package dashboard that answers the reload broadcast comes with the packages feature.
-  test.fixme('after a roaming purchase, a package bought from the package dashboard still makes it fetch again', async () => {});
+  test.fixme('after a roaming purchase, a package bought from the package dashboard still makes it fetch again', async ({
+    page,
+    sandbox,
+    subscriber,
+  }) => {
+    const dashboard = page.locator('main[data-screen="package"]');
+    const inquiries = async () =>
+      (await sandbox.requests('/qorviapp/InquiryPackage', { tel: subscriber.msisdn })).length;
+    await signIn(page, subscriber);
+    await openRoaming(page);
+    await switchOn(page);
+    await openPackages(page);
+    await cards(page).filter({ hasText: '1101' }).click();
+    await page.getByRole('main', { name: 'ຊື້ໃຫ້ຕົວເອງ' }).getByRole('button', { name: 'ຊື້ເລີຍ' }).click();
+    const receipt = page.getByRole('main', { name: 'ໃບບິນ' });
+    // No package dashboard is open to take this reload request.
+    await receipt.getByRole('button', { name: 'ກັບຄືນໜ້າເຕີມເງິນ' }).click();
+    await expect(roaming(page)).toBeVisible();
+
+    await roaming(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('main').getByRole('button', { name: 'Package', exact: true }).click();
+    await expect(dashboard.getByTestId('active-package').first()).toBeVisible();
+    await dashboard.getByRole('button', { name: 'Package normal', exact: true }).click();
+    await page
+      .locator('main[data-screen="package-catalogue"]')
+      .getByTestId('package-card')
+      .filter({ hasText: 'ແພັກເກດ 2 GB ໃຊ້ໄດ້ 30 ມື້' })
+      .click();
+    const buy = page.locator('main[data-screen="buy-package"]').getByRole('button', { name: 'ຊື້ເລີຍ' });
+    await expect(buy).toBeEnabled();
+    await page.waitForTimeout(300);
+    const before = await inquiries();
+    await buy.click();
+    const packageReceipt = page.locator('main[data-screen="package-receipt"]');
+    await packageReceipt.getByRole('button', { name: 'ກັບຄືນໜ້າເຕີມເງິນ' }).click();
+    await expect(dashboard).toBeVisible();
+    await expect.poll(inquiries).toBe(before + 1);
+  });
 });

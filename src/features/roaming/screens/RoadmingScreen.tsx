@@ -4,7 +4,7 @@ import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { useBloc, useBlocState, useProvided } from '../../../core/bloc';
+import { useBloc, useBlocState } from '../../../core/bloc';
 import { useNavigator, usePopped, useRoute } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
 import { useThemeText } from '../../../core/widgets';
@@ -16,7 +16,6 @@ import { IrCheckStatusEvent, IrCloseEvent, IrOpenEvent } from '../bloc/IrEvent';
 import { showIrConfirmationDialog } from '../widgets/IrConfirmationDialog';
 import { ServiceButtonSubRoamingServiceScreen } from '../widgets/ServiceButtonSubRoamingServiceScreen';
 import { ServiceRoming } from '../widgets/ServiceRoming';
-import { roamingProviders } from '../providers';
 
 const COLLAPSED = 56;
 const TITLE_BELOW = 150;
@@ -25,8 +24,6 @@ const RED = '#D32F2F';
 
 /** International roaming: the switch, kept as this device last set it, and the roaming packages' tile. */
 export function RoadmingScreen() {
-  // Already provided by the root view; this keeps the screen whole should its providers move here.
-  useProvided(roamingProviders);
   const bloc = useBloc(IrBloc);
   const routeBloc = useBloc(RouteBloc);
   const state = useBlocState(bloc);

@@ -278,8 +278,7 @@ test.describe('roaming packages', () => {
     ]);
   });
 
-  // The package dashboard that answers the reload broadcast comes with the packages feature.
-  test.fixme('after a roaming purchase, a package bought from the package dashboard still makes it fetch again', async ({
+  test('after a roaming purchase, a package bought from the package dashboard still makes it fetch again', async ({
     page,
     sandbox,
     subscriber,
@@ -316,5 +315,6 @@ test.describe('roaming packages', () => {
     await packageReceipt.getByRole('button', { name: 'ກັບຄືນໜ້າເຕີມເງິນ' }).click();
     await expect(dashboard).toBeVisible();
     await expect.poll(inquiries).toBe(before + 1);
+    await expect(dashboard.getByTestId('active-package').first()).toContainText('Monthly 2 GB');
   });
 });

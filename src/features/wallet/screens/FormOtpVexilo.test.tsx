@@ -193,6 +193,8 @@ describe('FormOtpVexilo', () => {
       msisdn: RICH,
       tel: NEARLY_EMPTY,
     });
+    // The report goes out beside the confirmation; under load it may still be on its way.
+    await waitFor(() => expect(sent('/qhorvioutsource/postpaidInfo')).toHaveLength(1));
     expect(sent('/qhorvioutsource/postpaidInfo')[0].body).toMatchObject({
       msisdn: NEARLY_EMPTY,
       Amount: '25000',

@@ -1,0 +1,6 @@
+import { PlainPage } from '../../../core/widgets';
+
+// The payment choice comes with the SIM feature's surface.
+export function RefillMainBalanceOther() {
+  return <PlainPage title="ຊຳລະເງິນ" />;
+}

@@ -1,6 +1,9 @@
-import { PlainPage } from '../../../core/widgets';
+import { useClearPaymentChoiceAfterFirstFrame } from '../../topup_sim';
+import { RefillPaymentMenu } from '../widgets/RefillPaymentMenu';
+import { RefillBalanceVexiloOther } from './RefillBalanceVexiloOther';
 
-// The payment choice comes with the SIM feature's surface.
+/** Another number's refill: it opens with no method chosen. */
 export function RefillMainBalanceOther() {
-  return <PlainPage title="ຊຳລະເງິນ" />;
+  useClearPaymentChoiceAfterFirstFrame();
+  return <RefillPaymentMenu ownNumber={false} walletScreen={RefillBalanceVexiloOther} />;
 }

@@ -1,6 +1,7 @@
-import { PlainPage } from '../../../core/widgets';
+import { RefillPaymentMenu } from '../widgets/RefillPaymentMenu';
+import { RefillBalanceVexiloSelf } from './RefillBalanceVexiloSelf';
 
-// The payment choice comes with the SIM feature's surface.
+/** The own number's refill: a choice still current from another screen shows. */
 export function RequestRefillMainBalanceSelf() {
-  return <PlainPage title="ຊຳລະເງິນ" />;
+  return <RefillPaymentMenu ownNumber walletScreen={RefillBalanceVexiloSelf} />;
 }

@@ -23,11 +23,14 @@ export function DetailRows({
       {rows.map((row, i) => (
         <Fragment key={row.label}>
           {i > 0 && <Divider />}
-          <Box sx={{ display: 'flex', alignItems: 'center', py: 1.5, gap: 1 }} data-testid={row.testId}>
+          <Box sx={{ display: 'flex', alignItems: 'center', py: 1.5, gap: 1 }}>
             <Typography variant="bodyMedium" sx={{ flex: labelShare, minWidth: 0 }}>
               {row.label}
             </Typography>
-            <Box sx={{ flex: 5 - labelShare, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' }}>
+            <Box
+              data-testid={row.testId}
+              sx={{ flex: 5 - labelShare, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' }}
+            >
               {typeof row.value === 'string' ? (
                 <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
                   {row.value}

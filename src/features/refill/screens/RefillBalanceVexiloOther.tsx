@@ -1,0 +1,6 @@
+import { PlainPage } from '../../../core/widgets';
+
+// The wallet payment comes with the wallet feature's surface.
+export function RefillBalanceVexiloOther() {
+  return <PlainPage title="Vexilo" />;
+}

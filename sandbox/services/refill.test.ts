@@ -175,3 +175,95 @@ describe('the card refill', () => {
     expect((await cardRefill(token, 'self', '', minted)).status).toBe(200);
   });
 });
+
+describe('the wallet refill', () => {
+  async function reserve(tel: string, token: string, amount: number) {
+    const reply = await appPost(
+      `${sb.gatewayUrl}/qhorvioutsource/requestcashoutservice`,
+      {
+        fromAccountRef: tel,
+        transAmount: amount,
+        transCurrency: 'LAK',
+        transRemark: 'Testing',
+        transRefCol1: '',
+        transRefCol2: '',
+        transRefCol3: '',
+        transRefCol4: '',
+      },
+      token,
+    );
+    expect(reply.status).toBe(200);
+    const json = reply.json as {
+      transID: string;
+      otpRefNo: string;
+      otpRefCode: string;
+      transData: { transCashOutID: string }[];
+    };
+    return {
+      transID: json.transID,
+      transCashOutID: json.transData[0].transCashOutID,
+      otpRefNo: json.otpRefNo,
+      otpRefCode: json.otpRefCode,
+      otp: sb.controls.otp(tel, 'wallet')!.otp,
+    };
+  }
+  const confirm = (token: string, query: string, refs: Record<string, string>, amount: string) =>
+    appPost(`${sb.gatewayUrl}/qorviapp/RefillByVexilo?${query}`, { ...refs, amount }, token);
+
+  it('of the own number pays once from the wallet, raises the balance and logs the refill', async () => {
+    const { sub, token } = await subscriber(1000);
+    const refs = await reserve(sub.msisdn, token, 100000);
+    const r = await confirm(token, 'refillType=self&receiver=null', refs, '100000');
+    expect(r.status).toBe(200);
+    expect(r.json).toMatchObject({
+      resultCode: 200,
+      detail: { msisdn: sub.msisdn, amount: 100000, refillType: 'self', tranID: expect.any(String) },
+    });
+    expect(await balanceOf(token)).toBe(101000);
+    expect((await logPage(token, 1)).detail.refillData[0].amount).toBe(100000);
+
+    const again = await confirm(token, 'refillType=self&receiver=null', refs, '100000');
+    expect([again.status, again.json.resultCode]).toEqual([200, 401]);
+    expect(await balanceOf(token)).toBe(101000);
+  });
+
+  it('for another subscriber raises theirs; a wrong OTP or an unknown receiver pays nothing', async () => {
+    const payer = await subscriber(1000);
+    const other = await subscriber(0);
+    const bad = await reserve(payer.sub.msisdn, payer.token, 5000);
+    const wrongOtp = await confirm(
+      payer.token,
+      `refillType=other&receiver=${other.sub.msisdn}`,
+      { ...bad, otp: bad.otp === '000000' ? '111111' : '000000' },
+      '5000',
+    );
+    expect([wrongOtp.status, wrongOtp.json.resultCode]).toEqual([200, 401]);
+    const unknown = await confirm(
+      payer.token,
+      'refillType=other&receiver=2012345678',
+      await reserve(payer.sub.msisdn, payer.token, 5000),
+      '5000',
+    );
+    expect([unknown.status, unknown.json.resultCode, unknown.json.resultDesc]).toEqual([
+      200,
+      404,
+      REFILL_TEXTS.notSubscriber,
+    ]);
+
+    const refs = await reserve(payer.sub.msisdn, payer.token, 25000);
+    const r = await confirm(payer.token, `refillType=other&receiver=${other.sub.msisdn}`, refs, '25000');
+    expect(r.json).toMatchObject({
+      resultCode: 200,
+      detail: { msisdn: other.sub.msisdn, refillType: 'other' },
+    });
+    expect([await balanceOf(other.token), await balanceOf(payer.token)]).toEqual([25000, 1000]);
+  });
+
+  it('a wallet holding too little is HTTP 400 with "resultCode" 400', async () => {
+    const { sub, token } = await subscriber(0);
+    const refs = await reserve(sub.msisdn, token, 2_000_000);
+    const r = await confirm(token, 'refillType=self&receiver=null', refs, '2000000');
+    expect([r.status, r.json.resultCode]).toEqual([400, 400]);
+    expect(await balanceOf(token)).toBe(0);
+  });
+});

@@ -4,6 +4,7 @@ import type { SandboxContext } from '../context';
 import { findSubscriber } from '../db';
 import { sendError, sendOk } from '../envelope';
 import { APP_BASE, TEXTS } from './auth';
+import { confirmCashOut, WALLET_TEXTS } from './wallet';
 import { bodyObject, isObject, isPhone, rawQuery } from './wire';
 
 /**
@@ -12,7 +13,13 @@ import { bodyObject, isObject, isPhone, rawQuery } from './wire';
  *   first, a page at a time, with the count over all pages ("rowCount");
  * - "/CardRifillForPrepaid?refillType=self|other" {"Msisdn", "CardPinNumber"}: a refill card's PIN,
  *   good once, raises the balance of the own number ("self", "Msisdn" "") or of another subscriber's.
- * Replies use the capitalised envelope; a refusal is HTTP 400 with its text under "ResultDesc".
+ * - "/RefillByVexilo?refillType=self|other&receiver=null|<number>" {"transID", "transCashOutID",
+ *   "otpRefNo", "otpRefCode", "otp", "amount" (text)}: the wallet refill, paid from the signed-in
+ *   subscriber's wallet through the OTP request's references (wallet.ts).
+ * The card refill and the log use the capitalised envelope, a refusal is HTTP 400 with its text under
+ * "ResultDesc". The wallet refill answers in lower case: "resultCode" 200 and the refill when paid;
+ * HTTP 400 with "resultCode" 400 when the wallet holds too little; otherwise HTTP 200 with another
+ * "resultCode" (401 for the OTP references, 404 for a receiver the sandbox does not know).
  *
  * Every subscriber's log starts with the 25 refills of SEED_REFILLS, laid in at its first use; card
  * and wallet refills join them. "/QueryLatestRefill" (home) totals the same rows by month.
@@ -23,6 +30,7 @@ import { bodyObject, isObject, isPhone, rawQuery } from './wire';
 
 export const LOGS_REFILL_PATH = `${APP_BASE}/QueryLogsRefill`;
 export const CARD_REFILL_PATH = `${APP_BASE}/CardRifillForPrepaid`;
+export const WALLET_REFILL_PATH = `${APP_BASE}/RefillByVexilo`;
 
 export const REFILL_TEXTS = {
   invalidBody: 'Invalid request',
@@ -32,7 +40,10 @@ export const REFILL_TEXTS = {
   usedPin: 'This card has already been used',
   invalidNumber: 'Invalid phone number',
   notSubscriber: 'This number is not a Qorvi subscriber',
+  paid: 'Success',
+  invalidAmount: 'Invalid amount',
 } as const;
+
 
 export interface SeedRefill {
   /** Days before today (Vientiane time); 0 is today. */
@@ -351,6 +362,54 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if ('error' in outcome) return sendError(reply, outcome.error, 'upper');
     ctx.log(`card refill of ${outcome.amount} kip for ${outcome.msisdn}`);
     return sendOk(reply, refillJson(outcome), 'upper');
+  });
+
+  const walletAnswer = (code: number, desc: string, detail: unknown = null) => ({
+    resultCode: code,
+    resultDesc: desc,
+    detail,
+  });
+
+  app.post(WALLET_REFILL_PATH, { preHandler: requireUser }, async (request, reply) => {
+    const payer = request.tel!;
+    if (!findSubscriber(ctx.db, payer)) return sendError(reply, TEXTS.unauthorized, 'lower', 1, 401);
+    const body = bodyObject(request);
+    const keys = ['transID', 'transCashOutID', 'otpRefNo', 'otpRefCode', 'otp', 'amount'] as const;
+    if (!body || keys.some((k) => typeof body[k] !== 'string')) {
+      return sendError(reply, REFILL_TEXTS.invalidBody, 'lower');
+    }
+    const query = rawQuery(request);
+    const target = refilledNumber(query.refillType, payer, query.receiver);
+    if ('error' in target) return reply.send(walletAnswer(404, target.error));
+    // Checked before paying: the references are spent by the attempt.
+    if (!findSubscriber(ctx.db, target.msisdn))
+      return reply.send(walletAnswer(404, REFILL_TEXTS.notSubscriber));
+    const amountText = body.amount as string;
+    if (!/^\d{1,9}$/.test(amountText) || Number(amountText) < 1) {
+      return reply.send(walletAnswer(401, REFILL_TEXTS.invalidAmount));
+    }
+    const refs = {
+      transID: body.transID as string,
+      transCashOutID: body.transCashOutID as string,
+      otpRefNo: body.otpRefNo as string,
+      otpRefCode: body.otpRefCode as string,
+      otp: body.otp as string,
+    };
+    const paid = confirmCashOut(ctx, refs, Number(amountText), payer);
+    if (!paid.ok) {
+      if (paid.reason === 'short') return reply.code(400).send(walletAnswer(400, WALLET_TEXTS.short));
+      return reply.send(walletAnswer(401, WALLET_TEXTS[paid.reason]));
+    }
+    const done = applyRefill(ctx, {
+      owner: payer,
+      msisdn: target.msisdn,
+      amount: paid.amount,
+      refillType: target.type,
+      channel: 'wallet',
+    });
+    if (!done.ok) return reply.send(walletAnswer(404, REFILL_TEXTS.notSubscriber));
+    ctx.log(`wallet refill of ${paid.amount} kip for ${target.msisdn}`);
+    return reply.send(walletAnswer(200, REFILL_TEXTS.paid, refillJson(done.row)));
   });
 
   app.post('/__sandbox/refill/card', async (request, reply) => {

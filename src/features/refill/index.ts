@@ -2,6 +2,10 @@ export * from './bloc/RefillEvent';
 export * from './bloc/RefillState';
 export { RefillBloc } from './bloc/RefillBloc';
 export { RefillEmitter } from './bloc/RefillEmitter';
+export * from './bloc/SearchInfoEvent';
+export * from './bloc/SearchInfoState';
+export { SearchInfoBloc } from './bloc/SearchInfoBloc';
+export { SearchInfoHelper, type SearchInforRepo } from './bloc/SearchInfoHelper';
 export { RefillRepository, type RefillRepo, type RefillType } from './RefillRepository';
 export {
   emptyRefillHistoryModel,

@@ -1,6 +1,6 @@
-import { PlainPage } from '../../../core/widgets';
+import { VexiloRefillForm } from '../widgets/VexiloRefillForm';
 
-// The wallet payment comes with the wallet feature's surface.
+/** Another number's refill from the wallet, with its holder looked up first. */
 export function RefillBalanceVexiloOther() {
-  return <PlainPage title="Vexilo" />;
+  return <VexiloRefillForm other />;
 }

@@ -1,6 +1,6 @@
-import { PlainPage } from '../../../core/widgets';
+import { VexiloRefillForm } from '../widgets/VexiloRefillForm';
 
-// The wallet payment comes with the wallet feature's surface.
+/** The own number's refill from the wallet. */
 export function RefillBalanceVexiloSelf() {
-  return <PlainPage title="Vexilo" />;
+  return <VexiloRefillForm other={false} />;
 }

@@ -328,3 +328,139 @@ test.describe('refill history', () => {
     await expect(list.getByTestId('refill-row')).toHaveCount(20);
   });
 });
+
+const CASH_OUT = '/qhorvioutsource/requestcashoutservice';
+const WALLET_REFILL = '/qorviapp/RefillByVexilo';
+const SEEDED_HOLDER = { msisdn: '2077777777', name: 'Bounmy Keomany' };
+
+/** Opens the wallet screen of a menu through the VEXILO card. */
+async function openWallet(page: Page, menu: Locator, other: boolean) {
+  await menu.getByRole('radio', { name: 'VEXILO' }).click();
+  await menu.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+  const screen = screenOf(page, other ? 'refill-vexilo-other' : 'refill-vexilo-self');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+/** Types the OTP the wallet sent on the form's keypad and confirms it. */
+async function enterWalletOtp(page: Page, sandbox: SandboxControls, sub: Subscriber, after: number) {
+  const otp = await sandbox.waitForOtp(sub.msisdn, { purpose: 'wallet', after });
+  const form = page.getByRole('main').filter({ has: page.getByRole('group', { name: 'OTP' }) });
+  await expect(form).toBeVisible();
+  for (const digit of otp) await form.getByRole('button', { name: digit, exact: true }).click();
+  await form.getByRole('button', { name: 'Confirm' }).click();
+}
+
+test.describe('refill by wallet', () => {
+  test('own number: the tile fills the field, one OTP request per double tap, the receipt, then the dashboard with the new balance', async ({
+    page,
+    sandbox,
+  }) => {
+    const sub = await sandbox.newSubscriber({ balance: 2000 });
+    await signIn(page, sub);
+    const dash = await openDashboard(page);
+    const screen = await openWallet(page, await openMenu(page, dash, 'Recharge normal'), false);
+    const tile = screen.getByTestId('wallet-amount-tile').nth(4);
+    await expect(tile).toHaveText(' 100.000 ');
+    await tile.click();
+    const field = screen.getByRole('textbox', { name: 'Enter amount' });
+    await expect(field).toHaveValue('100,000');
+
+    await sandbox.fault(CASH_OUT, { delayMs: 800, tel: sub.msisdn });
+    const asked = Date.now();
+    await screen.getByRole('button', { name: 'ຢືນຢັນ' }).dblclick();
+    await enterWalletOtp(page, sandbox, sub, asked - 1000);
+    const cashOuts = await sandbox.requests(CASH_OUT, { tel: sub.msisdn });
+    expect(cashOuts).toHaveLength(1);
+    expect(cashOuts[0].rawBody).toContain('"transAmount":100000');
+
+    const receipt = page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'ໃບບິນ' }) });
+    await expect(receipt).toContainText('Vexilo', { timeout: 10_000 });
+    await expect(receipt).toContainText('100,000 ກີບ');
+    const [confirmation] = await sandbox.requests(WALLET_REFILL, { tel: sub.msisdn });
+    expect(confirmation.rawQuery).toBe('refillType=self&receiver=null');
+    expect(confirmation.rawBody).toContain('"amount":"100000"');
+
+    await receipt.getByRole('button', { name: 'ກັບຄືນໜ້າເຕີມເງິນ' }).click();
+    await expect(bottomBar(page)).toBeVisible();
+    await expect(dash.getByTestId('refill-remain')).toHaveText('102,000 kip');
+    await expect(dash.getByTestId('refill-row-amount').first()).toHaveText('+100,000 kip');
+  });
+
+  test('other number: no choice carried over; the holder beside the looked-up number; a bad number asks no OTP; paying names the receiver', async ({
+    page,
+    sandbox,
+  }) => {
+    const sub = await sandbox.newSubscriber({ balance: 0 });
+    const other = await sandbox.newSubscriber({ balance: 0 });
+    await signIn(page, sub);
+    const dash = await openDashboard(page);
+    const own = await openMenu(page, dash, 'Recharge normal');
+    await own.getByRole('radio', { name: 'VEXILO' }).click();
+    await expect(own.getByRole('radio', { name: 'VEXILO' })).toHaveAttribute('aria-checked', 'true');
+    await own.getByRole('button', { name: 'Close' }).click();
+    await expect(own).toHaveCount(0);
+    // The own-number menu keeps a choice still current; the other one starts without.
+    await expect(
+      (await openMenu(page, dash, 'Recharge normal')).getByRole('radio', { name: 'VEXILO' }),
+    ).toHaveAttribute('aria-checked', 'true');
+    await screenOf(page, 'refill-menu-self').getByRole('button', { name: 'Close' }).click();
+    await expect(screenOf(page, 'refill-menu-self')).toHaveCount(0);
+    const menu = await openMenu(page, dash, 'Recharge for other');
+    await expect(menu.getByRole('radio', { name: 'VEXILO' })).toHaveAttribute('aria-checked', 'false');
+    await expect(menu.getByTestId('payment-choice')).toHaveText('ຊຳລະຜ່ານ');
+
+    const screen = await openWallet(page, menu, true);
+    const phone = screen.getByRole('textbox', { name: 'ເບີໂທ' });
+    await screen.getByRole('button', { name: 'Search' }).click();
+    await expect(screen.getByRole('textbox', { name: 'Enter amount' })).toHaveCount(0);
+    await phone.fill(SEEDED_HOLDER.msisdn);
+    await screen.getByRole('button', { name: 'Search' }).click();
+    await expect(screen.getByTestId('request-profile-name')).toHaveText(SEEDED_HOLDER.name);
+    await expect(screen.getByTestId('request-profile-number')).toHaveText(SEEDED_HOLDER.msisdn);
+    await phone.fill(other.msisdn);
+    await expect(screen.getByTestId('request-profile-number')).toHaveText(SEEDED_HOLDER.msisdn);
+
+    await screen.getByTestId('wallet-amount-tile').first().click();
+    await phone.fill(other.msisdn.slice(0, 9));
+    await screen.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+    await expect(screen.getByText('Invalid phone format')).toBeVisible();
+    expect(await sandbox.requests(CASH_OUT, { tel: sub.msisdn })).toHaveLength(0);
+
+    await phone.fill(other.msisdn);
+    const asked = Date.now();
+    await screen.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+    await enterWalletOtp(page, sandbox, sub, asked - 1000);
+    const receipt = page.getByRole('main').filter({ has: page.getByRole('heading', { name: 'ໃບບິນ' }) });
+    await expect(receipt).toContainText(other.msisdn, { timeout: 10_000 });
+    const [confirmation] = await sandbox.requests(WALLET_REFILL, { tel: sub.msisdn });
+    expect(confirmation.rawQuery).toBe(`refillType=other&receiver=${other.msisdn}`);
+  });
+
+  test('a failed OTP request still closes the loading dialog', async ({ page, sandbox, subscriber }) => {
+    test.setTimeout(60_000);
+    await signIn(page, subscriber);
+    const dash = await openDashboard(page);
+    const screen = await openWallet(page, await openMenu(page, dash, 'Recharge normal'), false);
+    await screen.getByRole('textbox', { name: 'Enter amount' }).fill('12a');
+    await expect(screen.getByRole('textbox', { name: 'Enter amount' })).toHaveValue('0');
+    await screen.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+    await expect(screen.getByText('Invalid amount')).toBeVisible();
+    for (const fault of [{ delayMs: PAST_TIMEOUT_MS }, { malformed: true }, { status: 500 }] as const) {
+      await sandbox.fault(CASH_OUT, { ...fault, tel: subscriber.msisdn });
+      await screen.getByRole('textbox', { name: 'Enter amount' }).fill('5000');
+      await screen.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+      // The answer, whatever it was, closes the loading dialog: the OTP form opens, or the error shows.
+      const form = page.getByRole('main').filter({ has: page.getByRole('group', { name: 'OTP' }) });
+      const alert = page.getByRole('dialog', { name: 'ເກິດຂໍ້ຂັດຂ້ອງ' });
+      await expect(form.or(alert)).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+      // The form says itself when its request brought no OTP.
+      if (await alert.isVisible()) await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+      if (await form.isVisible()) await form.getByRole('button', { name: 'Close' }).click();
+      await expect(screen, `after ${JSON.stringify(fault)}`).toBeVisible();
+      await expect(screen.getByRole('button', { name: 'ຢືນຢັນ' })).toBeEnabled();
+    }
+  });
+});

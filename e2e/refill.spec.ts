@@ -142,22 +142,25 @@ test.describe('refill dashboard', () => {
       });
     }
 
-    test('offline, the dashboard ends in its error state; back online a pull fetches again', async ({
+    test('offline, the dashboard ends in its error state with the last good data; back online a pull fetches again', async ({
       page,
       context,
-      subscriber,
+      sandbox,
     }) => {
-      await signIn(page, subscriber);
+      const sub = await sandbox.newSubscriber({ balance: 4000 });
+      await signIn(page, sub);
+      const screen = await openDashboard(page);
+      await page.goBack();
+      await expect(screen).toHaveCount(0);
       await context.setOffline(true);
-      await bottomBar(page).getByRole('button', { name: 'Services' }).click();
       await page.getByRole('button', { name: 'Recharge', exact: true }).click();
-      const screen = dashboard(page);
       await expect(screen).toHaveAttribute('data-refill-state', 'error', { timeout: 20_000 });
-      await expect(screen.getByTestId('refill-remain')).toHaveText('0 kip');
+      await expect(screen.getByTestId('refill-remain')).toHaveText('4,000 kip');
+      await expect(screen.getByTestId('refill-row')).toHaveCount(10);
       await context.setOffline(false);
       await pullDown(page, screen);
       await expect(screen).toHaveAttribute('data-refill-state', 'shown', { timeout: 15_000 });
-      await expect(screen.getByTestId('refill-tel')).toHaveText(subscriber.msisdn);
+      await expect(screen.getByTestId('refill-tel')).toHaveText(sub.msisdn);
     });
   });
 });
@@ -220,6 +223,7 @@ test.describe('refill by card', () => {
 
   test('a used PIN shows the sandbox\'s text and keeps the form as typed; an injected 500 shows "Something went wrong"', async ({
     page,
+    context,
     sandbox,
     subscriber,
   }) => {
@@ -261,6 +265,12 @@ test.describe('refill by card', () => {
       await alert.getByRole('button', { name: 'OK' }).click();
       await expect(alert).toHaveCount(0);
     }
+
+    await context.setOffline(true);
+    await form.getByRole('button', { name: 'Confirm' }).click();
+    await expect(alert).toContainText('No internet', { timeout: 20_000 });
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await context.setOffline(false);
   });
 });
 

@@ -1,7 +1,7 @@
 import { lazyWithRetry } from '../../../core/navigation';
 
-// The dashboard and everything it opens come in their own chunk, and bring the feature's providers.
+// The dashboard and everything it opens come in their own chunk.
 export const LazyRefillBalanceScreen = lazyWithRetry(
-  () => import('./RefillBalanceEntry'),
+  () => import('./RefillBalanceScreen'),
   'RefillBalanceScreen',
 );

@@ -44,7 +44,6 @@ export const REFILL_TEXTS = {
   invalidAmount: 'Invalid amount',
 } as const;
 
-
 export interface SeedRefill {
   /** Days before today (Vientiane time); 0 is today. */
   daysAgo: number;

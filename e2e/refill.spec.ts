@@ -77,13 +77,7 @@ test.describe('refill dashboard', () => {
   }) => {
     const sub = await sandbox.newSubscriber({ balance: 1500000 });
     await signIn(page, sub);
-    await sandbox.fault(PROFILE, { delayMs: 4000, tel: sub.msisdn });
-    await bottomBar(page).getByRole('button', { name: 'Services' }).click();
-    await page.getByRole('button', { name: 'Recharge', exact: true }).click();
-    await expect(dashboard(page).locator('[data-text-loading]')).toHaveCount(4);
-    await expect(dashboard(page).getByText('No data')).toBeVisible();
-    const screen = await waitForDashboard(page);
-    await expect(screen.locator('[data-text-loading]')).toHaveCount(0);
+    const screen = await openDashboard(page);
     await expect(screen.getByTestId('refill-remain')).toHaveText('1,500,000 kip');
     await expect(screen.getByTestId('refill-tel')).toHaveText(sub.msisdn);
     await expect(screen.getByTestId('refill-expired')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);

@@ -4,13 +4,15 @@ import { findSubscriber } from '../db';
 import { sendError, sendOk } from '../envelope';
 import { APP_BASE, TEXTS } from './auth';
 import { packageImage } from './packages';
+import { monthlyRefillTotals } from './refill';
 import { queryInt, rawQuery } from './wire';
 
 /**
  * The home dashboard's data: the latest posts of the post and media service (gateway, "/qorvisocial",
  * no token) with their pictures and the data packages' pictures ("GET /qorvisocial?img=<file>"), and
- * the subscriber's balance card of the app service ("/qorviapp", bearer token); the active packages
- * are the package service's (packages.ts). Replies use the capitalised envelope.
+ * the subscriber's balance card of the app service ("/qorviapp", bearer token), whose monthly totals
+ * add up the refill log's rows (refill.ts); the active packages are the package service's
+ * (packages.ts). Replies use the capitalised envelope.
  * Faults: {path: "/qorvisocial/GetLatestPost"}, {path: "/qorviapp/QueryLatestRefill"},
  * {path: "/qorvisocial"} (pictures).
  */
@@ -112,8 +114,8 @@ export const SEED_POSTS: readonly SeedPost[] = [
 // The active packages are the package service's; its seed is re-exported for the dashboard's tests.
 export { SEED_PACKAGES, type SeedPackage } from './packages';
 
-/** Refill totals of the last three months, newest first; the month is computed from the clock. */
-export const SEED_REFILLS: readonly number[] = [50000, 20000, 100000];
+/** How many months of refill totals the balance card shows (totals of the refill log's rows). */
+export const REFILL_MONTHS = 3;
 export const SEED_BONUS = 1500;
 export const SEED_POINTS = 320;
 
@@ -191,11 +193,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const { created_at: createdAt } = ctx.db
       .prepare('SELECT created_at FROM subscribers WHERE msisdn = ?')
       .get(tel) as { created_at: number };
-    const months = monthsBack(ctx.now(), SEED_REFILLS.length);
+    const months = monthsBack(ctx.now(), REFILL_MONTHS);
     return sendOk(
       reply,
       {
-        LatestRefillData: SEED_REFILLS.map((Total, i) => ({ Monthly: months[i], Total })),
+        LatestRefillData: monthlyRefillTotals(ctx, tel, months),
         RemainBalance: sub.balance,
         Msisdn: sub.msisdn,
         MsisdnExpire: localDate(createdAt + YEAR_MS),

@@ -15,6 +15,7 @@ import * as branches from './branches';
 import * as wallet from './wallet';
 import * as packages from './packages';
 import * as roaming from './roaming';
+import * as refill from './refill';
 
 /**
  * Every service module, with the host it belongs to: "gateway" for "/qorviapp", "/qorvisocial",
@@ -35,6 +36,7 @@ export const services: Service[] = [
   { name: 'wallet', host: 'gateway', register: wallet.register },
   { name: 'packages', host: 'gateway', register: packages.register },
   { name: 'roaming', host: 'gateway', register: roaming.register },
+  { name: 'refill', host: 'gateway', register: refill.register },
   { name: 'chat-profile', host: 'gateway', register: chat.registerOnGateway },
   { name: 'chat', host: 'second', register: chat.register },
   { name: 'push-inbox', host: 'second', register: pushInbox.register },

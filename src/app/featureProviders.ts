@@ -1,6 +1,7 @@
 import type { ProviderEntry } from '../core/bloc';
 import { packagesProviders } from '../features/packages';
 import { roamingProviders } from '../features/roaming';
+import { refillProviders } from '../features/refill';
 import { topupSimProviders } from '../features/topup_sim';
 import { walletProviders } from '../features/wallet';
 
@@ -14,4 +15,5 @@ export const featureProviders: readonly ProviderEntry[] = [
   ...topupSimProviders,
   ...packagesProviders,
   ...roamingProviders,
+  ...refillProviders,
 ];

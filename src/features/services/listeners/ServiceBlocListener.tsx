@@ -10,12 +10,13 @@ import {
   type RouteState,
 } from '../../layout';
 import { LazyPackageScreen } from '../../packages';
-import { RefillBalanceScreen, TransferScreen } from '../screens/FeaturePages';
+import { LazyRefillBalanceScreen } from '../../refill';
+import { TransferScreen } from '../screens/FeaturePages';
 import { ServiceRoutes } from '../widgets/routeNames';
 
 function targetOf(state: RouteState): { screen: ComponentType; routeName: string } | null {
   if (state instanceof PushNestedRefillBalanceScreen)
-    return { screen: RefillBalanceScreen, routeName: ServiceRoutes.refillBalance };
+    return { screen: LazyRefillBalanceScreen, routeName: ServiceRoutes.refillBalance };
   if (state instanceof PushNestedTransferScreen)
     return { screen: TransferScreen, routeName: ServiceRoutes.transfer };
   if (state instanceof PushNestedPackageScreen)

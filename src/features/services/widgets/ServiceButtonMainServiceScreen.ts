@@ -5,10 +5,10 @@ import {
   BillPaymentScreen,
   Edutainment,
   LuckyDrawScreen,
-  RefillBalanceScreen,
   TopupSimScreen,
   TransferScreen,
 } from '../screens/FeaturePages';
+import { LazyRefillBalanceScreen } from '../../refill';
 import { ServiceRoutes } from './routeNames';
 import { serviceButtonModel, type ServiceButtonModel } from './ServiceButtonModel';
 import type { ServiceTileContext } from './serviceTileContext';
@@ -19,7 +19,7 @@ export const ServiceButtonMainServiceScreen = {
     const inTab = (title: string, icon: string, routeName: string, screen: ServiceButtonModel['screen']) =>
       serviceButtonModel({ icon: { name: icon }, title, routeName, screen });
     return [
-      inTab(l10n.recharge, 'phone', ServiceRoutes.refillBalance, RefillBalanceScreen),
+      inTab(l10n.recharge, 'phone', ServiceRoutes.refillBalance, LazyRefillBalanceScreen),
       inTab(l10n.transfer, 'arrows-left-right', ServiceRoutes.transfer, TransferScreen),
       inTab(l10n.package, 'box', ServiceRoutes.package, LazyPackageScreen),
       inTab(l10n.billPayment, 'file-invoice-dollar', ServiceRoutes.billPayment, BillPaymentScreen),

@@ -1,0 +1,14 @@
+import { provide, type ProviderEntry } from '../../core/bloc';
+import { createHttpClient } from '../../core/http';
+import { config } from '../../config';
+import { OtpVexiloRepository } from '../wallet';
+import { RefillBloc } from './bloc/RefillBloc';
+import { SearchInfoBloc } from './bloc/SearchInfoBloc';
+import { RefillRepository } from './RefillRepository';
+
+/** The refill feature's repository and components, repositories first (the wallet's repository is the wallet's). */
+export const refillProviders: readonly ProviderEntry[] = [
+  provide(RefillRepository, () => new RefillRepository(config.appBase, createHttpClient())),
+  provide(RefillBloc, (lookup) => new RefillBloc(lookup.get(RefillRepository))),
+  provide(SearchInfoBloc, (lookup) => new SearchInfoBloc(lookup.get(OtpVexiloRepository))),
+];

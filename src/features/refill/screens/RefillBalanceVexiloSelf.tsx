@@ -1,0 +1,6 @@
+import { VexiloRefillForm } from '../widgets/VexiloRefillForm';
+
+/** The own number's refill from the wallet. */
+export function RefillBalanceVexiloSelf() {
+  return <VexiloRefillForm other={false} />;
+}

@@ -1,0 +1,25 @@
+import Box from '@mui/material/Box';
+import type { RefillListDetail } from '../models/RefillHistoryModel';
+import { DetailRows } from './DetailRows';
+import { RefillHeading } from './RefillHeading';
+import { formatAmount, refillDateTime } from './refillFormat';
+import { SuccessMark } from './SuccessMark';
+import { LAO } from './texts';
+
+/** One refill in full, as the sheet and the detail page show it. */
+export function LatestRefillHistory({ refill }: { readonly refill: RefillListDetail }) {
+  return (
+    <Box sx={{ px: 2, pb: 3 }} data-testid="refill-detail">
+      <SuccessMark />
+      <RefillHeading title={LAO.detail} />
+      <DetailRows
+        rows={[
+          { label: LAO.receiptNo, value: refill.tranID },
+          { label: LAO.refilledNumber, value: refill.msisdn },
+          { label: LAO.amount, value: formatAmount(refill.amount) + LAO.kip },
+          { label: LAO.date, value: refillDateTime(refill.date) },
+        ]}
+      />
+    </Box>
+  );
+}

@@ -16,6 +16,7 @@ import * as wallet from './wallet';
 import * as packages from './packages';
 import * as roaming from './roaming';
 import * as refill from './refill';
+import * as topupSim from './topupSim';
 
 /**
  * Every service module, with the host it belongs to: "gateway" for "/qorviapp", "/qorvisocial",
@@ -37,6 +38,7 @@ export const services: Service[] = [
   { name: 'packages', host: 'gateway', register: packages.register },
   { name: 'roaming', host: 'gateway', register: roaming.register },
   { name: 'refill', host: 'gateway', register: refill.register },
+  { name: 'topup-sim', host: 'gateway', register: topupSim.register },
   { name: 'chat-profile', host: 'gateway', register: chat.registerOnGateway },
   { name: 'chat', host: 'second', register: chat.register },
   { name: 'push-inbox', host: 'second', register: pushInbox.register },

@@ -31,5 +31,6 @@ export {
   useBookingSimcardViaQorviListener,
   type TopupSimListenerContext,
 } from './listeners/TopupSimBlocListener';
-export { LazyTopupSimScreen, LazyInvoiceTopupSim } from './screens/LazySimScreens';
+export { LazyTopupSimScreen } from './screens/LazySimScreens';
+export { LazyInvoiceTopupSim } from './screens/LazyInvoiceTopupSim';
 export { topupSimProviders } from './providers';

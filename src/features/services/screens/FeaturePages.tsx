@@ -28,7 +28,6 @@ const ReceivingNumber = () => <ScanIntoField label="Tel" />;
 export const TransferScreen = resettingPage((l) => l.transfer, ReceivingNumber);
 
 export const BillPaymentScreen = resettingPage((l) => l.billPayment);
-export const TopupSimScreen = resettingPage((l) => l.orderSim);
 export const LuckyDrawScreen = resettingPage((l) => l.luckyDraw);
 export const Edutainment = resettingPage('Edutainment');
 

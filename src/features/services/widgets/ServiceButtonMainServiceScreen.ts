@@ -1,11 +1,11 @@
 import { OnChangedCurrentRoute, OnResetRouteState } from '../../layout';
 import { LazyPackageScreen } from '../../packages';
 import { LazyRoadmingScreen } from '../../roaming';
+import { LazyTopupSimScreen } from '../../topup_sim';
 import {
   BillPaymentScreen,
   Edutainment,
   LuckyDrawScreen,
-  TopupSimScreen,
   TransferScreen,
 } from '../screens/FeaturePages';
 import { LazyRefillBalanceScreen } from '../../refill';
@@ -23,7 +23,7 @@ export const ServiceButtonMainServiceScreen = {
       inTab(l10n.transfer, 'arrows-left-right', ServiceRoutes.transfer, TransferScreen),
       inTab(l10n.package, 'box', ServiceRoutes.package, LazyPackageScreen),
       inTab(l10n.billPayment, 'file-invoice-dollar', ServiceRoutes.billPayment, BillPaymentScreen),
-      inTab(l10n.orderSim, 'sim-card', ServiceRoutes.topupSim, TopupSimScreen),
+      inTab(l10n.orderSim, 'sim-card', ServiceRoutes.topupSim, LazyTopupSimScreen),
       inTab(l10n.luckyDraw, 'gamepad', ServiceRoutes.luckyDraw, LuckyDrawScreen),
       inTab(l10n.roaming, 'globe', ServiceRoutes.roaming, LazyRoadmingScreen),
       serviceButtonModel({

@@ -8,7 +8,7 @@ import {
   BookingSimCardViaQorviLoading,
   type TopupSimState,
 } from '../bloc/TopupSimState';
-import { LazyInvoiceTopupSim } from '../screens/LazySimScreens';
+import { LazyInvoiceTopupSim } from '../screens/LazyInvoiceTopupSim';
 
 export interface TopupSimListenerContext {
   readonly rootNavigator: NavigatorState;

@@ -1,5 +1,4 @@
 import { lazyWithRetry } from '../../../core/navigation';
 
-// The SIM screens load when the SIM service is first opened, or a booking's receipt first shows.
+// The SIM screens load when the SIM service is first opened.
 export const LazyTopupSimScreen = lazyWithRetry(() => import('./TopupSimScreen'), 'TopupSimScreen');
-export const LazyInvoiceTopupSim = lazyWithRetry(() => import('./InvoiceTopupSim'), 'InvoiceTopupSim');

@@ -1,0 +1,200 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocState } from '../../../core/bloc';
+import { CupertinoPageRoute, useNavigator, useRoute } from '../../../core/navigation';
+import { SettingBloc } from '../../../core/settings';
+import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
+import { SliverAppBarDelegate } from '../../../core/widgets';
+import { TopupSimBloc } from '../bloc/TopupSimBloc';
+import { TabAnimationState } from '../bloc/TopupSimState';
+import {
+  ChangeBackgroundImage,
+  headerPicture,
+  NICE_SIM_BACKGROUND,
+  NORMAL_SIM_BACKGROUND,
+} from '../widgets/ChangeBackgroundImage';
+import { SimNumberList } from '../widgets/SimNumberList';
+import { TextSearchDelegate } from './TextSearchDelegate';
+
+const TAB_TITLES = ['ເບີທຳມະດາ', 'ເບີງາມ'] as const;
+const TOOLBAR = 56;
+
+/** The numbers on offer in two tabs, normal and nice, with a header picture per tab and a search. */
+export function RequestTopupSim() {
+  const bloc = useBloc(TopupSimBloc);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const { height } = useScreenUtil();
+  const theme = useBlocState(useBloc(SettingBloc)).theme;
+  const [changeBackground] = useState(
+    () => new ChangeBackgroundImage([NORMAL_SIM_BACKGROUND, NICE_SIM_BACKGROUND]),
+  );
+  const [tab, setTab] = useState(0);
+  // A tab's list is built the first time it shows, then kept.
+  const [built, setBuilt] = useState<readonly boolean[]>([true, false]);
+  const [offsets, setOffsets] = useState<readonly number[]>([0, 0]);
+  const pager = useRef<HTMLDivElement>(null);
+  const header = useBlocState(bloc, {
+    buildWhen: (prev, next) => next instanceof TabAnimationState && !prev.equals(next),
+  });
+
+  const expanded = height * 0.3;
+  const offset = offsets[tab];
+  const headerHeight = Math.max(TOOLBAR, expanded - offset);
+  const isCollapsed = offset > height * 0.2;
+
+  useEffect(() => {
+    // After the first frame, the first tab's picture.
+    const frame = requestAnimationFrame(() => changeBackground.loadBackgroundImage(bloc, 0));
+    return () => cancelAnimationFrame(frame);
+  }, [bloc, changeBackground]);
+
+  const tabviewChanging = (index: number) => {
+    setTab(index);
+    setBuilt((b) => (b[index] ? b : b.map((v, i) => v || i === index)));
+    changeBackground.loadBackgroundImage(bloc, index);
+  };
+
+  const selectTab = (index: number) => {
+    tabviewChanging(index);
+    const el = pager.current;
+    el?.scrollTo?.({ left: index * el.clientWidth, behavior: 'smooth' });
+  };
+
+  const onPagerScroll = () => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const index = Math.round(el.scrollLeft / el.clientWidth);
+    if (index !== tab && index >= 0 && index < TAB_TITLES.length) tabviewChanging(index);
+  };
+
+  const openSearch = () => {
+    void navigator.push(
+      new CupertinoPageRoute({
+        settings: { name: '/searchSimcard' },
+        fullscreenDialog: true,
+        builder: () => <TextSearchDelegate theme={theme} />,
+      }),
+    );
+  };
+
+  const roundButton = (label: string, icon: string, onClick: () => void) => (
+    <IconButton
+      aria-label={label}
+      onClick={onClick}
+      sx={{
+        width: 36,
+        height: 36,
+        bgcolor: isCollapsed ? AppColors.accent : AppColors.white,
+        color: isCollapsed ? AppColors.white : AppColors.grey700,
+        '&:hover': { bgcolor: isCollapsed ? AppColors.accent : AppColors.white },
+      }}
+    >
+      <FaIcon name={icon} size={16} />
+    </IconButton>
+  );
+
+  return (
+    <Box
+      component="main"
+      data-screen="request-topup-sim"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <Box
+        component="header"
+        data-background={header.backgroundImage}
+        sx={{
+          position: 'relative',
+          flexShrink: 0,
+          bgcolor: AppColors.accent,
+          backgroundImage: `url("${headerPicture(header.backgroundImage)}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'top center',
+          overflow: 'hidden',
+        }}
+        style={{ height: headerHeight }}
+      >
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: '0 0 auto 0',
+            height: TOOLBAR,
+            display: 'flex',
+            alignItems: 'center',
+            px: 1,
+          }}
+        >
+          <Typography
+            component="h1"
+            sx={{
+              flex: 1,
+              pl: '12px',
+              color: AppColors.white,
+              fontWeight: 700,
+              opacity: headerHeight < 150 ? 1 : 0,
+              transition: 'opacity 1s cubic-bezier(0.18, 1, 0.04, 1)',
+              textShadow: '0 1px 3px rgba(0,0,0,0.4)',
+            }}
+          >
+            ຊື້ເບີໂທ
+          </Typography>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            {roundButton('Search', 'magnifying-glass', openSearch)}
+            {roundButton('Close', 'xmark', () => navigator.popRoute(route))}
+          </Box>
+        </Box>
+      </Box>
+      <SliverAppBarDelegate
+        tabBar={
+          <Tabs
+            value={tab}
+            onChange={(_e, index: number) => selectTab(index)}
+            variant="scrollable"
+            textColor="inherit"
+            sx={{ '& .MuiTabs-indicator': { bgcolor: AppColors.accent } }}
+          >
+            {TAB_TITLES.map((title) => (
+              <Tab key={title} label={title} sx={{ textTransform: 'none', fontWeight: 700 }} />
+            ))}
+          </Tabs>
+        }
+      />
+      <Box
+        ref={pager}
+        data-testid="sim-tab-pager"
+        onScroll={onPagerScroll}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        {(['normal', 'nice'] as const).map((kind, i) => (
+          <Box
+            key={kind}
+            role="tabpanel"
+            aria-label={TAB_TITLES[i]}
+            aria-hidden={tab !== i}
+            sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+          >
+            {built[i] && (
+              <SimNumberList
+                kind={kind}
+                onScrollOffset={(y) => setOffsets((o) => o.map((v, j) => (j === i ? y : v)))}
+              />
+            )}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

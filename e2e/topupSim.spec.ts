@@ -1,0 +1,361 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './helpers/fixtures';
+import { GATEWAY_URL, type SandboxControls, type Subscriber } from './helpers/sandbox';
+import { seedSecureStorage } from './helpers/secureStorage';
+import { signIn } from './helpers/signIn';
+
+const NORMAL_HEADER = 'assets/images/general/Topzy_AW.jpg';
+const NICE_HEADER = 'assets/images/general/topup_sim_bg1.jpeg';
+const APIKEY = 'Man7iFNjMKsKYapKx53NQq207cdzA2wj';
+
+/** A number on offer for this test alone. */
+async function ownNumber(request: APIRequestContext, price = 50_000, type = 2): Promise<string> {
+  const res = await request.post(`${GATEWAY_URL}/__sandbox/sim/number`, { data: { type, price } });
+  expect(res.status()).toBe(201);
+  return ((await res.json()) as { msisdn: string }).msisdn;
+}
+
+async function withBookings(request: APIRequestContext, subscriber: Subscriber, count: number) {
+  const res = await request.post(`${GATEWAY_URL}/__sandbox/sim/bookings`, {
+    data: { tel: subscriber.msisdn, count },
+  });
+  expect(res.status()).toBe(201);
+}
+
+const dashboard = (page: Page) => page.locator('[data-screen="topup-sim"]');
+const catalogue = (page: Page) => page.locator('[data-screen="request-topup-sim"]');
+const bookingScreen = (page: Page) => page.locator('[data-screen="confirm-topup-sim"]');
+const searchPage = (page: Page) => page.locator('[data-screen="search-simcard"]');
+
+async function openDashboard(page: Page) {
+  await page.getByTestId('bottom-bar').getByRole('button', { name: 'Services' }).click();
+  await page.getByRole('main').getByRole('button', { name: 'Order sim', exact: true }).first().click();
+  await expect(dashboard(page)).toBeVisible();
+}
+
+async function openCatalogue(page: Page) {
+  await dashboard(page).getByRole('button', { name: 'Order sim', exact: true }).click();
+  await expect(catalogue(page)).toBeVisible();
+}
+
+/** Finds the number through the search and opens its booking screen. */
+async function openBooking(page: Page, msisdn: string) {
+  await catalogue(page).getByRole('button', { name: 'Search' }).click();
+  await searchPage(page).getByRole('textbox', { name: 'Search number' }).fill(msisdn);
+  await searchPage(page).getByRole('button', { name: msisdn }).click();
+  await expect(bookingScreen(page)).toBeVisible();
+  await expect(bookingScreen(page)).toContainText(msisdn);
+}
+
+/** Scrolls a paged list's area to its end, where the next page is asked for. */
+const scrollToEnd = (page: Page, screen: string) =>
+  page
+    .locator(`[data-screen="${screen}"] [data-pull-refresh]`)
+    .first()
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+
+const logOf = async (sandbox: SandboxControls, path: string, tel?: string) =>
+  sandbox.requests(`/qorviapp/${path}`, tel ? { tel } : {});
+
+// The sandbox writes the operator's times, in Vientiane time; the phone is there too.
+test.use({ timezoneId: 'Asia/Vientiane' });
+
+test.describe('SIM numbers', () => {
+  test('the latest bookings, the normal numbers page by page, the nice tab and its header', async ({
+    page,
+    request,
+    sandbox,
+    subscriber,
+  }) => {
+    await withBookings(request, subscriber, 3);
+    await signIn(page, subscriber);
+    await openDashboard(page);
+    await expect(dashboard(page).getByTestId('sim-history-item')).toHaveCount(3);
+
+    await openCatalogue(page);
+    const header = catalogue(page).locator('header');
+    await expect(header).toHaveAttribute('data-background', NORMAL_HEADER);
+    const normal = catalogue(page).getByRole('list', { name: 'ເບີທຳມະດາ' });
+    await expect(normal.getByTestId('simcard-item').first()).toBeVisible();
+
+    // Scrolling to the end asks for the following pages.
+    for (let n = 2; n <= 3; n++) {
+      await expect
+        .poll(async () => {
+          await normal.evaluate((el) => el.closest('[data-pull-refresh]')!.scrollTo({ top: 1e6 }));
+          return (await sandbox.requests('/qorviapp/QuerySimcardLists')).some(
+            (r) => r.rawBody === `{"Type":2,"PageNumber":${n},"PageSize":10}`,
+          );
+        })
+        .toBe(true);
+    }
+    const [first] = await sandbox.requests('/qorviapp/QuerySimcardLists');
+    expect(first.headers.apikey).toBe(APIKEY);
+    expect(first.headers).not.toHaveProperty('authorization');
+
+    // A swipe to the nice numbers changes the header's picture, and back.
+    const pager = catalogue(page).getByTestId('sim-tab-pager');
+    await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await expect(header).toHaveAttribute('data-background', NICE_HEADER);
+    await expect(catalogue(page).getByRole('tab', { name: 'ເບີງາມ' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(
+      catalogue(page).getByRole('list', { name: 'ເບີງາມ' }).getByTestId('simcard-item').first(),
+    ).toBeVisible();
+    await pager.evaluate((el) => el.scrollTo({ left: 0 }));
+    await expect(header).toHaveAttribute('data-background', NORMAL_HEADER);
+  });
+
+  test('fast typing in the search never leaves an older query’s numbers', async ({
+    page,
+    sandbox,
+    subscriber,
+  }) => {
+    await signIn(page, subscriber);
+    await openDashboard(page);
+    await openCatalogue(page);
+    await catalogue(page).getByRole('button', { name: 'Search' }).click();
+    // The first query's answer comes last.
+    await sandbox.fault('/qorviapp/SearchSimcard', { delayMs: 1500, count: 1 });
+    const box = searchPage(page).getByRole('textbox', { name: 'Search number' });
+    await box.pressSequentially('2077888', { delay: 30 });
+    const results = searchPage(page).getByTestId('simcard-item');
+    await expect(results).toHaveCount(1);
+    await expect(results).toHaveAccessibleName('2077888888');
+    await expect
+      .poll(
+        async () =>
+          (await sandbox.requests('/qorviapp/SearchSimcard')).filter((r) => r.status !== undefined).length,
+      )
+      .toBe(7);
+    await expect(results).toHaveCount(1);
+    await expect(results).toHaveAccessibleName('2077888888');
+    // One request per change of the query.
+    const sent = (await sandbox.requests('/qorviapp/SearchSimcard')).map((r) => r.body);
+    expect(sent).toEqual(
+      ['2', '20', '207', '2077', '20778', '207788', '2077888'].map((Search) => ({ Search })),
+    );
+  });
+});
+
+test.describe('booking from the balance', () => {
+  test('"ຈອງ" waits for a method; a double tap books once; the receipt leads back to a dashboard that fetches once', async ({
+    page,
+    request,
+    sandbox,
+    subscriber,
+  }) => {
+    const msisdn = await ownNumber(request, 50_000);
+    await signIn(page, subscriber);
+    await openDashboard(page);
+    await openCatalogue(page);
+    await openBooking(page, msisdn);
+    const screen = bookingScreen(page);
+    const book = screen.getByRole('button', { name: 'ຈອງ', exact: true });
+    await expect(book).toBeDisabled();
+    await expect(screen.getByTestId('payment-choice')).toHaveText('ຊຳລະຜ່ານ');
+
+    // Chosen, cleared, chosen again.
+    await screen.getByRole('button', { name: 'QORVI' }).click();
+    await expect(book).toBeEnabled();
+    await expect(screen.getByTestId('payment-choice')).toHaveText(/QORVI/);
+    await screen.getByRole('button', { name: 'clear payment method' }).click();
+    await expect(book).toBeDisabled();
+    await screen.getByRole('button', { name: 'BCEL ONE' }).click();
+    await book.click();
+    await expect(page.getByRole('dialog')).toContainText('ກຳລັງພັດທະນາ');
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await logOf(sandbox, 'BookingSimCard', subscriber.msisdn)).toHaveLength(0);
+
+    await screen.getByRole('button', { name: 'QORVI' }).click();
+    const logsBefore = (await logOf(sandbox, 'QueryBookingLogs', subscriber.msisdn)).length;
+    await book.dblclick();
+    const receipt = page.locator('[data-screen="invoice-topup-sim"]');
+    await expect(receipt).toBeVisible();
+    await expect(receipt).toContainText(msisdn);
+    await expect(receipt).toContainText('50,000 ກີບ');
+    const booked = await logOf(sandbox, 'BookingSimCard', subscriber.msisdn);
+    expect(booked).toHaveLength(1);
+    expect(booked[0].rawBody).toBe(`{"Tel":"${msisdn}","Amount":50000,"Channel":"MYQORVIAPP"}`);
+
+    await receipt.getByRole('button', { name: 'ກັບຄືນໜ້າເຕີມເງິນ' }).click();
+    await expect(dashboard(page)).toBeVisible();
+    await expect(catalogue(page)).toHaveCount(0);
+    await expect(bookingScreen(page)).toHaveCount(0);
+    const latest = dashboard(page).getByTestId('sim-history-item').first();
+    await expect(latest).toContainText(msisdn);
+    await expect(latest).toContainText('ຈອງຜ່ານ MYQORVIAPP');
+    await page.waitForTimeout(500);
+    expect(await logOf(sandbox, 'QueryBookingLogs', subscriber.msisdn)).toHaveLength(logsBefore + 1);
+  });
+
+  test('a number taken meanwhile shows its "ResultDesc" and the loading dialog closes', async ({
+    page,
+    request,
+    sandbox,
+    subscriber,
+  }) => {
+    const msisdn = await ownNumber(request, 50_000);
+    await signIn(page, subscriber);
+    await openDashboard(page);
+    await openCatalogue(page);
+    await openBooking(page, msisdn);
+
+    const other = await sandbox.newSubscriber({ balance: 100_000 });
+    const res = await request.post(`${GATEWAY_URL}/qorviapp/BookingSimCard`, {
+      headers: { Authorization: `Bearer ${await sandbox.token(other.msisdn)}` },
+      data: { Tel: msisdn, Amount: 50_000, Channel: 'MYQORVIAPP' },
+    });
+    expect(res.status()).toBe(200);
+
+    await bookingScreen(page).getByRole('button', { name: 'QORVI' }).click();
+    await bookingScreen(page).getByRole('button', { name: 'ຈອງ', exact: true }).click();
+    const alert = page.getByRole('dialog', { name: 'ເກິດຂໍ້ຂັດຂ້ອງ' });
+    await expect(alert).toContainText('This number is already booked');
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(bookingScreen(page)).toBeVisible();
+  });
+
+  for (const [name, fault, text] of [
+    ['a 500', { status: 500 }, 'Injected fault'],
+    ['a malformed body', { malformed: true }, 'Something went wrong'],
+    [
+      'an error page that is not JSON',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      'Something went wrong',
+    ],
+  ] as const) {
+    test(`${name} on the booking ends in an alert`, async ({ page, request, sandbox, subscriber }) => {
+      const msisdn = await ownNumber(request, 50_000);
+      await signIn(page, subscriber);
+      await openDashboard(page);
+      await openCatalogue(page);
+      await openBooking(page, msisdn);
+      await sandbox.fault('/qorviapp/BookingSimCard', { ...fault, tel: subscriber.msisdn });
+      await bookingScreen(page).getByRole('button', { name: 'QORVI' }).click();
+      await bookingScreen(page).getByRole('button', { name: 'ຈອງ', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'ເກິດຂໍ້ຂັດຂ້ອງ' })).toContainText(text);
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    });
+  }
+
+  test('a booking with no answer in time ends in the time-out alert', async ({
+    page,
+    request,
+    sandbox,
+    subscriber,
+  }) => {
+    const msisdn = await ownNumber(request, 50_000);
+    await signIn(page, subscriber);
+    await openDashboard(page);
+    await openCatalogue(page);
+    await openBooking(page, msisdn);
+    await sandbox.fault('/qorviapp/BookingSimCard', { delayMs: 10_000, tel: subscriber.msisdn });
+    await bookingScreen(page).getByRole('button', { name: 'QORVI' }).click();
+    await bookingScreen(page).getByRole('button', { name: 'ຈອງ', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'ເກິດຂໍ້ຂັດຂ້ອງ' })).toContainText(
+      'Unable to connect to the server',
+      { timeout: 15_000 },
+    );
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  });
+
+  test('offline, the booking says "No internet"', async ({ page, context, request, subscriber }) => {
+    const msisdn = await ownNumber(request, 50_000);
+    await signIn(page, subscriber);
+    await openDashboard(page);
+    await openCatalogue(page);
+    await openBooking(page, msisdn);
+    await bookingScreen(page).getByRole('button', { name: 'QORVI' }).click();
+    await context.setOffline(true);
+    await bookingScreen(page).getByRole('button', { name: 'ຈອງ', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'ເກິດຂໍ້ຂັດຂ້ອງ' })).toContainText('No internet');
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await context.setOffline(false);
+  });
+
+  test('a failing first page shows the retry, which loads it', async ({ page, sandbox, subscriber }) => {
+    await signIn(page, subscriber);
+    await openDashboard(page);
+    await sandbox.fault('/qorviapp/QuerySimcardLists', { status: 500, count: 1 });
+    await openCatalogue(page);
+    const retry = catalogue(page).getByRole('button', { name: /try again/i });
+    await expect(retry).toBeVisible();
+    await retry.click();
+    await expect(catalogue(page).getByTestId('simcard-item').first()).toBeVisible();
+  });
+});
+
+test.describe('booking history', () => {
+  test('pages 1, 2 and 3 with day headers and "Today"; a history row opens its page', async ({
+    page,
+    request,
+    sandbox,
+    subscriber,
+  }) => {
+    await withBookings(request, subscriber, 25);
+    await signIn(page, subscriber);
+    await openDashboard(page);
+    await dashboard(page).getByRole('button', { name: 'History', exact: true }).click();
+    const history = page.locator('[data-screen="topup-sim-history"]');
+    await expect(history.getByRole('heading', { name: 'Order sim history' })).toBeVisible();
+    const headers = history.getByTestId('sim-day-header');
+    await expect(headers.first()).toHaveText('Today');
+    const asked = async (n: number) => {
+      await scrollToEnd(page, 'topup-sim-history');
+      return (await logOf(sandbox, 'QueryBookingLogs', subscriber.msisdn)).some(
+        (r) => r.rawBody === `{"PageNumber":${n},"PageSize":10}`,
+      );
+    };
+    await expect.poll(() => asked(2)).toBe(true);
+    await expect.poll(() => asked(3)).toBe(true);
+    // The third page is short: the list ends there.
+    await expect(history.getByRole('list').getByTestId('sim-history-item').last()).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await asked(4)).toBe(false);
+
+    // Two bookings a day: one header for each pair.
+    await page
+      .locator('[data-screen="topup-sim-history"] [data-pull-refresh]')
+      .evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(headers.first()).toHaveText('Today');
+    await expect(headers.nth(1)).toHaveText(/^\d{1,2}\/\d{1,2}\/\d{4}$/);
+    await history.getByTestId('sim-history-item').first().click();
+    const detail = page.locator('[data-screen="topup-sim-history-detail"]');
+    await expect(detail.getByRole('heading', { name: 'ໃບບິນ' })).toBeVisible();
+    await expect(detail).toContainText('ເລກໃບບິນ');
+  });
+
+  test('in Lao and dark: "Today" in Lao, and a dashboard row opens the dark sheet', async ({
+    page,
+    request,
+    subscriber,
+  }) => {
+    await withBookings(request, subscriber, 2);
+    await signIn(page, subscriber);
+    await seedSecureStorage(page, { appLanguage: 'lo', appTheme: 'dark' });
+    await page.reload();
+    await page.getByRole('textbox', { name: 'Password' }).fill(subscriber.password);
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByTestId('bottom-bar')).toBeVisible();
+    await page.getByTestId('bottom-bar').getByRole('button', { name: 'ບໍລິການ' }).click();
+    await page.getByRole('main').getByRole('button', { name: 'ຈອງເບີ', exact: true }).first().click();
+    await expect(dashboard(page)).toBeVisible();
+
+    await dashboard(page).getByTestId('sim-history-item').first().click();
+    const sheet = page.getByTestId('sim-history-sheet');
+    await expect(sheet).toContainText('ເບີທີ່ຈອງ');
+    const background = await sheet.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
+    expect(background).toBe('rgb(25, 25, 25)');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+
+    await dashboard(page).getByRole('button', { name: 'ປະຫວັດ', exact: true }).click();
+    const history = page.locator('[data-screen="topup-sim-history"]');
+    await expect(history.getByTestId('sim-day-header').first()).toHaveText('ທຸລະກຳມື້ນີ່');
+  });
+});

@@ -10,6 +10,8 @@ import {
   SIM_LOG_PATH,
   SIM_SEARCH_PATH,
   SIM_TEXTS,
+  SIM_WALLET_BOOKING_PATH,
+  WALLET_CHANNEL,
 } from './topupSim';
 
 let sb: Sandbox;
@@ -202,5 +204,103 @@ describe('the booking log', () => {
     expect((await appPost(url('/__sandbox/sim/bookings'), { tel: sub.msisdn, count: 3 })).status).toBe(201);
     const log = await appPost(url(SIM_LOG_PATH), { PageNumber: 1, PageSize: 10 }, token);
     expect((log.json.Detail as { rowCount: number }).rowCount).toBe(3);
+  });
+});
+
+describe('a booking through the wallet', () => {
+  /** An OTP request as the app sends it, and the references with the OTP "sent by SMS". */
+  async function reserve(tel: string, amount: number) {
+    const token = await sb.controls.token(tel);
+    const reply = await appPost(
+      url('/qhorvioutsource/requestcashoutservice'),
+      {
+        fromAccountRef: tel,
+        transAmount: amount,
+        transCurrency: 'LAK',
+        transRemark: 'Testing',
+        transRefCol1: '',
+        transRefCol2: '',
+        transRefCol3: '',
+        transRefCol4: '',
+      },
+      token,
+    );
+    expect(reply.status).toBe(200);
+    const json = reply.json as {
+      transID: string;
+      otpRefNo: string;
+      otpRefCode: string;
+      transData: { transCashOutID: string }[];
+    };
+    return {
+      token,
+      refs: {
+        transID: json.transID,
+        transCashOutID: json.transData[0].transCashOutID,
+        otpRefNo: json.otpRefNo,
+        otpRefCode: json.otpRefCode,
+        otp: sb.controls.otp(tel, 'wallet')!.otp,
+      },
+    };
+  }
+  const confirm = (token: string, refs: Record<string, string>, tel: string, amount: string) =>
+    appPost(url(SIM_WALLET_BOOKING_PATH), { ...refs, tel, amount }, token);
+
+  it('books the body’s number for the payer of the token, once', async () => {
+    const sub = await sb.controls.newSubscriber();
+    const tel = await offered(60_000);
+    const { token, refs } = await reserve(sub.msisdn, 60_000);
+    const r = await confirm(token, refs, tel, '60000');
+    expect(r).toMatchObject({
+      status: 200,
+      json: { resultCode: 200, detail: { bookingSimCard: tel, price: 60_000, tranID: expect.any(String) } },
+    });
+    const log = await appPost(url(SIM_LOG_PATH), { PageNumber: 1, PageSize: 10 }, token);
+    expect(log.json).toMatchObject({
+      Detail: { simOrderedData: [{ simOrdered: tel, channel: WALLET_CHANNEL }] },
+    });
+    // The references are spent.
+    expect(await confirm(token, refs, tel, '60000')).toMatchObject({
+      status: 200,
+      json: { resultCode: 409 },
+    });
+  });
+
+  // Another OTP than the one sent: its last digit changed.
+  const otherOtp = (otp: string) => otp.slice(0, 5) + String((Number(otp[5]) + 1) % 10);
+  it.each([
+    ['a wrong OTP', (r: Record<string, string>) => ({ ...r, otp: otherOtp(r.otp) }), '60000'],
+    ['another amount', (r: Record<string, string>) => r, '50000'],
+  ])('refuses %s with HTTP 200 and another code, and books nothing', async (_n, change, amount) => {
+    const sub = await sb.controls.newSubscriber();
+    const tel = await offered(Number(amount));
+    const { token, refs } = await reserve(sub.msisdn, 60_000);
+    const r = await confirm(token, change(refs), tel, amount);
+    expect(r).toMatchObject({ status: 200, json: { resultCode: 401 } });
+    expect((await catalogue(SIM_SEARCH_PATH, { Search: tel })).json.Detail).toHaveLength(1);
+  });
+
+  it('answers 400 when the wallet lacks the money', async () => {
+    const tel = await offered(50_000);
+    const { token, refs } = await reserve('2099999999', 50_000);
+    const r = await confirm(token, refs, tel, '50000');
+    expect(r).toMatchObject({ status: 400, json: { resultCode: 400 } });
+    expect((await catalogue(SIM_SEARCH_PATH, { Search: tel })).json.Detail).toHaveLength(1);
+  });
+
+  it('spends nothing on a number no longer on offer', async () => {
+    const sub = await sb.controls.newSubscriber();
+    const tel = await offered(50_000);
+    const other = await sb.controls.newSubscriber({ balance: 100_000 });
+    await appPost(
+      url(SIM_BOOKING_PATH),
+      { Tel: tel, Amount: 50_000, Channel: 'MYQORVIAPP' },
+      await sb.controls.token(other.msisdn),
+    );
+    const { token, refs } = await reserve(sub.msisdn, 50_000);
+    expect(await confirm(token, refs, tel, '50000')).toMatchObject({
+      status: 200,
+      json: { resultCode: 409, resultDesc: SIM_TEXTS.taken },
+    });
   });
 });

@@ -4,6 +4,7 @@ import type { SandboxContext } from '../context';
 import { findSubscriber } from '../db';
 import { sendError, sendOk } from '../envelope';
 import { APP_BASE, TEXTS } from './auth';
+import { confirmCashOut, WALLET_TEXTS, type CashOutRefs } from './wallet';
 import { isObject, isPhone, type Json } from './wire';
 
 /**
@@ -13,6 +14,11 @@ import { isObject, isPhone, type Json } from './wire';
  * capitalised envelope; errors are HTTP 400 with "ResultDesc" (401 without a valid key or token).
  * A booked number leaves the catalogue; a booking joins the payer's log. The demo subscriber starts
  * with 25 bookings.
+ *
+ * The wallet booking ("/BookSimCardByVexillo", token, lower-case envelope) books the body's "tel" once
+ * the wallet cash-out of its references is confirmed: paid is HTTP 200 with "resultCode" 200; a
+ * wallet without the money is HTTP 400; any other refusal (OTP, references, amount, a number no longer
+ * on offer) is HTTP 200 with another "resultCode". A number no longer on offer spends nothing.
  *
  * The catalogue's bodies are read as JSON whatever their content type (the app sends none).
  *
@@ -25,6 +31,9 @@ export const SIM_LIST_PATH = `${APP_BASE}/QuerySimcardLists`;
 export const SIM_SEARCH_PATH = `${APP_BASE}/SearchSimcard`;
 export const SIM_BOOKING_PATH = `${APP_BASE}/BookingSimCard`;
 export const SIM_LOG_PATH = `${APP_BASE}/QueryBookingLogs`;
+export const SIM_WALLET_BOOKING_PATH = `${APP_BASE}/BookSimCardByVexillo`;
+/** The channel label a wallet booking is logged with. */
+export const WALLET_CHANNEL = 'Vexilo';
 
 export const SIM_API_KEY_SETTING = 'simApiKey';
 /** The demo key; the app's default setting matches it. */
@@ -351,6 +360,45 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       'upper',
     );
   });
+
+  const walletReply = (
+    reply: FastifyReply,
+    code: number,
+    desc: string,
+    detail: unknown = null,
+    status = 200,
+  ) => reply.code(status).send({ resultCode: code, resultDesc: desc, detail });
+
+  app.post(
+    SIM_WALLET_BOOKING_PATH,
+    { preHandler: ctx.jwt.requireUser('lower', { desc: TEXTS.unauthorized }) },
+    async (request, reply) => {
+      const body = anyJsonObject(request) ?? {};
+      const { transID, transCashOutID, otpRefNo, otpRefCode, otp, tel, amount } = body;
+      const texts = [transID, transCashOutID, otpRefNo, otpRefCode, otp, tel, amount];
+      if (!texts.every((t) => typeof t === 'string') || !/^\d{1,10}$/.test(amount as string)) {
+        return walletReply(reply, 400, SIM_TEXTS.invalidBody, null, 400);
+      }
+      const price = Number(amount);
+      const refs = { transID, transCashOutID, otpRefNo, otpRefCode, otp } as CashOutRefs;
+      const payer = request.tel!;
+      const outcome = db.transaction(() => {
+        const problem = catalogue.problem(tel as string, price);
+        if (problem) return { kind: 'problem', problem } as const;
+        const paid = confirmCashOut(ctx, refs, price, payer);
+        if (!paid.ok) return { kind: 'refused', refused: paid.reason } as const;
+        return { kind: 'booked', booked: catalogue.book(payer, tel as string, WALLET_CHANNEL) } as const;
+      })();
+      if (outcome.kind === 'problem') return walletReply(reply, 409, SIM_TEXTS[outcome.problem]);
+      if (outcome.kind === 'refused') {
+        if (outcome.refused === 'short') return walletReply(reply, 400, WALLET_TEXTS.short, null, 400);
+        return walletReply(reply, 401, WALLET_TEXTS[outcome.refused]);
+      }
+      if (!outcome.booked.ok) return walletReply(reply, 409, SIM_TEXTS[outcome.booked.reason]);
+      ctx.log(`SIM ${tel as string} booked by ${payer} through the wallet`);
+      return walletReply(reply, 200, 'Success', outcome.booked.detail);
+    },
+  );
 
   app.post('/__sandbox/sim/number', async (request, reply) => {
     const body = isObject(request.body) ? request.body : {};

@@ -359,3 +359,116 @@ test.describe('booking history', () => {
     await expect(history.getByTestId('sim-day-header').first()).toHaveText('ທຸລະກຳມື້ນີ່');
   });
 });
+
+test.describe('booking through the wallet', () => {
+  const form = (page: Page) =>
+    page.getByRole('main').filter({ has: page.getByRole('group', { name: 'OTP' }) });
+  async function typeOtp(page: Page, digits: string) {
+    for (const d of digits) await form(page).getByRole('button', { name: d, exact: true }).click();
+  }
+  const walletBookings = (sandbox: SandboxControls, tel: string) =>
+    logOf(sandbox, 'BookSimCardByVexillo', tel);
+
+  /** Opens the booking of the test's own number (found by the search), or of the catalogue's first. */
+  async function startWalletBooking(
+    page: Page,
+    request: APIRequestContext,
+    subscriber: Subscriber,
+    fromSearch = true,
+  ) {
+    await signIn(page, subscriber);
+    await openDashboard(page);
+    await openCatalogue(page);
+    let msisdn: string;
+    if (fromSearch) {
+      msisdn = await ownNumber(request, 50_000);
+      await openBooking(page, msisdn);
+    } else {
+      const first = catalogue(page).getByTestId('simcard-item').first();
+      msisdn = (await first.getAttribute('aria-label'))!;
+      await first.click();
+      await expect(bookingScreen(page)).toContainText(msisdn);
+    }
+    const sentAfter = Date.now() - 1000;
+    await bookingScreen(page).getByRole('button', { name: 'VEXILO' }).click();
+    await bookingScreen(page).getByRole('button', { name: 'ຈອງ', exact: true }).click();
+    return { msisdn, sentAfter };
+  }
+
+  test('five digits send nothing, a wrong OTP leaves the form, a new OTP books once with the booked number', async ({
+    page,
+    request,
+    sandbox,
+    subscriber,
+  }) => {
+    const { msisdn, sentAfter } = await startWalletBooking(page, request, subscriber);
+    await expect(form(page)).toBeVisible();
+    const first = await sandbox.waitForOtp(subscriber.msisdn, { purpose: 'wallet', after: sentAfter });
+    const [otpRequest] = await sandbox.requests('/qhorvioutsource/requestcashoutservice', {
+      tel: subscriber.msisdn,
+    });
+    expect(otpRequest.body).toMatchObject({ fromAccountRef: subscriber.msisdn, transAmount: 50_000 });
+
+    await typeOtp(page, first.slice(0, 5));
+    await form(page).getByRole('button', { name: 'Confirm' }).click();
+    await page.waitForTimeout(300);
+    expect(await walletBookings(sandbox, subscriber.msisdn)).toHaveLength(0);
+
+    // A wrong sixth digit: sent, refused, and the form stays.
+    await typeOtp(page, String((Number(first[5]) + 1) % 10));
+    await form(page).getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(async () => (await walletBookings(sandbox, subscriber.msisdn)).length).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(form(page)).toBeVisible();
+
+    const resentAfter = Date.now() - 200;
+    await form(page).getByText('ຂໍ otp ອີກຄັ້ງ').click();
+    const second = await sandbox.waitForOtp(subscriber.msisdn, { purpose: 'wallet', after: resentAfter });
+    expect(second).not.toBe('');
+    for (let i = 0; i < 6; i++) await form(page).getByRole('button', { name: 'Delete' }).click();
+    await typeOtp(page, second);
+    await form(page).getByRole('button', { name: 'Confirm' }).dblclick();
+
+    await expect(
+      page.getByRole('main').filter({ hasText: 'ເບີທີ່ຈອງ' }).filter({ hasText: msisdn }),
+    ).toBeVisible();
+    const sent = await walletBookings(sandbox, subscriber.msisdn);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toMatchObject({ otp: second, tel: msisdn, amount: '50000' });
+    expect(sent[1].status).toBe(200);
+  });
+
+  test('the nearly empty wallet says "ເງິນຂອງທ່ານບໍ່ພຽງພໍ", and "OK" leaves the catalogue on top', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    const poor: Subscriber = {
+      msisdn: '2099999999',
+      password: 'Qorvi@2024',
+      name: 'Malee',
+      surname: 'Sisavath',
+      simType: 'postpaid',
+      status: 'active',
+      balance: 0,
+    };
+    // Nothing is booked from an empty wallet: the catalogue's first number will do.
+    const { sentAfter } = await startWalletBooking(page, request, poor, false);
+    await expect(form(page)).toBeVisible();
+    const otp = await sandbox.waitForOtp(poor.msisdn, { purpose: 'wallet', after: sentAfter });
+    await typeOtp(page, otp);
+    await form(page).getByRole('button', { name: 'Confirm' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: 'ເງິນຂອງທ່ານບໍ່ພຽງພໍ' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(catalogue(page)).toBeVisible();
+    await expect(form(page)).toHaveCount(0);
+    await expect(bookingScreen(page)).toHaveCount(0);
+  });
+
+  test('a failed OTP request shows the alert', async ({ page, request, sandbox, subscriber }) => {
+    await sandbox.fault('/qhorvioutsource/requestcashoutservice', { status: 500, tel: subscriber.msisdn });
+    await startWalletBooking(page, request, subscriber);
+    await expect(page.getByRole('dialog', { name: 'ເກິດຂໍ້ຂັດຂ້ອງ' })).toBeVisible();
+  });
+});

@@ -389,12 +389,14 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
         if (!paid.ok) return { kind: 'refused', refused: paid.reason } as const;
         return { kind: 'booked', booked: catalogue.book(payer, tel as string, WALLET_CHANNEL) } as const;
       })();
-      if (outcome.kind === 'problem') return walletReply(reply, 409, SIM_TEXTS[outcome.problem]);
+      // The app reads a refusal only with a whole detail: the booking asked for, with no bill number.
+      const asked = { tranID: '', bookingSimCard: tel, price, bookingDate: bookingTime(ctx.now()) };
+      if (outcome.kind === 'problem') return walletReply(reply, 409, SIM_TEXTS[outcome.problem], asked);
       if (outcome.kind === 'refused') {
         if (outcome.refused === 'short') return walletReply(reply, 400, WALLET_TEXTS.short, null, 400);
-        return walletReply(reply, 401, WALLET_TEXTS[outcome.refused]);
+        return walletReply(reply, 401, WALLET_TEXTS[outcome.refused], asked);
       }
-      if (!outcome.booked.ok) return walletReply(reply, 409, SIM_TEXTS[outcome.booked.reason]);
+      if (!outcome.booked.ok) return walletReply(reply, 409, SIM_TEXTS[outcome.booked.reason], asked);
       ctx.log(`SIM ${tel as string} booked by ${payer} through the wallet`);
       return walletReply(reply, 200, 'Success', outcome.booked.detail);
     },

@@ -7,6 +7,10 @@ import { signIn } from './helpers/signIn';
 const NORMAL_HEADER = 'assets/images/general/Topzy_AW.jpg';
 const NICE_HEADER = 'assets/images/general/topup_sim_bg1.jpeg';
 const APIKEY = 'Man7iFNjMKsKYapKx53NQq207cdzA2wj';
+// The catalogue's requests carry no token, so their faults cannot be kept to one subscriber: the
+// tests that inject them run in one project only, so that the other's runs of this file do not
+// take them.
+const CATALOGUE_FAULTS = 'catalogue faults run in one project';
 
 /** A number on offer for this test alone. */
 async function ownNumber(request: APIRequestContext, price = 50_000, type = 2): Promise<string> {
@@ -278,7 +282,12 @@ test.describe('booking from the balance', () => {
     await context.setOffline(false);
   });
 
-  test('a failing first page shows the retry, which loads it', async ({ page, sandbox, subscriber }) => {
+  test('a failing first page shows the retry, which loads it', async ({
+    page,
+    sandbox,
+    subscriber,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone-360', CATALOGUE_FAULTS);
     await signIn(page, subscriber);
     await openDashboard(page);
     await sandbox.fault('/qorviapp/QuerySimcardLists', { status: 500, count: 1 });
@@ -288,6 +297,44 @@ test.describe('booking from the balance', () => {
     await retry.click();
     await expect(catalogue(page).getByTestId('simcard-item').first()).toBeVisible();
   });
+});
+
+test.describe('failures of the lists', () => {
+  for (const [name, fault] of [
+    ['a 500', { status: 500 }],
+    ['a malformed body', { malformed: true }],
+  ] as const) {
+    test(`${name} on the nice numbers, the search and the history ends in their indicators`, async ({
+      page,
+      sandbox,
+      subscriber,
+    }, testInfo) => {
+      test.skip(testInfo.project.name !== 'phone-360', CATALOGUE_FAULTS);
+      await signIn(page, subscriber);
+      await openDashboard(page);
+      await openCatalogue(page);
+      await sandbox.fault('/qorviapp/QuerySimcardLists', { ...fault, count: 1 });
+      await catalogue(page).getByRole('tab', { name: 'ເບີງາມ' }).click();
+      const nice = catalogue(page).getByRole('tabpanel', { name: 'ເບີງາມ' });
+      await nice.getByRole('button', { name: /try again/i }).click();
+      await expect(nice.getByTestId('simcard-item').first()).toBeVisible();
+
+      await sandbox.fault('/qorviapp/SearchSimcard', { ...fault, count: 1 });
+      await catalogue(page).getByRole('button', { name: 'Search' }).click();
+      await searchPage(page).getByRole('textbox', { name: 'Search number' }).fill('8');
+      await expect(searchPage(page).getByRole('alert')).toHaveText('Something went wrong');
+      await searchPage(page).getByRole('textbox', { name: 'Search number' }).fill('88');
+      await expect(searchPage(page).getByTestId('simcard-item').first()).toBeVisible();
+      await searchPage(page).getByRole('button', { name: 'Back' }).click();
+      await catalogue(page).getByRole('button', { name: 'Close' }).click();
+
+      await sandbox.fault('/qorviapp/QueryBookingLogs', { ...fault, count: 1, tel: subscriber.msisdn });
+      await dashboard(page).getByRole('button', { name: 'History', exact: true }).click();
+      const history = page.locator('[data-screen="topup-sim-history"]');
+      await history.getByRole('button', { name: /try again/i }).click();
+      await expect(history.getByText('No data')).toBeVisible();
+    });
+  }
 });
 
 test.describe('booking history', () => {

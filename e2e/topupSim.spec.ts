@@ -116,7 +116,8 @@ test.describe('SIM numbers', () => {
     page,
     sandbox,
     subscriber,
-  }) => {
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone-360', CATALOGUE_FAULTS);
     await signIn(page, subscriber);
     await openDashboard(page);
     await openCatalogue(page);

@@ -4,7 +4,7 @@ import type { SandboxContext } from '../context';
 import { findSubscriber } from '../db';
 import { sendError, sendOk } from '../envelope';
 import { APP_BASE, TEXTS } from './auth';
-import { confirmCashOut, WALLET_TEXTS, type CashOutRefs } from './wallet';
+import { cashOutRefsOf, confirmCashOut, WALLET_TEXTS } from './wallet';
 import { isObject, isPhone, type Json } from './wire';
 
 /**
@@ -374,20 +374,19 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     { preHandler: ctx.jwt.requireUser('lower', { desc: TEXTS.unauthorized }) },
     async (request, reply) => {
       const body = anyJsonObject(request) ?? {};
-      const { transID, transCashOutID, otpRefNo, otpRefCode, otp, tel, amount } = body;
-      const texts = [transID, transCashOutID, otpRefNo, otpRefCode, otp, tel, amount];
-      if (!texts.every((t) => typeof t === 'string') || !/^\d{1,10}$/.test(amount as string)) {
+      const refs = cashOutRefsOf(body);
+      const { tel, amount } = body;
+      if (!refs || typeof tel !== 'string' || typeof amount !== 'string' || !/^\d{1,10}$/.test(amount)) {
         return walletReply(reply, 400, SIM_TEXTS.invalidBody, null, 400);
       }
       const price = Number(amount);
-      const refs = { transID, transCashOutID, otpRefNo, otpRefCode, otp } as CashOutRefs;
       const payer = request.tel!;
       const outcome = db.transaction(() => {
-        const problem = catalogue.problem(tel as string, price);
+        const problem = catalogue.problem(tel, price);
         if (problem) return { kind: 'problem', problem } as const;
         const paid = confirmCashOut(ctx, refs, price, payer);
         if (!paid.ok) return { kind: 'refused', refused: paid.reason } as const;
-        return { kind: 'booked', booked: catalogue.book(payer, tel as string, WALLET_CHANNEL) } as const;
+        return { kind: 'booked', booked: catalogue.book(payer, tel, WALLET_CHANNEL) } as const;
       })();
       // The app reads a refusal only with a whole detail: the booking asked for, with no bill number.
       const asked = { tranID: '', bookingSimCard: tel, price, bookingDate: bookingTime(ctx.now()) };
@@ -397,7 +396,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
         return walletReply(reply, 401, WALLET_TEXTS[outcome.refused], asked);
       }
       if (!outcome.booked.ok) return walletReply(reply, 409, SIM_TEXTS[outcome.booked.reason], asked);
-      ctx.log(`SIM ${tel as string} booked by ${payer} through the wallet`);
+      ctx.log(`SIM ${tel} booked by ${payer} through the wallet`);
       return walletReply(reply, 200, 'Success', outcome.booked.detail);
     },
   );

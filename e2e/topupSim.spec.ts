@@ -125,21 +125,23 @@ test.describe('SIM numbers', () => {
     // The first query's answer comes last.
     await sandbox.fault('/qorviapp/SearchSimcard', { delayMs: 1500, count: 1 });
     const box = searchPage(page).getByRole('textbox', { name: 'Search number' });
-    await box.pressSequentially('2077888', { delay: 30 });
+    const typed = '2077888';
+    const since = Date.now();
+    // This test's searches: the other project's runs search whole numbers of their own.
+    const ours = async () =>
+      (await sandbox.requests('/qorviapp/SearchSimcard')).filter((r) => {
+        const search = (r.body as { Search?: unknown } | null)?.Search;
+        return r.time >= since && typeof search === 'string' && typed.startsWith(search);
+      });
+    await box.pressSequentially(typed, { delay: 30 });
     const results = searchPage(page).getByTestId('simcard-item');
     await expect(results).toHaveCount(1);
     await expect(results).toHaveAccessibleName('2077888888');
-    await expect
-      .poll(
-        async () =>
-          (await sandbox.requests('/qorviapp/SearchSimcard')).filter((r) => r.status !== undefined).length,
-      )
-      .toBe(7);
+    await expect.poll(async () => (await ours()).filter((r) => r.status !== undefined).length).toBe(7);
     await expect(results).toHaveCount(1);
     await expect(results).toHaveAccessibleName('2077888888');
     // One request per change of the query.
-    const sent = (await sandbox.requests('/qorviapp/SearchSimcard')).map((r) => r.body);
-    expect(sent).toEqual(
+    expect((await ours()).map((r) => r.body)).toEqual(
       ['2', '20', '207', '2077', '20778', '207788', '2077888'].map((Search) => ({ Search })),
     );
   });

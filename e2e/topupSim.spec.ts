@@ -7,10 +7,34 @@ import { signIn } from './helpers/signIn';
 const NORMAL_HEADER = 'assets/images/general/Topzy_AW.jpg';
 const NICE_HEADER = 'assets/images/general/topup_sim_bg1.jpeg';
 const APIKEY = 'Man7iFNjMKsKYapKx53NQq207cdzA2wj';
-// The catalogue's requests carry no token, so their faults cannot be kept to one subscriber: the
-// tests that inject them run in one project only, so that the other's runs of this file do not
-// take them.
-const CATALOGUE_FAULTS = 'catalogue faults run in one project';
+
+type CatalogueFault = { status: number } | { malformed: true } | { delayMs: number };
+
+/**
+ * Makes the next `count` catalogue requests (list or search) of this page fail. They carry no token,
+ * so a sandbox fault could not be kept to this test: another test's catalogue would take it. The
+ * page's own requests are answered here instead (the preflight goes on to the sandbox).
+ */
+async function catalogueFault(page: Page, path: string, fault: CatalogueFault, count = 1) {
+  let left = count;
+  await page.route(`${GATEWAY_URL}/qorviapp/${path}`, async (route) => {
+    if (route.request().method() !== 'POST' || left <= 0) return route.continue();
+    left--;
+    if ('delayMs' in fault) {
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      return route.continue();
+    }
+    const origin = new URL(page.url()).origin;
+    return route.fulfill({
+      status: 'status' in fault ? fault.status : 200,
+      headers: { 'access-control-allow-origin': origin, 'content-type': 'application/json' },
+      body:
+        'status' in fault
+          ? '{"ResultCode":1,"ResultDesc":"Injected fault","Detail":null}'
+          : '{"ResultCode":0,"Resu',
+    });
+  });
+}
 
 /** A number on offer for this test alone. */
 async function ownNumber(request: APIRequestContext, price = 50_000, type = 2): Promise<string> {
@@ -68,7 +92,6 @@ test.describe('SIM numbers', () => {
   test('the latest bookings, the normal numbers page by page, the nice tab and its header', async ({
     page,
     request,
-    sandbox,
     subscriber,
   }) => {
     await withBookings(request, subscriber, 3);
@@ -76,26 +99,32 @@ test.describe('SIM numbers', () => {
     await openDashboard(page);
     await expect(dashboard(page).getByTestId('sim-history-item')).toHaveCount(3);
 
+    // This page's list requests as sent (the other project's runs ask for pages too).
+    const lists: { body: string; headers: Record<string, string> }[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/qorviapp/QuerySimcardLists')) {
+        lists.push({ body: r.postData() ?? '', headers: r.headers() });
+      }
+    });
     await openCatalogue(page);
     const header = catalogue(page).locator('header');
     await expect(header).toHaveAttribute('data-background', NORMAL_HEADER);
     const normal = catalogue(page).getByRole('list', { name: 'ເບີທຳມະດາ' });
     await expect(normal.getByTestId('simcard-item').first()).toBeVisible();
+    expect(lists[0].body).toBe('{"Type":2,"PageNumber":1,"PageSize":10}');
+    expect(lists[0].headers.apikey).toBe(APIKEY);
+    expect(lists[0].headers).not.toHaveProperty('authorization');
 
-    // Scrolling to the end asks for the following pages.
+    // Scrolling to the end asks for the following pages, one request each.
     for (let n = 2; n <= 3; n++) {
       await expect
         .poll(async () => {
           await normal.evaluate((el) => el.closest('[data-pull-refresh]')!.scrollTo({ top: 1e6 }));
-          return (await sandbox.requests('/qorviapp/QuerySimcardLists')).some(
-            (r) => r.rawBody === `{"Type":2,"PageNumber":${n},"PageSize":10}`,
-          );
+          return lists.map((r) => r.body);
         })
-        .toBe(true);
+        .toContain(`{"Type":2,"PageNumber":${n},"PageSize":10}`);
     }
-    const [first] = await sandbox.requests('/qorviapp/QuerySimcardLists');
-    expect(first.headers.apikey).toBe(APIKEY);
-    expect(first.headers).not.toHaveProperty('authorization');
+    expect(lists.filter((r) => r.body.includes('"Type":2'))).toHaveLength(3);
 
     // A swipe to the nice numbers changes the header's picture, and back.
     const pager = catalogue(page).getByTestId('sim-tab-pager');
@@ -112,36 +141,35 @@ test.describe('SIM numbers', () => {
     await expect(header).toHaveAttribute('data-background', NORMAL_HEADER);
   });
 
-  test('fast typing in the search never leaves an older query’s numbers', async ({
-    page,
-    sandbox,
-    subscriber,
-  }, testInfo) => {
-    test.skip(testInfo.project.name !== 'phone-360', CATALOGUE_FAULTS);
+  test('fast typing in the search never leaves an older query’s numbers', async ({ page, subscriber }) => {
     await signIn(page, subscriber);
     await openDashboard(page);
     await openCatalogue(page);
     await catalogue(page).getByRole('button', { name: 'Search' }).click();
     // The first query's answer comes last.
-    await sandbox.fault('/qorviapp/SearchSimcard', { delayMs: 1500, count: 1 });
+    await catalogueFault(page, 'SearchSimcard', { delayMs: 1500 });
     const box = searchPage(page).getByRole('textbox', { name: 'Search number' });
     const typed = '2077888';
-    const since = Date.now();
-    // This test's searches: the other project's runs search whole numbers of their own.
-    const ours = async () =>
-      (await sandbox.requests('/qorviapp/SearchSimcard')).filter((r) => {
-        const search = (r.body as { Search?: unknown } | null)?.Search;
-        return r.time >= since && typeof search === 'string' && typed.startsWith(search);
-      });
+    // This page's searches as sent, and how many were answered (the other project's runs search too).
+    const sent: unknown[] = [];
+    let answered = 0;
+    const isSearch = (r: { url(): string; method(): string }) =>
+      r.method() === 'POST' && r.url().endsWith('/qorviapp/SearchSimcard');
+    page.on('request', (r) => {
+      if (isSearch(r)) sent.push(r.postDataJSON());
+    });
+    page.on('requestfinished', (r) => {
+      if (isSearch(r)) answered++;
+    });
     await box.pressSequentially(typed, { delay: 30 });
     const results = searchPage(page).getByTestId('simcard-item');
     await expect(results).toHaveCount(1);
     await expect(results).toHaveAccessibleName('2077888888');
-    await expect.poll(async () => (await ours()).filter((r) => r.status !== undefined).length).toBe(7);
+    await expect.poll(() => answered).toBe(7);
     await expect(results).toHaveCount(1);
     await expect(results).toHaveAccessibleName('2077888888');
     // One request per change of the query.
-    expect((await ours()).map((r) => r.body)).toEqual(
+    expect(sent).toEqual(
       ['2', '20', '207', '2077', '20778', '207788', '2077888'].map((Search) => ({ Search })),
     );
   });
@@ -285,15 +313,10 @@ test.describe('booking from the balance', () => {
     await context.setOffline(false);
   });
 
-  test('a failing first page shows the retry, which loads it', async ({
-    page,
-    sandbox,
-    subscriber,
-  }, testInfo) => {
-    test.skip(testInfo.project.name !== 'phone-360', CATALOGUE_FAULTS);
+  test('a failing first page shows the retry, which loads it', async ({ page, subscriber }) => {
     await signIn(page, subscriber);
     await openDashboard(page);
-    await sandbox.fault('/qorviapp/QuerySimcardLists', { status: 500, count: 1 });
+    await catalogueFault(page, 'QuerySimcardLists', { status: 500 });
     await openCatalogue(page);
     const retry = catalogue(page).getByRole('button', { name: /try again/i });
     await expect(retry).toBeVisible();
@@ -306,23 +329,22 @@ test.describe('failures of the lists', () => {
   for (const [name, fault] of [
     ['a 500', { status: 500 }],
     ['a malformed body', { malformed: true }],
-  ] as const) {
+  ] as const satisfies readonly (readonly [string, CatalogueFault])[]) {
     test(`${name} on the nice numbers, the search and the history ends in their indicators`, async ({
       page,
       sandbox,
       subscriber,
-    }, testInfo) => {
-      test.skip(testInfo.project.name !== 'phone-360', CATALOGUE_FAULTS);
+    }) => {
       await signIn(page, subscriber);
       await openDashboard(page);
       await openCatalogue(page);
-      await sandbox.fault('/qorviapp/QuerySimcardLists', { ...fault, count: 1 });
+      await catalogueFault(page, 'QuerySimcardLists', fault);
       await catalogue(page).getByRole('tab', { name: 'ເບີງາມ' }).click();
       const nice = catalogue(page).getByRole('tabpanel', { name: 'ເບີງາມ' });
       await nice.getByRole('button', { name: /try again/i }).click();
       await expect(nice.getByTestId('simcard-item').first()).toBeVisible();
 
-      await sandbox.fault('/qorviapp/SearchSimcard', { ...fault, count: 1 });
+      await catalogueFault(page, 'SearchSimcard', fault);
       await catalogue(page).getByRole('button', { name: 'Search' }).click();
       await searchPage(page).getByRole('textbox', { name: 'Search number' }).fill('8');
       await expect(searchPage(page).getByRole('alert')).toHaveText('Something went wrong');

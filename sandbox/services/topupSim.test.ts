@@ -304,3 +304,26 @@ describe('a booking through the wallet', () => {
     });
   });
 });
+
+describe('the seeded bookings', () => {
+  it('fall two a day in Vientiane days, today’s included, even just after midnight', async () => {
+    // 00:00:30 on 27 December in Vientiane.
+    const clock = Date.parse('2026-12-26T17:00:30Z');
+    const local = await startSandbox({ now: () => clock });
+    try {
+      const sub = await local.controls.newSubscriber();
+      await appPost(`${local.gatewayUrl}/__sandbox/sim/bookings`, { tel: sub.msisdn, count: 4 });
+      const log = await appPost(
+        `${local.gatewayUrl}${SIM_LOG_PATH}`,
+        { PageNumber: 1, PageSize: 10 },
+        await local.controls.token(sub.msisdn),
+      );
+      const days = (log.json.Detail as { simOrderedData: { bookingDate: string }[] }).simOrderedData.map(
+        (r) => r.bookingDate.slice(0, 10),
+      );
+      expect(days).toEqual(['2026-12-27', '2026-12-27', '2026-12-26', '2026-12-26']);
+    } finally {
+      await local.close();
+    }
+  });
+});

@@ -195,12 +195,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return id;
   }
 
-  /** `count` past bookings of numbers no longer on offer: two a day, today first, newest first. */
+  /** `count` past bookings of numbers no longer on offer: two a day (Vientiane days), today first, newest first. */
   function seedBookings(owner: string, count: number): void {
     const now = ctx.now();
+    // Both of a day's bookings fall between its midnight and the same time as now, even just after midnight.
+    const sinceMidnight = (now + LOCAL_OFFSET_MS) % DAY_MS;
     db.transaction(() => {
       for (let i = 0; i < count; i++) {
-        const at = now - Math.floor(i / 2) * DAY_MS - (i % 2) * 3_600_000 - 60_000;
+        const back =
+          i % 2 === 0 ? Math.min(1_000, sinceMidnight / 4) : Math.min(3_600_000, sinceMidnight / 2);
+        const at = Math.floor(now - Math.floor(i / 2) * DAY_MS - back);
         const sim = `20${String(randomInt(10_000_000, 100_000_000))}`;
         insertBooking(owner, sim, i % 5 === 0 ? 300_000 : 50_000, i % 3 === 0 ? 'Vexilo' : 'MYQORVIAPP', at);
       }

@@ -87,6 +87,33 @@ describe('the refill log', () => {
   });
 
   it.each([
+    ["just after midnight, before today's seeded times", '2026-12-27T00:10:00+07:00'],
+    ["between today's two seeded times", '2026-12-27T08:00:00+07:00'],
+    ['in the afternoon', '2026-12-27T15:00:00+07:00'],
+  ])('keeps the seeded order %s', async (_name, clock) => {
+    const at = Date.parse(clock);
+    const timed = await startSandbox({ seed: false, now: () => at });
+    try {
+      const sub = await timed.controls.newSubscriber({ balance: 1000 });
+      const token = await timed.controls.token(sub.msisdn);
+      const rows: Refill[] = [];
+      for (const page of [1, 2, 3]) {
+        const r = await fetch(`${timed.gatewayUrl}/qorviapp/QueryLogsRefill?refillType=all`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+          body: JSON.stringify({ PageNo: page, PageSize: 10 }),
+        });
+        rows.push(...((await r.json()) as { Detail: { refillData: Refill[] } }).Detail.refillData);
+      }
+      expect(rows.map((r) => r.amount)).toEqual(SEED_REFILLS.map((s) => s.amount));
+      const times = rows.map((r) => Date.parse(r.date));
+      expect(times.every((t, i) => t <= at && (i === 0 || t < times[i - 1]))).toBe(true);
+    } finally {
+      await timed.close();
+    }
+  });
+
+  it.each([
     ['a page that is not a whole number', { PageNo: '1', PageSize: 10 }],
     ['page 0', { PageNo: 0, PageSize: 10 }],
     ['no body object', []],

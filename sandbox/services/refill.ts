@@ -213,7 +213,8 @@ function ensureSeeded(ctx: SandboxContext, owner: string): void {
         amount: s.amount,
         refill_type: s.other ? 'other' : 'self',
         channel: 'seed',
-        created_at: Math.min(localInstant(now, s.daysAgo, s.at), now),
+        // Today's rows not yet due keep their order a second apart, just before now.
+        created_at: Math.min(localInstant(now, s.daysAgo, s.at), now - (n + 1) * 1000),
       });
     });
   })();

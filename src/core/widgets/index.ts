@@ -27,3 +27,5 @@ export { NewPageErrorIndicator } from './NewPageErrorIndicator';
 export { NoItemsFoundIndicator } from './NoItemsFoundIndicator';
 export { PlainPage } from './PlainPage';
 export { useMountedRef } from './useMountedRef';
+export { PullToRefresh } from './PullToRefresh';
+export { PagingController, nextPageAfter, type PagingSnapshot } from './PagingController';

@@ -11,6 +11,7 @@ import {
   NewPageErrorIndicator,
   NoItemsFoundIndicator,
   useMountedRef,
+  PagingController,
 } from '../../../core/widgets';
 import { OnResetRouteState, RouteBloc } from '../../layout';
 import { BRANCH_PAGE_SIZE } from '../BranchRepository';
@@ -21,7 +22,6 @@ import type { BranchDatum, BranchModel } from '../models/BranchModel';
 import { BranchItemCard } from '../widgets/BranchItemCard';
 import { CloseAppBar } from '../widgets/CloseAppBar';
 import { GetAvailableMap } from '../widgets/GetAvailableMap';
-import { PagingController } from '../widgets/PagingController';
 
 /** The page after `page`, or null when it was the last: a short page, or the server's count reached. */
 export function nextBranchPage(page: number, loaded: number, model: BranchModel): number | null {

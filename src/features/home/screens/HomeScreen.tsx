@@ -19,9 +19,9 @@ import { HomeHeader } from '../widgets/HomeHeader';
 import { LatestPostSection } from '../widgets/LatestPostSection';
 import { LoadingHome } from '../widgets/LoadingHome';
 import { PackageSection } from '../widgets/PackageSection';
-import { PullToRefresh } from '../widgets/PullToRefresh';
 import { ServiceButtonHome } from '../widgets/ServiceButtonHome';
 import { SETTING_TAB } from '../widgets/tabs';
+import { PullToRefresh } from '../../../core/widgets';
 
 function stateName(state: HomeState): string {
   if (state instanceof HomeLoading) return 'loading';

@@ -16,15 +16,17 @@ import {
   NewPageErrorIndicator,
   NoItemsFoundIndicator,
   useMountedRef,
+  PagingController,
+  PullToRefresh,
 } from '../../../core/widgets';
 import { PackageBloc } from '../bloc/PackageBloc';
 import { OnGetAllBuyPackageHistory } from '../bloc/PackageEvent';
 import { ErrorAllBuyPackageHistory, GotAllBuyPackageHistory } from '../bloc/PackageState';
 import type { PackageDatumInfo } from '../models/HistoryPackageModel';
 import { PackageHistoryCard } from '../widgets/PackageHistoryCard';
-import { PAGE_SIZE, PagingController } from '../widgets/PagingController';
-import { PullToRefresh } from '../widgets/PullToRefresh';
 import { rowDate, todayDate } from '../widgets/packageTimes';
+
+const PACKAGE_HISTORY_PAGE_SIZE = 10;
 
 const ROW_ESTIMATE = 80;
 // How many rows before the end the next page is asked for.
@@ -54,7 +56,7 @@ function PackageHistoryDetails() {
 
   const fetchInifiniteHistory = useCallback(
     (pageKey: number) => {
-      if (mounted.current) packageBloc.add(new OnGetAllBuyPackageHistory(PAGE_SIZE, pageKey));
+      if (mounted.current) packageBloc.add(new OnGetAllBuyPackageHistory(PACKAGE_HISTORY_PAGE_SIZE, pageKey));
     },
     [mounted, packageBloc],
   );
@@ -64,7 +66,7 @@ function PackageHistoryDetails() {
   useBlocListener(packageBloc, (_prev, next) => {
     if (next instanceof GotAllBuyPackageHistory) {
       const detail = next.history.detail;
-      controller.appendPage(next.page, detail?.packageData ?? [], detail?.rowCount ?? 0);
+      controller.appendCountedPage(next.page, detail?.packageData ?? [], detail?.rowCount ?? 0);
     } else if (next instanceof ErrorAllBuyPackageHistory) {
       controller.fail(next.message);
     }

@@ -7,7 +7,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { useL10n } from '../../../core/l10n';
 import { useBack, useNavigator, usePopped } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
-import { MaterialContainer, NoItemsFoundIndicator } from '../../../core/widgets';
+import { MaterialContainer, NoItemsFoundIndicator, PullToRefresh } from '../../../core/widgets';
 import {
   NotificationBloc,
   OnResetNotificationState,
@@ -21,7 +21,6 @@ import { GetAllPackageDashboardInfoLoading } from '../bloc/PackageState';
 import { ActivePackageCard } from '../widgets/ActivePackageCard';
 import { LoadingActivePackages } from '../widgets/LoadingActivePackages';
 import { PackageHistoryCard } from '../widgets/PackageHistoryCard';
-import { PullToRefresh } from '../widgets/PullToRefresh';
 import { SectionTitle } from '../widgets/SectionTitle';
 import {
   PackageMenuTile,

@@ -13,6 +13,8 @@ import {
   NewPageErrorIndicator,
   NoItemsFoundIndicator,
   useMountedRef,
+  PagingController,
+  PullToRefresh,
 } from '../../../core/widgets';
 import { subscribeForegroundMessages } from '../../notifications';
 import { PushNotiBloc } from '../bloc/PushNotiBloc';
@@ -20,9 +22,7 @@ import { OnChangeUnreadCounts, OnGetAllNotifications } from '../bloc/PushNotiEve
 import { ErrorGetAllNotifications, GotAllNotifications } from '../bloc/PushNotiState';
 import { isReadOf, markedRead, pushNotiInfoFromPushData, type PushNotiInfo } from '../models/PushNotiInfo';
 import type { PushNotiModel } from '../models/PushNotiModel';
-import { PagingController } from '../widgets/PagingController';
 import { NotificationRow } from '../widgets/NotificationRow';
-import { PullToRefresh } from '../widgets/PullToRefresh';
 import { NotificationWidget } from './NotificationWidget';
 
 const PAGE_SIZE = 10;

@@ -8,7 +8,7 @@ import { pick3, useLocale } from '../../../core/l10n';
 import { useNavigator, usePopped } from '../../../core/navigation';
 import { SettingBloc } from '../../../core/settings';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
-import { NoItemsFoundIndicator, useMountedRef } from '../../../core/widgets';
+import { NoItemsFoundIndicator, useMountedRef, PullToRefresh } from '../../../core/widgets';
 import {
   NotificationBloc,
   OnResetNotificationState,
@@ -27,7 +27,6 @@ import {
 import { refillsOf } from '../models/RefillHistoryModel';
 import headerImage from '../../../assets/images/general/welcome_screen_and_recharge.svg';
 import { CurrentUserInfo } from '../widgets/CurrentUserInfo';
-import { PullToRefresh } from '../widgets/PullToRefresh';
 import { RefillHeading } from '../widgets/RefillHeading';
 import { RefillHistoryCard } from '../widgets/RefillHistoryCard';
 import { ServiceButtonSubRefillServiceScreen } from '../widgets/ServiceButtonSubRefillServiceScreen';

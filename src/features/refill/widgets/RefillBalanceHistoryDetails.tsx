@@ -9,14 +9,14 @@ import {
   NewPageErrorIndicator,
   NoItemsFoundIndicator,
   useMountedRef,
+  PagingController,
+  PullToRefresh,
 } from '../../../core/widgets';
 import { RefillBloc } from '../bloc/RefillBloc';
 import { OnGetAllRefillHistory } from '../bloc/RefillEvent';
 import { ErrorAllRefillHistory, GotAllRefillHistory } from '../bloc/RefillState';
 import { refillsOf, type RefillHistoryModel, type RefillListDetail } from '../models/RefillHistoryModel';
 import { REFILL_PAGE_SIZE } from '../RefillRepository';
-import { PagingController } from './PagingController';
-import { PullToRefresh } from './PullToRefresh';
 import { formatYMd, refillDay } from './refillFormat';
 import { RefillHistoryCard } from './RefillHistoryCard';
 import { T } from './texts';

@@ -8,6 +8,7 @@ import {
   NewPageErrorIndicator,
   NoItemsFoundIndicator,
   useMountedRef,
+  PullToRefresh,
 } from '../../../core/widgets';
 import {
   ErrorGetAllPackageUssdPostpaid,
@@ -19,7 +20,6 @@ import {
   type PackageUssdDatum,
 } from '../../ussd';
 import { PackageUssdItemCard } from '../widgets/PackageUssdItemCard';
-import { PullToRefresh } from '../widgets/PullToRefresh';
 import { USSD_PAGE_SIZE, UssdPager } from '../widgets/UssdPager';
 import { ServicePriceDetail } from './ServicePriceDetail';
 
@@ -128,7 +128,7 @@ function ServicePriceTab({ kind }: { kind: TabKind }) {
       ref={scrollRef}
       sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', touchAction: 'pan-y' }}
     >
-      <PullToRefresh scrollRef={scrollRef} onRefresh={() => pager.refresh()}>
+      <PullToRefresh scrollRef={scrollRef} onRefresh={() => pager.refresh()} growWithContent>
         <Box sx={{ px: '12px', py: '16px' }}>{body}</Box>
       </PullToRefresh>
     </Box>

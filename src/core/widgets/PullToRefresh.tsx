@@ -9,24 +9,34 @@ interface PullToRefreshProps {
   /** The scrolling element: a pull counts only while it is scrolled to its top. */
   readonly scrollRef: RefObject<HTMLElement | null>;
   readonly onRefresh: () => void;
+  /** Set when the scrolling element lies outside: the area then grows with its content. */
+  readonly growWithContent?: boolean;
   readonly children: ReactNode;
 }
 
 /**
  * Pulling the list down from its top, by touch or with the mouse, and letting go refreshes it; the
- * indicator follows the pull and goes as soon as the refresh is asked for.
+ * indicator follows the pull and goes as soon as the refresh is asked for. A sideways drag (a swipe
+ * between tabs) is no pull.
  */
-export function PullToRefresh({ scrollRef, onRefresh, children }: PullToRefreshProps) {
-  const start = useRef<number | null>(null);
+export function PullToRefresh({
+  scrollRef,
+  onRefresh,
+  growWithContent = false,
+  children,
+}: PullToRefreshProps) {
+  const start = useRef<{ x: number; y: number } | null>(null);
   const pulled = useRef(0);
   const [pull, setPull] = useState(0);
 
-  const begin = (y: number) => {
-    start.current = (scrollRef.current?.scrollTop ?? 0) <= 0 ? y : null;
+  const begin = (x: number, y: number) => {
+    start.current = (scrollRef.current?.scrollTop ?? 0) <= 0 ? { x, y } : null;
   };
-  const move = (y: number) => {
+  const move = (x: number, y: number) => {
     if (start.current === null) return;
-    pulled.current = Math.max(0, Math.min(TRIGGER * 1.5, y - start.current));
+    const dx = x - start.current.x;
+    const dy = y - start.current.y;
+    pulled.current = Math.abs(dx) > Math.abs(dy) ? 0 : Math.max(0, Math.min(TRIGGER * 1.5, dy));
     setPull(pulled.current);
   };
   const end = () => {
@@ -41,13 +51,13 @@ export function PullToRefresh({ scrollRef, onRefresh, children }: PullToRefreshP
 
   return (
     <Box
-      sx={{ position: 'relative', height: '100%' }}
-      onTouchStart={(e) => begin(e.touches[0].clientY)}
-      onTouchMove={(e) => move(e.touches[0].clientY)}
+      sx={{ position: 'relative', ...(growWithContent ? { minHeight: '100%' } : { height: '100%' }) }}
+      onTouchStart={(e) => begin(e.touches[0].clientX, e.touches[0].clientY)}
+      onTouchMove={(e) => move(e.touches[0].clientX, e.touches[0].clientY)}
       onTouchEnd={end}
       onTouchCancel={end}
-      onPointerDown={mouse((e) => begin(e.clientY))}
-      onPointerMove={mouse((e) => move(e.clientY))}
+      onPointerDown={mouse((e) => begin(e.clientX, e.clientY))}
+      onPointerMove={mouse((e) => move(e.clientX, e.clientY))}
       onPointerUp={mouse(end)}
       onPointerLeave={mouse(end)}
     >

@@ -318,8 +318,13 @@ test.describe('package purchase with the wallet', () => {
   });
 });
 
+// The headings read the service's UTC date as written, so "Today" needs a zone whose date is the UTC
+// date at test time: Vientiane (+7) until 17:00 UTC, then São Paulo (-3, no daylight saving).
+const HISTORY_OFFSET_HOURS = new Date().getUTCHours() < 17 ? 7 : -3;
+const HISTORY_ZONE = HISTORY_OFFSET_HOURS === 7 ? 'Asia/Vientiane' : 'America/Sao_Paulo';
+
 test.describe('package history', () => {
-  test.use({ timezoneId: 'Asia/Vientiane' });
+  test.use({ timezoneId: HISTORY_ZONE });
 
   test('25 purchases in three pages under date headings; a row opens the bill page in local time', async ({
     page,
@@ -341,9 +346,9 @@ test.describe('package history', () => {
     const list = history.getByTestId('package-history-list');
     await expect(list.getByRole('heading', { name: 'Today' })).toBeVisible();
     const rows = list.getByTestId('package-history-card');
-    // The row shows the time as the service wrote it (UTC); the bill converts it to Vientiane time.
+    // The row shows the time as the service wrote it (UTC); the bill converts it to local time.
     const hm = (d: Date, utc: boolean) => {
-      const h = utc ? d.getUTCHours() : (d.getUTCHours() + 7) % 24;
+      const h = utc ? d.getUTCHours() : (d.getUTCHours() + HISTORY_OFFSET_HOURS + 24) % 24;
       return `${h % 12 === 0 ? 12 : h % 12}:${String(d.getUTCMinutes()).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
     };
     await expect(rows.first()).toContainText(hm(start, true));

@@ -55,7 +55,7 @@ describe('ProviderRegistry', () => {
     expect(() => new ProviderRegistry([], []).get(Repo)).toThrow(/Repo is not provided/);
   });
 
-  it('takes a feature\'s providers when its screen first renders, and keeps the first instance', () => {
+  it("takes a feature's providers when its screen first renders, and keeps the first instance", () => {
     const registry = new ProviderRegistry(repositories, []);
     const Screen = withProviders(blocs, function Screen() {
       const bloc = useBloc(SecondBloc);

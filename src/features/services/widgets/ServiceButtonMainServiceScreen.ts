@@ -2,12 +2,7 @@ import { OnChangedCurrentRoute, OnResetRouteState } from '../../layout';
 import { LazyPackageScreen } from '../../packages';
 import { LazyRoadmingScreen } from '../../roaming';
 import { LazyTopupSimScreen } from '../../topup_sim';
-import {
-  BillPaymentScreen,
-  Edutainment,
-  LuckyDrawScreen,
-  TransferScreen,
-} from '../screens/FeaturePages';
+import { BillPaymentScreen, Edutainment, LuckyDrawScreen, TransferScreen } from '../screens/FeaturePages';
 import { LazyRefillBalanceScreen } from '../../refill';
 import { ServiceRoutes } from './routeNames';
 import { serviceButtonModel, type ServiceButtonModel } from './ServiceButtonModel';

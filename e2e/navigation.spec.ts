@@ -81,7 +81,7 @@ test.describe('the "More options" drawer', () => {
     await expect(drawer).toHaveCount(0);
   });
 
-  test('its USSD Package entry opens a plain page titled by name, which never scrolls sideways', async ({
+  test('its USSD Package entry opens the price screen titled by name, which never scrolls sideways', async ({
     page,
   }) => {
     await openApp(page);

@@ -29,3 +29,4 @@ export { PlainPage } from './PlainPage';
 export { useMountedRef } from './useMountedRef';
 export { PullToRefresh } from './PullToRefresh';
 export { PagingController, nextPageAfter, type PagingSnapshot } from './PagingController';
+export { SuccessAnimation } from './SuccessAnimation';

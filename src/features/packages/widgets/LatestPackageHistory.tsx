@@ -3,7 +3,7 @@ import type { PackageDatumInfo } from '../models/HistoryPackageModel';
 import { DetailRows } from './DetailRows';
 import { localDateTime } from './packageTimes';
 import { SectionTitle } from './SectionTitle';
-import { SuccessAnimation } from './SuccessAnimation';
+import { SuccessAnimation } from '../../../core/widgets';
 
 /** The bill of one purchase; its labels are Lao in every language, its times local. */
 export function LatestPackageHistory({ purchase }: { readonly purchase: PackageDatumInfo }) {

@@ -3,11 +3,10 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useBloc } from '../../../core/bloc';
 import { isFirst, useNavigator } from '../../../core/navigation';
-import { MaterialContainer } from '../../../core/widgets';
+import { MaterialContainer, SuccessAnimation } from '../../../core/widgets';
 import { NotificationBloc, OnReloadPackageScreen } from '../../layout';
 import { DetailRows } from './DetailRows';
 import { SectionTitle } from './SectionTitle';
-import { SuccessAnimation } from './SuccessAnimation';
 
 interface PackageReceiptProps {
   readonly orderRef: string;

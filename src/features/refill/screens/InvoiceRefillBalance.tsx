@@ -8,8 +8,8 @@ import { DetailRows } from '../widgets/DetailRows';
 import { FormAppBar } from '../widgets/FormAppBar';
 import { RefillHeading } from '../widgets/RefillHeading';
 import { formatAmount, refillDateTime } from '../widgets/refillFormat';
-import { SuccessMark } from '../widgets/SuccessMark';
 import { LAO } from '../widgets/texts';
+import { SuccessAnimation } from '../../../core/widgets';
 
 /** The receipt of a card refill; a value the reply lacks shows empty. */
 export function InvoiceRefillBalance({
@@ -32,7 +32,7 @@ export function InvoiceRefillBalance({
     >
       <FormAppBar title={LAO.bill} centred />
       <Box sx={{ px: 2, pb: 4 }}>
-        <SuccessMark />
+        <SuccessAnimation />
         <RefillHeading title={LAO.detail} />
         <DetailRows
           rows={[

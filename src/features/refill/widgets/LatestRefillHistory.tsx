@@ -3,14 +3,14 @@ import type { RefillListDetail } from '../models/RefillHistoryModel';
 import { DetailRows } from './DetailRows';
 import { RefillHeading } from './RefillHeading';
 import { formatAmount, refillDateTime } from './refillFormat';
-import { SuccessMark } from './SuccessMark';
 import { LAO } from './texts';
+import { SuccessAnimation } from '../../../core/widgets';
 
 /** One refill in full, as the sheet and the detail page show it. */
 export function LatestRefillHistory({ refill }: { readonly refill: RefillListDetail }) {
   return (
     <Box sx={{ px: 2, pb: 3 }} data-testid="refill-detail">
-      <SuccessMark />
+      <SuccessAnimation />
       <RefillHeading title={LAO.detail} />
       <DetailRows
         rows={[

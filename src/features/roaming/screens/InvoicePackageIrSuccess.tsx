@@ -8,11 +8,10 @@ import { Fragment } from 'react';
 import { useBloc } from '../../../core/bloc';
 import { isFirst, useNavigator } from '../../../core/navigation';
 import { AppColors } from '../../../core/theme';
-import { useThemeText } from '../../../core/widgets';
+import { useThemeText, SuccessAnimation } from '../../../core/widgets';
 import { pageColor } from '../../../core/widgets/pageColor';
 import { NotificationBloc, OnReloadPackageScreen } from '../../layout';
 import type { BuyPackageIrSuccessModel } from '../models/BuyPackageIrSuccessModel';
-import { SuccessAnimation } from '../widgets/SuccessAnimation';
 import { InfoRow } from '../widgets/InfoRow';
 
 /** Local time, US numeric date then hour and minute: "6/19/2024 3:45 PM". */

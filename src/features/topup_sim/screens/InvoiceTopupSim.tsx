@@ -7,7 +7,7 @@ import { AppColors } from '../../../core/theme';
 import { NotificationBloc, OnReloadTopupSimScreen } from '../../layout';
 import type { BookingSimcardViaQorviModel } from '../models/SimcardModel';
 import { SimDetailCard } from '../widgets/SimDetailCard';
-import { SuccessAnimation } from '../widgets/SuccessAnimation';
+import { SuccessAnimation } from '../../../core/widgets';
 
 /** The receipt of a number booked from the balance. */
 export function InvoiceTopupSim({ bookingModel }: { readonly bookingModel: BookingSimcardViaQorviModel }) {

@@ -5,7 +5,7 @@ import { useNavigator, useRoute } from '../../../core/navigation';
 import { FaIcon } from '../../../core/theme';
 import type { SimOrderedDatum } from '../models/SimcardModel';
 import { SimDetailCard } from '../widgets/SimDetailCard';
-import { SuccessAnimation } from '../widgets/SuccessAnimation';
+import { SuccessAnimation } from '../../../core/widgets';
 
 /** A booking's details: the success mark and the four rows. */
 export function LatestTopupSimHistory({ record }: { readonly record: SimOrderedDatum }) {

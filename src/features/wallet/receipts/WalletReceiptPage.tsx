@@ -5,7 +5,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { AppColors } from '../../../core/theme';
-import { SuccessAnimation } from './SuccessAnimation';
+import { SuccessAnimation } from '../../../core/widgets';
 
 export interface ReceiptRow {
   readonly label: string;

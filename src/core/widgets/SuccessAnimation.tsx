@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { AppColors, FaIcon } from '../../../core/theme';
+import { AppColors, FaIcon } from '../theme';
 
 const green = '#43A047';
 
 // Both load with the first receipt, not with the form.
 const loadPlayer = () => import('lottie-web/build/player/lottie_light');
-const loadData = () => import('../../../assets/animations/success.json');
+const loadData = () => import('../../assets/animations/success.json');
 
 /** The receipt's success mark, played once; a still check while it loads or if it cannot. */
-export function SuccessAnimation({ size }: { readonly size: number }) {
+export function SuccessAnimation({ size = 80 }: { readonly size?: number }) {
   const container = useRef<HTMLDivElement>(null);
   const [playing, setPlaying] = useState(false);
 
@@ -42,7 +42,10 @@ export function SuccessAnimation({ size }: { readonly size: number }) {
   }, []);
 
   return (
-    <Box aria-hidden="true" sx={{ position: 'relative', width: size, height: size }}>
+    <Box
+      aria-hidden="true"
+      sx={{ position: 'relative', width: size, height: size, mx: 'auto', flexShrink: 0 }}
+    >
       <Box
         ref={container}
         data-success-animation=""

@@ -30,3 +30,5 @@ export { useMountedRef } from './useMountedRef';
 export { PullToRefresh } from './PullToRefresh';
 export { PagingController, nextPageAfter, type PagingSnapshot } from './PagingController';
 export { SuccessAnimation } from './SuccessAnimation';
+export { NetworkImage } from './NetworkImage';
+export { SearchHeader } from './SearchHeader';

@@ -95,6 +95,7 @@ describe('EdutainmentRepository on the wire', () => {
     });
     sb.controls.fault({
       path: '/qorviapp/QueryTopSelling',
+      status: 200,
       body: { resultCode: 0, resultDesc: '', detail: {} },
     });
     await expect(repository().getTopSellingBooks(t)).rejects.toBeInstanceOf(JsonDecodeError);

@@ -29,7 +29,6 @@ export const TransferScreen = resettingPage((l) => l.transfer, ReceivingNumber);
 
 export const BillPaymentScreen = resettingPage((l) => l.billPayment);
 export const LuckyDrawScreen = resettingPage((l) => l.luckyDraw);
-export const Edutainment = resettingPage('Edutainment');
 
 /** The road game replaces the whole root stack; its stand-in leads back to the main layout. */
 export function RuviZozeGame() {

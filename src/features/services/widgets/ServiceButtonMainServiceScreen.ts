@@ -2,7 +2,8 @@ import { OnChangedCurrentRoute, OnResetRouteState } from '../../layout';
 import { LazyPackageScreen } from '../../packages';
 import { LazyRoadmingScreen } from '../../roaming';
 import { LazyTopupSimScreen } from '../../topup_sim';
-import { BillPaymentScreen, Edutainment, LuckyDrawScreen, TransferScreen } from '../screens/FeaturePages';
+import { BillPaymentScreen, LuckyDrawScreen, TransferScreen } from '../screens/FeaturePages';
+import { LazyEdutainment } from '../../ebooks';
 import { LazyRefillBalanceScreen } from '../../refill';
 import { ServiceRoutes } from './routeNames';
 import { serviceButtonModel, type ServiceButtonModel } from './ServiceButtonModel';
@@ -25,7 +26,7 @@ export const ServiceButtonMainServiceScreen = {
         icon: { name: 'book' },
         title: 'Edutainment',
         routeName: ServiceRoutes.edutainment,
-        screen: Edutainment,
+        screen: LazyEdutainment,
         rootNavigator: true,
         fullscreenDialog: true,
       }),

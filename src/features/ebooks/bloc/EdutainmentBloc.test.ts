@@ -1,19 +1,29 @@
 import { AxiosError, AxiosHeaders } from 'axios';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useInMemoryDatabase } from '../../../core/db/useInMemoryDatabase';
+import { BookAddToCartDB } from '../db/BookAddToCartDB';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import type { EdutainmentRepo } from '../EdutainmentRepository';
 import {
+  bookFromJson,
   bookInfoDetailModelFromJson,
+  getBookInCartModelFromJson,
   imgPromotionModelFromJson,
   searchBookModelFromJson,
   topSellingBooksModelFromJson,
   type ImgPromotionModel,
 } from '../models/Book';
-import { EdutainmentBloc } from './EdutainmentBloc';
+import { ALREADY_IN_CART, EdutainmentBloc } from './EdutainmentBloc';
 import { EdutainmentEmitter } from './EdutainmentEmitter';
 import {
   ImagePromotion,
+  OnAddToBookCart,
+  OnBookPayment,
+  OnClearSelectPaymentMethod,
+  OnGetBooksInCart,
+  OnRemoveBookFromCart,
+  OnSelectPaymentMethod,
   OnGetBookInfoDetail,
   OnGetBooksWithCategories,
   OnGetTopSellingBooks,
@@ -21,7 +31,10 @@ import {
 } from './EdutainmentEvent';
 import {
   AddedToBookCart,
+  ErrorAddToBookCart,
+  ErrorBookPayment,
   ErrorGetBooksWithCategories,
+  GotBookInCart,
   ErrorSearchBook,
   ErrorTopSellingBooks,
   GetBookInfoDetailLoading,
@@ -72,6 +85,8 @@ function failure(code: string, status?: number, data?: unknown): AxiosError {
 type Answer = unknown | { fail: unknown };
 /** Answers each operation from a queue the test fills. */
 class FakeRepo implements Partial<EdutainmentRepo> {
+  getBookInCart?: EdutainmentRepo['getBookInCart'];
+  bookPayment?: EdutainmentRepo['bookPayment'];
   answers: Record<string, Answer[]> = {};
   promotions: (ImgPromotionModel | undefined)[] = [];
   private next(op: string) {
@@ -246,5 +261,106 @@ describe('EdutainmentBloc failures', () => {
     expect(bloc.state.topSellingBooks).toBe(top.detail);
     expect(bloc.state).not.toBeInstanceOf(GotTopSellingBooks);
     expect(bloc.state).not.toBeInstanceOf(GetBookInfoDetailLoading);
+  });
+});
+
+describe('EdutainmentBloc cart and payment', () => {
+  const noop = async () => undefined;
+  beforeEach(() =>
+    useInMemoryDatabase([
+      { tableName: 'package_ussd', createTable: noop },
+      new BookAddToCartDB('book_add_to_cart'),
+      { tableName: 'edutainment_bookmark', createTable: noop },
+    ]),
+  );
+  const cartRow = (id: string, price: number) =>
+    getBookInCartModelFromJson({
+      resultCode: 0,
+      resultDesc: '',
+      detail: { bookInfoData: { ...book(id), price } },
+    });
+
+  it('reads an empty cart without a request', async () => {
+    const { repo, bloc, states } = start();
+    const asked = vi.fn();
+    repo.getBookInCart = asked as never;
+    bloc.add(new OnGetBooksInCart(1, 10));
+    await bloc.settled();
+    expect(states.map((s) => s.constructor.name)).toEqual(['GetBookInCartLoading', 'GotBookInCart']);
+    expect((bloc.state as GotBookInCart).model).toEqual({ booksCount: 0, bookData: [] });
+    expect(asked).not.toHaveBeenCalled();
+  });
+
+  it('refreshes each book of the page from the server and rewrites its row', async () => {
+    for (let i = 1; i <= 12; i++) await new BookAddToCartDB().addToCart(bookFromJson(book(String(i))));
+    const { repo, bloc } = start();
+    const asked: string[] = [];
+    repo.getBookInCart = (async (id: string) => (asked.push(id), cartRow(id, 4242))) as never;
+    bloc.add(new OnGetBooksInCart(2, 10));
+    await bloc.settled();
+    const page = bloc.state as GotBookInCart;
+    expect(page).toBeInstanceOf(GotBookInCart);
+    expect(page.page).toBe(2);
+    expect(page.model.booksCount).toBe(12);
+    expect(page.model.bookData.map((b) => [b.bookId, b.price])).toEqual([
+      ['11', 4242],
+      ['12', 4242],
+    ]);
+    expect(asked).toEqual(['11', '12']);
+    expect((await new BookAddToCartDB().checkExistedBook('12'))?.price).toBe(4242);
+  });
+
+  it('reports a failed refresh as the store error, with the failure text', async () => {
+    await new BookAddToCartDB().addToCart(bookFromJson(book('1')));
+    const { repo, bloc } = start();
+    repo.getBookInCart = (() => Promise.reject(failure('ERR_NETWORK'))) as never;
+    setConnectivity(new FakeConnectivity(false));
+    bloc.add(new OnGetBooksInCart(1, 10));
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(ErrorTopSellingBooks);
+    expect(bloc.state).toMatchObject({ message: 'No internet' });
+  });
+
+  it('adds a book once, also on a double tap, and tells a second add it is there already', async () => {
+    const { bloc, states } = start();
+    const b = bookFromJson(book('7'));
+    bloc.add(new OnAddToBookCart(b));
+    bloc.add(new OnAddToBookCart(b));
+    await bloc.settled();
+    expect(states.map((s) => s.constructor.name).sort()).toEqual(['AddedToBookCart', 'ErrorAddToBookCart']);
+    expect(states.find((s) => s instanceof ErrorAddToBookCart)).toMatchObject({ message: ALREADY_IN_CART });
+    expect((await new BookAddToCartDB().getAllAddToCartData(10, 1)).booksCount).toBe(1);
+  });
+
+  it('removes an id that is not there all the same; chooses and clears the payment method', async () => {
+    const { bloc, states } = start();
+    bloc.add(new OnRemoveBookFromCart('nope'));
+    await bloc.settled();
+    bloc.add(new OnSelectPaymentMethod(1, 'QORVI'));
+    await bloc.settled();
+    bloc.add(new OnClearSelectPaymentMethod());
+    await bloc.settled();
+    expect(states.map((s) => [s.constructor.name, s.isPaymentMethodSelected])).toEqual([
+      ['RemovingBookFromCart', false],
+      ['RemovedBookFromCart', false],
+      ['SelectedPaymentMethod', true],
+      ['ClearPaymentMethod', false],
+    ]);
+    expect(states[1]).toMatchObject({ bookId: 'nope' });
+  });
+
+  it('pays once however often it is asked while paying; a 400 shows its "resultDesc"', async () => {
+    const { repo, bloc } = start();
+    let calls = 0;
+    repo.bookPayment = (() => {
+      calls++;
+      return Promise.reject(failure('ERR_BAD_REQUEST', 400, '{"resultDesc":"Too little"}'));
+    }) as never;
+    const books = [bookFromJson(book('1'))];
+    for (let i = 0; i < 3; i++) bloc.add(new OnBookPayment('QORVI', books));
+    await bloc.settled();
+    expect(calls).toBe(1);
+    expect(bloc.state).toBeInstanceOf(ErrorBookPayment);
+    expect(bloc.state).toMatchObject({ message: 'Too little' });
   });
 });

@@ -275,7 +275,6 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
         { amount: number; used_at: number | null } | undefined;
       if (!card) return { error: BILL_TEXTS.unknownPin };
       if (card.used_at !== null) return { error: BILL_TEXTS.usedPin };
-      ensureSeeded(ctx, payer);
       ctx.db
         .prepare('UPDATE bill_cards SET used_at = ?, used_by = ? WHERE pin = ?')
         .run(ctx.now(), payer, pin);

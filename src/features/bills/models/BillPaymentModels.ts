@@ -2,12 +2,25 @@ import {
   capitalisedEnvelope,
   decodeJson,
   int,
+  JsonDecodeError,
   list,
   object,
   optional,
   str,
   type Model,
 } from '../../../core/http';
+
+// JSON.parse reads 1000.0 as 1000: an integer key written with a fraction or an exponent is caught
+// in the text itself, so that an amount the server wrote as a decimal never passes as whole kip.
+const INTEGER_KEYS = ['ResultCode', 'amount', 'rowCount'];
+const FRACTIONAL = new RegExp(`"(${INTEGER_KEYS.join('|')})"\\s*:\\s*-?\\d+(?:\\.\\d*|[eE])`);
+
+function integersAsWritten(text: unknown, what: string): unknown {
+  const found = typeof text === 'string' ? FRACTIONAL.exec(text) : null;
+  if (found)
+    throw new JsonDecodeError(`"${what}.${found[1]}" must be an integer, got a number with a fraction`);
+  return text;
+}
 
 /** The payment a card-PIN bill payment made; "amount" in whole kip. */
 export const Detail = object({
@@ -26,7 +39,7 @@ export const ConfirmBillPaymentResponseModel = capitalisedEnvelope(optional(Deta
 export type ConfirmBillPaymentResponseModel = Model<typeof ConfirmBillPaymentResponseModel>;
 
 export const confirmBillPaymentResponseModelFromJson = (text: unknown): ConfirmBillPaymentResponseModel =>
-  decodeJson(ConfirmBillPaymentResponseModel, text, 'bill payment');
+  decodeJson(ConfirmBillPaymentResponseModel, integersAsWritten(text, 'bill payment'), 'bill payment');
 
 /** One postpaid payment of the log. */
 export const PostpaidDatum = object({
@@ -48,7 +61,11 @@ export const BillPaymentHistoryModel = capitalisedEnvelope(optional(BillPaymentH
 export type BillPaymentHistoryModel = Model<typeof BillPaymentHistoryModel>;
 
 export const billPaymentHistoryModelFromJson = (text: unknown): BillPaymentHistoryModel =>
-  decodeJson(BillPaymentHistoryModel, text, 'postpaid payment log');
+  decodeJson(
+    BillPaymentHistoryModel,
+    integersAsWritten(text, 'postpaid payment log'),
+    'postpaid payment log',
+  );
 
 export function emptyBillPaymentHistoryModel(): BillPaymentHistoryModel {
   return Object.freeze({ resultCode: 0, resultDesc: '', detail: undefined });

@@ -83,7 +83,7 @@ export function BillPaymentScreen() {
               zIndex: 2,
               height: full,
               backgroundColor: AppColors.accent,
-              backgroundImage: `linear-gradient(to top, rgba(0,0,0,0.55), rgba(0,0,0,0.3) 25%, transparent 50%), url(${headerImage})`,
+              backgroundImage: `linear-gradient(to top, rgba(0,0,0,0.55), rgba(0,0,0,0.3) 25%, transparent 50%), url("${headerImage}")`,
               backgroundSize: 'cover',
               backgroundPosition: 'top center',
             }}

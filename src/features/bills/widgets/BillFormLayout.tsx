@@ -56,7 +56,7 @@ export function BillFormLayout({
               zIndex: 2,
               height: full,
               backgroundColor: AppColors.accent,
-              backgroundImage: `linear-gradient(to top, rgba(0,0,0,0.6), rgba(0,0,0,0.15)), url(${headerImage})`,
+              backgroundImage: `linear-gradient(to top, rgba(0,0,0,0.6), rgba(0,0,0,0.15)), url("${headerImage}")`,
               backgroundSize: 'cover',
               backgroundPosition: 'top center',
             }}

@@ -317,7 +317,9 @@ test.describe('card-PIN payment', () => {
     await form.getByRole('button', { name: 'ຊຳລະ' }).click();
     await expect(alert).toContainText('Something went wrong');
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    await alert.getByRole('button', { name: 'OK' }).click();
     await expect(form.getByRole('button', { name: 'ຊຳລະ' })).toBeEnabled();
+    await expect(pin).toHaveValue(card);
   });
 
   test('a QR picture fills the PIN and closing the scanner keeps it; a prepaid own number is told so', async ({

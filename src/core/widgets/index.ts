@@ -32,3 +32,5 @@ export { PagingController, nextPageAfter, type PagingSnapshot } from './PagingCo
 export { SuccessAnimation } from './SuccessAnimation';
 export { NetworkImage } from './NetworkImage';
 export { SearchHeader } from './SearchHeader';
+export { SideBarHeading } from './SideBarHeading';
+export { DetailRows, type DetailRow } from './DetailRows';

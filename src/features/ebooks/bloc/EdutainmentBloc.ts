@@ -139,7 +139,7 @@ export class EdutainmentBloc extends Bloc<EdutainmentEvent, EdutainmentState> {
         const failure = refreshed.find((r) => r.status === 'rejected');
         if (failure) return await cartFailed(failure.reason);
         const books = refreshed.map((r) => (r as PromiseFulfilledResult<Book>).value);
-        e.gotBookInCartState(emit, bookAddToCartModel(page.booksCount, books), event.page);
+        e.gotBookInCartState(emit, bookAddToCartModel(page.booksCount, books), event.page, event.requestId);
       } catch (error) {
         await (page === undefined
           ? databaseFailed(error, (text) => e.errorTopSellingBooksState(emit, text))

@@ -159,8 +159,8 @@ export class EdutainmentEmitter {
     emit(new GetBookInCartLoading(this.lasting));
   }
 
-  gotBookInCartState(emit: Emit, model: BookAddToCartModel, page: number) {
-    emit(new GotBookInCart(this.lasting, model, page));
+  gotBookInCartState(emit: Emit, model: BookAddToCartModel, page: number, requestId = 0) {
+    emit(new GotBookInCart(this.lasting, model, page, requestId));
   }
 
   addedToBookCartState(emit: Emit) {

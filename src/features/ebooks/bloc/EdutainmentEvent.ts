@@ -57,11 +57,12 @@ export class OnRemoveBookFromCart extends EdutainmentEvent {
   }
 }
 
-/** `pageSize`: 10 from the cart sheet, 1000 from the checkout. */
+/** `pageSize`: 10 from the cart sheet, 1000 from the checkout; `requestId` as for the categories. */
 export class OnGetBooksInCart extends EdutainmentEvent {
   constructor(
     readonly page: number,
     readonly pageSize: number,
+    readonly requestId = 0,
   ) {
     super();
   }

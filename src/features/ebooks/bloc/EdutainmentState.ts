@@ -164,7 +164,16 @@ export class GetBookInfoDetailLoading extends EdutainmentState {}
 export class GotBookInfoDetail extends EdutainmentState {}
 
 export class GetBookInCartLoading extends EdutainmentState {}
-export class GotBookInCart extends PageState<BookAddToCartModel> {}
+export class GotBookInCart extends PageState<BookAddToCartModel> {
+  constructor(
+    lasting: EdutainmentLasting,
+    model: BookAddToCartModel,
+    page: number,
+    readonly requestId = 0,
+  ) {
+    super(lasting, model, page);
+  }
+}
 
 export class AddedToBookCart extends EdutainmentState {}
 export class ErrorAddToBookCart extends MessageState {}

@@ -40,7 +40,8 @@ describe('BookAddToCartDB', () => {
   });
 
   it('pages 25 books in the order added, with the whole count on every page', async () => {
-    for (const n of [25, 3, 14, ...Array.from({ length: 22 }, (_, i) => i + 100)]) await cart().addToCart(book(n));
+    for (const n of [25, 3, 14, ...Array.from({ length: 22 }, (_, i) => i + 100)])
+      await cart().addToCart(book(n));
     const third = await cart().getAllAddToCartData(10, 3);
     expect(third.booksCount).toBe(25);
     expect(third.bookData.map((b) => b.bookId)).toEqual(['b117', 'b118', 'b119', 'b120', 'b121']);

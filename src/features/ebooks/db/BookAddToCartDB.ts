@@ -57,11 +57,13 @@ export class BookAddToCartDB {
   /** One page in the order added, with the count of every row (read just before the page). */
   async getAllAddToCartData(pageSize: number, page: number): Promise<BookAddToCartModel> {
     const db = await this.db;
-    const [count] = await db.rawQuery(`SELECT COUNT("bookId") AS books_count FROM ${quoteTable(this.tableName)}`);
-    const rows = await db.rawQuery(`SELECT * FROM ${quoteTable(this.tableName)} ORDER BY rowid LIMIT ? OFFSET ?`, [
-      pageSize,
-      pageSize * (page - 1),
-    ]);
+    const [count] = await db.rawQuery(
+      `SELECT COUNT("bookId") AS books_count FROM ${quoteTable(this.tableName)}`,
+    );
+    const rows = await db.rawQuery(
+      `SELECT * FROM ${quoteTable(this.tableName)} ORDER BY rowid LIMIT ? OFFSET ?`,
+      [pageSize, pageSize * (page - 1)],
+    );
     return bookAddToCartModel(Number(count?.books_count ?? 0), rows.map(bookFromJson));
   }
 
@@ -80,7 +82,9 @@ export class BookAddToCartDB {
 
   /** The sum of the stored prices, discounts not taken off; 0 for an empty cart. */
   async getTotalBookPaymentPrice(): Promise<number> {
-    const [row] = await (await this.db).rawQuery(`SELECT SUM("price") AS total FROM ${quoteTable(this.tableName)}`);
+    const [row] = await (
+      await this.db
+    ).rawQuery(`SELECT SUM("price") AS total FROM ${quoteTable(this.tableName)}`);
     return Number(row?.total ?? 0);
   }
 }

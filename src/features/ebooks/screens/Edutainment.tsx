@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { UnitNumberFormat } from '../../../core/format';
 import { useNavigator, usePopped, useRoute } from '../../../core/navigation';
@@ -25,7 +25,13 @@ import { BooksByCategorySection } from '../widgets/BooksByCategorySection';
 import { StoreLinksContext } from '../widgets/StoreLinks';
 import { StorePagedList, useStorePaging } from '../widgets/StorePagedList';
 import { TopSellingSection } from '../widgets/TopSellingSection';
+import { EdutainmentBlocListener } from '../listeners/EdutainmentBlocListener';
+import { registerWalletReceipt } from '../../wallet';
+import { InvoiceEbookPayment } from './InvoiceEbookPayment';
 import { storeLinks } from './storeLinks';
+
+// The wallet's OTP form opens this invoice after an e-book payment, which starts in the store.
+registerWalletReceipt('InvoiceEbookPayment', InvoiceEbookPayment);
 
 /** The e-book store's home: promotions, best sellers and the categories, paged as they scroll. */
 export function Edutainment() {
@@ -36,7 +42,10 @@ export function Edutainment() {
   const routeBloc = useBloc(RouteBloc);
   const navigator = useNavigator();
   const route = useRoute();
-  const links = useMemo(() => storeLinks(navigator), [navigator]);
+  const darkRef = useRef(false);
+  darkRef.current = theme === 'dark';
+  const links = useMemo(() => storeLinks(navigator, bloc, () => darkRef.current), [navigator, bloc]);
+  const snackbar = EdutainmentBlocListener.useAddBookToCartListener(bloc, navigator, () => links.openCart());
   const [scrolled, setScrolled] = useState(false);
   const dark = theme === 'dark';
 
@@ -148,6 +157,7 @@ export function Edutainment() {
           </Fab>
         </Box>
       </Box>
+      {snackbar}
     </StoreLinksContext.Provider>
   );
 }

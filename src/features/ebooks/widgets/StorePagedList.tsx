@@ -23,9 +23,9 @@ export function useStorePaging<T>(ask: (page: number, requestId: number) => void
         askRef.current(page, awaited.current);
       }),
   );
-  const isAwaited = (requestId: number) =>
-    requestId === awaited.current && controller.value.loadingPage !== null;
-  return { controller, isAwaited };
+  const awaiting = () => controller.value.loadingPage !== null;
+  const isAwaited = (requestId: number) => requestId === awaited.current && awaiting();
+  return { controller, isAwaited, awaiting };
 }
 
 interface StorePagedListProps<T> {

@@ -4,14 +4,14 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode } from 'react';
 
-export interface BillDetailRow {
+export interface DetailRow {
   readonly label: string;
   readonly value: ReactNode;
   readonly testId?: string;
 }
 
 /** A card of label and value rows: the label in two fifths, the value right-aligned and wrapping. */
-export function BillDetailRows({ rows }: { readonly rows: readonly BillDetailRow[] }) {
+export function DetailRows({ rows }: { readonly rows: readonly DetailRow[] }) {
   return (
     <Card elevation={0} sx={{ borderRadius: 3, px: 2 }}>
       {rows.map((row, i) => (

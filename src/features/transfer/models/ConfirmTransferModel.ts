@@ -7,6 +7,7 @@ import {
   str,
   type Model,
 } from '../../../core/http';
+import { refuseRealIntegers } from './integersWritten';
 
 /** The completed transfer: a log row with its fee. */
 export const Detail = capitalised({
@@ -28,5 +29,6 @@ export const ConfirmTransferModel = capitalisedEnvelope(optional(Detail));
 export type ConfirmTransferModel = Model<typeof ConfirmTransferModel>;
 
 export function confirmTransferModelFromJson(text: unknown): ConfirmTransferModel {
+  refuseRealIntegers(text, ['ResultCode', 'Fee', 'Amount'], 'transfer reply');
   return decodeJson(ConfirmTransferModel, text, 'transfer reply');
 }

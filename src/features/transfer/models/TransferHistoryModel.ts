@@ -9,6 +9,7 @@ import {
   str,
   type Model,
 } from '../../../core/http';
+import { refuseRealIntegers } from './integersWritten';
 
 /** One transfer of the log. */
 export const TransferListDetail = capitalised({
@@ -46,6 +47,7 @@ export function emptyTransferHistoryModel(): TransferHistoryModel {
 }
 
 export function transferHistoryModelFromJson(text: unknown): TransferHistoryModel {
+  refuseRealIntegers(text, ['ResultCode', 'rowCount', 'Amount'], 'transfer log reply');
   return decodeJson(TransferHistoryModel, text, 'transfer log reply');
 }
 

@@ -56,7 +56,7 @@ export function RequestTransferScreen() {
   // The fields as last written: the OTP's arrival reads them again.
   const receiverRef = useRef(receiver);
   const amountRef = useRef(amount);
-  // One OTP request per tap: "Confirm" stays off until its answer.
+  // One OTP request per tap ("Confirm" stays off until its answer), the sheet's "Get otp again" too.
   const asking = useRef(false);
   const [waiting, setWaiting] = useState(false);
   // One confirmation at a time from the sheet, until its answer says to try again.
@@ -97,7 +97,11 @@ export function RequestTransferScreen() {
                 confirming.current = true;
                 transferBloc.add(new OnConfirmTransfer(to, value, otp));
               }}
-              onResend={() => transferBloc.add(new OnGetOtpTransfer(true, to, value))}
+              onResend={() => {
+                if (asking.current) return;
+                asking.current = true;
+                transferBloc.add(new OnGetOtpTransfer(true, to, value));
+              }}
             />
           ),
         }),
@@ -109,7 +113,11 @@ export function RequestTransferScreen() {
     const value = parseTransferAmount(amountRef.current) ?? 0;
     TransferBlocListener.requestGetOtpTransferListener(ctx, value, receiverRef.current, next);
     TransferBlocListener.confirmTransferListener(ctx, next);
-    if (next instanceof GotOtpTransfer || next instanceof ErrorGetOtpTransfer) {
+    if (
+      next instanceof GotOtpTransfer ||
+      next instanceof GotRetryOtpTransfer ||
+      next instanceof ErrorGetOtpTransfer
+    ) {
       asking.current = false;
       setWaiting(false);
     }

@@ -109,6 +109,23 @@ test.describe('transfer hub', () => {
   });
 });
 
+test('in Chinese the form shows the Lao SIM type and the Chinese unit', async ({ page, subscriber }) => {
+  await signIn(page, subscriber);
+  await seedSecureStorage(page, { appLanguage: 'zh' });
+  await page.reload();
+  await page.getByRole('textbox', { name: 'Password' }).fill(subscriber.password);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(bottomBar(page)).toBeVisible();
+  await openHub(page, '服务', '转钱');
+  await hub(page).getByRole('button', { name: '内部汇款', exact: true }).click();
+  await expect(form(page).getByRole('heading', { name: 'Transfer', exact: true })).toBeVisible();
+  await expect(form(page).getByText('电话卡的类型')).toBeVisible();
+  await expect(form(page).getByTestId('transfer-sim-type')).toHaveText('ແບບເຕີມເງິນ');
+  await expect(form(page).getByTestId('transfer-remain')).toHaveText(
+    `${subscriber.balance.toLocaleString('en-US')} 基普`,
+  );
+});
+
 test.describe('transfer history', () => {
   test('pages the 25 rows under day titles; a row opens its page; a failed page 3 keeps 1 and 2 and retries', async ({
     page,

@@ -22,7 +22,6 @@ function resettingPage(title: Title, Body?: ComponentType) {
   };
 }
 
-export const BillPaymentScreen = resettingPage((l) => l.billPayment);
 export const LuckyDrawScreen = resettingPage((l) => l.luckyDraw);
 export const Edutainment = resettingPage('Edutainment');
 

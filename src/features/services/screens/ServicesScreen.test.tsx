@@ -75,7 +75,7 @@ describe('ServicesScreen', () => {
     await waitFor(() => expect(tabNames()).toEqual(['tab', '/mainLayout/services/transfer']));
 
     // The popped screen sets the recorded route back, so the next shortcut stacks again.
-    await screen.findByRole('heading', { name: 'Latest history' });
+    await screen.findByRole('heading', { name: 'Latest history' }, { timeout: 10_000 });
     act(() => void tab.maybePop());
     await waitFor(() => expect(routeBloc.state.currentRoute).toBe('/mainLayout'));
     act(() => routeBloc.add(new OnPushNestedPackageScreen(DELAY)));

@@ -18,6 +18,7 @@ import * as roaming from './roaming';
 import * as refill from './refill';
 import * as topupSim from './topupSim';
 import * as ebooks from './ebooks';
+import * as transfer from './transfer';
 import * as bills from './bills';
 
 /**
@@ -42,6 +43,7 @@ export const services: Service[] = [
   { name: 'refill', host: 'gateway', register: refill.register },
   { name: 'topup-sim', host: 'gateway', register: topupSim.register },
   { name: 'ebooks', host: 'gateway', register: ebooks.register },
+  { name: 'transfer', host: 'gateway', register: transfer.register },
   { name: 'bills', host: 'gateway', register: bills.register },
   { name: 'chat-profile', host: 'gateway', register: chat.registerOnGateway },
   { name: 'chat', host: 'second', register: chat.register },

@@ -5,6 +5,7 @@ import { packagesProviders } from '../features/packages';
 import { roamingProviders } from '../features/roaming';
 import { refillProviders } from '../features/refill';
 import { topupSimProviders } from '../features/topup_sim';
+import { transferProviders } from '../features/transfer';
 import { walletProviders } from '../features/wallet';
 
 /**
@@ -19,5 +20,6 @@ export const featureProviders: readonly ProviderEntry[] = [
   ...roamingProviders,
   ...refillProviders,
   ...ebooksProviders,
+  ...transferProviders,
   ...billsProviders,
 ];

@@ -27,6 +27,7 @@ import { ChatBlocListener } from '../listeners/ChatBlocListener';
 import { ChatListener } from '../listeners/ChatListener';
 import type { ChatChannelInfoModel } from '../models/ChatChannelInfoModel';
 import type { ChatMessageDatum } from '../models/ChatMessageDatum';
+import { chatTextProblem } from '../models/chatText';
 import { insertIntoHistory, isGroupedWithNewer, sameMessage } from '../paging/chatMerges';
 import { addPageByRule, CHAT_PAGE_SIZE } from '../paging/PagingController';
 import { ChatImage } from '../widgets/ChatImage';
@@ -131,6 +132,12 @@ export function ChatWithAccount({ roomId, title, description, image }: ChatRoomA
   const send = () => {
     const value = textRef.current;
     if (value === '' || !canSend) return;
+    // Kept in the field with its reason: the service would drop it, or show an empty bubble.
+    const problem = chatTextProblem(value);
+    if (problem !== undefined) {
+      setSendError(problem === 'empty' ? l10n.chatMessageEmpty : l10n.chatMessageTooLong);
+      return;
+    }
     const state = chatBloc.state;
     if (state.socket === undefined) {
       // Kept in the field: nothing was sent.

@@ -227,6 +227,8 @@ test.describe('refill by card', () => {
     sandbox,
     subscriber,
   }) => {
+    // One of the faults outlasts the client's time-out.
+    test.setTimeout(60_000);
     const pin = await mintCard(sandbox, 5000);
     await signIn(page, subscriber);
     const dash = await openDashboard(page);
@@ -285,19 +287,19 @@ test.describe('refill by card', () => {
     const form = await openCardForm(page, await openMenu(page, dash, 'Recharge normal'));
     const pinField = form.getByRole('textbox', { name: 'Pincard number' });
     const alert = page.getByRole('dialog');
+    const locked = 'Too many incorrect card PIN attempts. Please try again in 15 minutes.';
     const refusedWith = async (pin: string, text: string) => {
       await pinField.fill(pin);
       await form.getByRole('button', { name: 'Confirm' }).click();
       await expect(alert).toContainText('ເກິດຂໍ້ຂັດຂ້ອງ');
       await expect(alert).toContainText(text);
       await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+      if (text === locked) await page.screenshot({ path: 'test-results/refill-pin-locked.png' });
       await alert.getByRole('button', { name: 'OK' }).click();
       await expect(alert).toHaveCount(0);
       await expect(pinField).toHaveValue(pin);
     };
     for (let i = 0; i < 5; i++) await refusedWith(`99000000000${i}`, 'Invalid card PIN number');
-    const locked = 'Too many incorrect card PIN attempts. Please try again in 15 minutes.';
-    await page.screenshot({ path: 'test-results/refill-pin-before-lock.png' });
     await refusedWith('990000000005', locked);
     await refusedWith(good, locked);
     // Each went to the service, and none refilled.

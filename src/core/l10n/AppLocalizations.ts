@@ -212,8 +212,4 @@ export interface AppLocalizations {
   readonly storageNotKept: string;
   /** Shown in a chat room when a message cannot go out: the chat is not connected. */
   readonly chatNotConnected: string;
-  /** Shown in a chat room for a message of only blanks or invisible characters: nothing is sent. */
-  readonly chatMessageEmpty: string;
-  /** Shown in a chat room for a message longer than the chat service takes (4,000 characters). */
-  readonly chatMessageTooLong: string;
 }

@@ -117,6 +117,4 @@ export const AppLocalizationsEn: AppLocalizations = {
   storageNotKept:
     "This browser cannot keep the app's data. Your sign-in and settings will be lost when you close the app.",
   chatNotConnected: 'The chat is not connected. Your message was not sent; try again in a moment.',
-  chatMessageEmpty: 'The message is empty: type some text to send.',
-  chatMessageTooLong: 'The message is too long: a message can have at most 4,000 characters.',
 };

@@ -109,6 +109,4 @@ export const AppLocalizationsZh: AppLocalizations = {
   spinRule7: '7. 对于获得优质产品的客户，您能联系服务中心然后您可以亲自来领取奖品不要超过 2 周 (14日).',
   storageNotKept: '此浏览器无法保存应用数据。关闭应用后，您的登录状态和设置将会丢失。',
   chatNotConnected: '聊天尚未连接，您的消息未发送，请稍后再试。',
-  chatMessageEmpty: '消息为空：请输入文字后再发送。',
-  chatMessageTooLong: '消息过长：每条消息最多 4,000 个字符。',
 };

@@ -1,15 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OTP_TTL_MS } from '../otp';
 import { startSandbox, type Sandbox } from '../server';
+import { DEMO_PAYMENT_API_KEY } from './paymentGateway';
 import { appPost, cashOutBody, JSON_UTF8, reserve as reserveCashOut } from './testing';
-import {
-  BOOK_PRICE,
-  DEMO_PAYMENT_API_KEY,
-  SEED_OUTSTANDING,
-  confirmCashOut,
-  walletBalance,
-  type CashOutRefs,
-} from './wallet';
+import { BOOK_PRICE, SEED_OUTSTANDING, confirmCashOut, walletBalance, type CashOutRefs } from './wallet';
 
 let sb: Sandbox;
 let clock = Date.UTC(2026, 11, 26, 9);

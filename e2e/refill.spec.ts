@@ -323,6 +323,8 @@ test.describe('refill history', () => {
     test.setTimeout(60_000);
     await signIn(page, subscriber);
     const dash = await openDashboard(page);
+    // The dashboard's own fetch of the log is over, so that the fault meets the history's.
+    await sandbox.settled(page, subscriber.msisdn);
     await sandbox.fault(LOGS, { malformed: true, tel: subscriber.msisdn });
     await dash.getByRole('button', { name: 'History', exact: true }).click();
     const list = screenOf(page, 'refill-history').getByTestId('refill-history-list');

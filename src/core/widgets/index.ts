@@ -39,3 +39,4 @@ export {
 } from './PagingController';
 export { PagedList, PagedListIndicator, PageProgress } from './PagedList';
 export { SuccessAnimation } from './SuccessAnimation';
+export { DetailRows, type DetailRow } from './DetailRows';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderRegistry } from '../core/bloc';
 import { MaterialPageRoute, NavigatorState } from '../core/navigation';
-import { ActiveBottomTab, BottomNavbarBloc, OnTabChanging } from '../features/layout';
+import { ActiveBottomTab, BottomNavbarBloc, OnTabChanging } from '../shell';
 import { blocProviders, repositoryProviders } from './providers';
 import { generateRoute } from './routes/generateRoute';
-import { MainLayoutProps } from './routes/MainLayoutProps';
-import { RouteUtils } from './RouteUtils';
+import { MainLayoutProps } from '../shell';
+import { RouteUtils } from '../shell';
 
 const page = (name?: string) =>
   new MaterialPageRoute({ settings: name ? { name } : {}, builder: () => null });

@@ -7,7 +7,7 @@ import { BranchBloc, BranchRepository, MapBloc, OnGetAvailableMap } from '../fea
 import { ChatBloc, ChatRepository } from '../features/chat';
 import { HomeBloc, HomeRepository } from '../features/home';
 import { getMapLauncher } from '../platform/maps';
-import { BottomNavbarBloc, NotificationBloc, RouteBloc } from '../features/layout';
+import { BottomNavbarBloc, NotificationBloc, RouteBloc } from '../shell';
 import { ScreenOrientationBloc } from '../features/orientation';
 import { PackageRepository } from '../features/packages';
 import { PushNotiBloc, PushNotiRepository } from '../features/push_inbox';

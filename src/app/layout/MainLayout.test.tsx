@@ -11,7 +11,7 @@ import {
   NotificationBloc,
   OnChangeNotificationOnChatPage,
   OnScrollActive,
-} from '../../features/layout';
+} from '../../shell';
 import { OnClickVideo, OnMinimizedVideo, VideoPlayerBloc, type VideoPlayerEvent } from '../../features/video';
 import { FakeLocalNotifications, setLocalNotifications } from '../../platform/notifications';
 import { FakePushPlatform } from '../../platform/push/FakePushPlatform';

@@ -3,7 +3,6 @@ export {
   type PackageDashboard,
   type PackageRepo,
   type PackageType,
-  type UssdRepo,
 } from './PackageRepository';
 export { PackageBloc } from './bloc/PackageBloc';
 export { PackageEmitter } from './bloc/PackageEmitter';

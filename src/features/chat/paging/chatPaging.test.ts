@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { channel, message } from '../screens/chatHarness';
+import { channel, message } from '../../../test/chatHarness';
 import type { ChatMessageDatum } from '../models/ChatMessageDatum';
 import { insertIntoHistory, isGroupedWithNewer, mergeIntoConversations, sameRoom } from './chatMerges';
 import { addPageByRule, PagingController } from './PagingController';

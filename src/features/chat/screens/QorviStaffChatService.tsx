@@ -8,7 +8,7 @@ import { useBloc, useBlocListener } from '../../../core/bloc';
 import { MaterialPageRoute, useNavigator } from '../../../core/navigation';
 import { useScreenUtil } from '../../../core/theme';
 import { useMountedRef } from '../../../core/widgets';
-import { NotificationBloc, OnChangeNotificationOnChatPage } from '../../layout';
+import { NotificationBloc, OnChangeNotificationOnChatPage } from '../../../shell';
 import { ChatBloc } from '../bloc/ChatBloc';
 import { OnGetQorviChatChannels, OnGetQorviChatMessages } from '../bloc/ChatEvent';
 import {

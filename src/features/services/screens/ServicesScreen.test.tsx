@@ -13,7 +13,7 @@ import {
   OnPushNestedSocialScreen,
   OnPushNestedTransferScreen,
   RouteBloc,
-} from '../../layout';
+} from '../../../shell';
 import { ServiceButtonMainServiceScreen } from '../widgets/ServiceButtonMainServiceScreen';
 import { ServiceButtonOtherServiceScreen } from '../widgets/ServiceButtonOtherServiceScreen';
 import { ServicesScreen } from './ServicesScreen';

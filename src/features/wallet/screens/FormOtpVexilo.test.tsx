@@ -9,7 +9,7 @@ import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { AccountBloc, AccountRepository, customerInfoModelFromJson, SuccessUserProfile } from '../../account';
-import { NotificationBloc } from '../../layout';
+import { NotificationBloc } from '../../../shell';
 import { OtpBloc } from '../bloc/OtpBloc';
 import { CallOtp, CallOtpEdutainment } from '../bloc/OtpEvent';
 import { nextOtpRequestId } from '../bloc/otpRequestId';

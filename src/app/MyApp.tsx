@@ -8,7 +8,7 @@ import { ThemeTextContext } from '../core/widgets';
 import { SettingBloc } from '../core/settings';
 import { getAnalytics } from '../platform/analytics/Analytics';
 import { DatabaseGate } from './DatabaseGate';
-import { blocProviders, repositoryProviders } from './providers';
+import { rootProviders } from './providers';
 import { generateRoute } from './routes/generateRoute';
 
 export const APP_TITLE = 'MyQORVI';
@@ -30,7 +30,7 @@ const analyticsObserver: NavigatorObserver = {
 
 export function MyApp() {
   return (
-    <AppProviders repositories={repositoryProviders} blocs={blocProviders}>
+    <AppProviders providers={rootProviders}>
       <AppFrame />
     </AppProviders>
   );

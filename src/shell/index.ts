@@ -13,3 +13,4 @@ export {
 } from './tiles/widgets/ServiceButtonModel';
 export { LazyQRScannerScreen } from './scanner/screens/LazyScreens';
 export { scanQrCode } from './scanner/widgets/scanQrCode';
+export { shellProviders } from './providers';

@@ -27,5 +27,6 @@ export {
   PackageDatumInfo,
 } from './models/HistoryPackageModel';
 export { PackageListInfo, PackageModel, packageModelFromJson } from './models/PackageModel';
-export { packagesProviders } from './providers';
+export { packagesProviders, packagesWalletEntries } from './providers';
+export { packagesRootProviders } from './rootProviders';
 export { LazyPackageScreen } from './screens/LazyScreens';

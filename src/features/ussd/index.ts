@@ -5,3 +5,4 @@ export { UssdModel, Detail, ussdModelFromJson } from './models/UssdModel';
 export { PackageUssdDatum, packageUssdDatumFromRow } from './models/PackageUssdDatum';
 export type { PackageUssdModel } from './models/PackageUssdModel';
 export type { UssdRepo } from './UssdRepo';
+export { ussdProviders } from './providers';

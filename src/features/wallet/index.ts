@@ -13,8 +13,6 @@ export { parseDateTime, dateTimeText } from './models/dateTime';
 export type { PaymentType, FormOtpVexiloParams } from './FormOtpVexiloParams';
 export { openFormOtpVexilo, FORM_OTP_VEXILO_ROUTE } from './openFormOtpVexilo';
 export {
-  registerWalletReceipt,
-  walletReceipt,
   type WalletReceiptName,
   type WalletReceiptProps,
   type InvioRefillBalanceVexiloProps,
@@ -24,5 +22,7 @@ export {
   type InvoiceEbookPaymentProps,
 } from './receipts/walletReceipts';
 export { receiptDateTime, receiptKip } from './receipts/receiptFormat';
-export { registerOwnBillPaymentRefresh } from './ownBillRefresh';
+export { WalletPayments, type WalletEntries } from './WalletPayments';
+export { InvioRefillBalanceVexilo } from './receipts/InvioRefillBalanceVexilo';
+export { InvoiceTopupSimVexilo } from './receipts/InvoiceTopupSimVexilo';
 export { walletProviders } from './providers';

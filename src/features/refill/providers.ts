@@ -1,7 +1,7 @@
 import { provide, type ProviderEntry } from '../../core/bloc';
 import { createHttpClient } from '../../core/http';
 import { config } from '../../config';
-import { InvioRefillBalanceVexilo, OtpVexiloRepository, type WalletEntries } from '../wallet';
+import { LazyInvioRefillBalanceVexilo, OtpVexiloRepository, type WalletEntries } from '../wallet';
 import { RefillBloc } from './bloc/RefillBloc';
 import { SearchInfoBloc } from './bloc/SearchInfoBloc';
 import { RefillRepository } from './RefillRepository';
@@ -14,4 +14,6 @@ export const refillProviders: readonly ProviderEntry[] = [
 ];
 
 /** A refill paid by wallet ends on this receipt. */
-export const refillWalletEntries: WalletEntries = { receipts: { InvioRefillBalanceVexilo } };
+export const refillWalletEntries: WalletEntries = {
+  receipts: { InvioRefillBalanceVexilo: LazyInvioRefillBalanceVexilo },
+};

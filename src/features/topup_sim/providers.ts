@@ -1,7 +1,7 @@
 import { provide, type ProviderEntry } from '../../core/bloc';
 import { createHttpClient } from '../../core/http';
 import { config } from '../../config';
-import { InvoiceTopupSimVexilo, type WalletEntries } from '../wallet';
+import { LazyInvoiceTopupSimVexilo, type WalletEntries } from '../wallet';
 import { TopupSimBloc } from './bloc/TopupSimBloc';
 import { TopupSimRepository } from './TopupSimRepository';
 
@@ -15,4 +15,6 @@ export const topupSimProviders: readonly ProviderEntry[] = [
 ];
 
 /** A SIM number booked by wallet ends on this receipt. */
-export const topupSimWalletEntries: WalletEntries = { receipts: { InvoiceTopupSimVexilo } };
+export const topupSimWalletEntries: WalletEntries = {
+  receipts: { InvoiceTopupSimVexilo: LazyInvoiceTopupSimVexilo },
+};

@@ -23,6 +23,5 @@ export {
 } from './receipts/walletReceipts';
 export { receiptDateTime, receiptKip } from './receipts/receiptFormat';
 export { WalletPayments, type WalletEntries } from './WalletPayments';
-export { InvioRefillBalanceVexilo } from './receipts/InvioRefillBalanceVexilo';
-export { InvoiceTopupSimVexilo } from './receipts/InvoiceTopupSimVexilo';
+export { LazyInvioRefillBalanceVexilo, LazyInvoiceTopupSimVexilo } from './receipts/LazyReceipts';
 export { walletProviders } from './providers';

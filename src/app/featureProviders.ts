@@ -1,8 +1,10 @@
 import type { ProviderEntry } from '../core/bloc';
+import { billsProviders } from '../features/bills';
 import { packagesProviders, packagesWalletEntries } from '../features/packages';
 import { roamingProviders } from '../features/roaming';
 import { refillProviders, refillWalletEntries } from '../features/refill';
 import { topupSimProviders, topupSimWalletEntries } from '../features/topup_sim';
+import { transferProviders } from '../features/transfer';
 import { walletProviders, type WalletEntries } from '../features/wallet';
 
 /**
@@ -26,4 +28,6 @@ export const featureProviders: readonly ProviderEntry[] = [
   ...packagesProviders,
   ...roamingProviders,
   ...refillProviders,
+  ...transferProviders,
+  ...billsProviders,
 ];

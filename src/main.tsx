@@ -10,6 +10,7 @@ import { handOverSplash, startApp } from './app/startup';
 import { registerTables } from './app/tables';
 import { setCredentialStorage } from './platform/biometrics/credentialStorage';
 import { BrowserDeviceInfo, setDeviceInfo } from './platform/device/DeviceInfo';
+import { installAnalytics } from './platform/analytics/installAnalytics';
 import { installPushPlatform } from './platform/push';
 import { BrowserUrlLauncher, setUrlLauncher } from './platform/urlLauncher/UrlLauncher';
 
@@ -18,6 +19,7 @@ setUrlLauncher(new BrowserUrlLauncher(configuredLinks));
 registerTables();
 setCredentialStorage(SecureStorage);
 installPushPlatform(SecureStorage);
+installAnalytics();
 
 void startApp(() => {
   const root = document.getElementById('root');

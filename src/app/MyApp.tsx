@@ -7,9 +7,9 @@ import { AppColumn, AppThemeProvider, ScreenUtilProvider } from '../core/theme';
 import { ThemeTextContext } from '../core/widgets';
 import { SettingBloc } from '../core/settings';
 import { getAnalytics } from '../platform/analytics/Analytics';
-import { analyticsObserver } from '../platform/analytics/analyticsObserver';
+import { analyticsObserver } from './analyticsObserver';
 import { DatabaseGate } from './DatabaseGate';
-import { blocProviders, repositoryProviders } from './providers';
+import { rootProviders } from './providers';
 import { generateRoute } from './routes/generateRoute';
 
 export const APP_TITLE = 'MyQORVI';
@@ -27,7 +27,7 @@ const observer = analyticsObserver(getAnalytics);
 
 export function MyApp() {
   return (
-    <AppProviders repositories={repositoryProviders} blocs={blocProviders}>
+    <AppProviders providers={rootProviders}>
       <AppFrame />
     </AppProviders>
   );
@@ -59,12 +59,7 @@ function AppFrame() {
               </Suspense>
               <DatabaseGate>
                 <Box sx={{ height: '100dvh', position: 'relative', overflow: 'hidden' }}>
-                  <Navigator
-                    root
-                    initialRoute="/"
-                    onGenerateRoute={generateRoute}
-                    observers={[observer]}
-                  />
+                  <Navigator root initialRoute="/" onGenerateRoute={generateRoute} observers={[observer]} />
                 </Box>
               </DatabaseGate>
             </AppColumn>

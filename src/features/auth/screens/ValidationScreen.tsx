@@ -18,7 +18,7 @@ import {
   OnCheckValidChatUserProfile,
   OnCheckValidQorviChatRooms,
 } from '../../chat';
-import { BottomNavbarBloc, OnTabChanging } from '../../layout';
+import { BottomNavbarBloc, OnTabChanging } from '../../../shell';
 import { FCMListener } from '../../pushregistration';
 import { NewVersionPlus } from '../../update';
 import { OnGetPackageUssd, PackageUssdBloc } from '../../ussd';

@@ -5,7 +5,7 @@ import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import type { HomeInfo, HomeRepo } from '../HomeRepository';
 import { activePackagesModelFromJson } from '../models/ActivePackagesModel';
-import { CARD, PACKAGE, POST } from '../models/fixtures';
+import { CARD, PACKAGE, POST } from '../../../test/homeFixtures';
 import { LatestPostModel } from '../models/LatestPostModel';
 import { postModelFromJson } from '../models/PostModel';
 import { refillGraphReportModelFromJson } from '../models/RefillGraphReportModel';

@@ -5,7 +5,7 @@ import { useL10n } from '../../../core/l10n';
 import { CupertinoPageRoute, MaterialPageRoute, useNavigator } from '../../../core/navigation';
 import { AccountBloc } from '../../account';
 import { ChatBloc, ChatBlocListener } from '../../chat';
-import { BottomNavbarBloc, OnTabChanging, RouteBloc } from '../../layout';
+import { BottomNavbarBloc, OnTabChanging, RouteBloc } from '../../../shell';
 import { subscribeForegroundMessages } from '../../notifications';
 import { NotificationScreen, OnChangeUnreadCounts, OnGetAllUnRead, PushNotiBloc } from '../../push_inbox';
 import { LazyMyQRCodeScreen } from '../../services';

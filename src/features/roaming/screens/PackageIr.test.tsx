@@ -4,7 +4,7 @@ import { provide } from '../../../core/bloc';
 import { MaterialPageRoute } from '../../../core/navigation';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import { RouteBloc } from '../../layout';
+import { RouteBloc } from '../../../shell';
 import { PackageIrBloc } from '../bloc/PackageIrBloc';
 import { PURCHASE_FAILED } from '../listeners/PackageIrBlocListener';
 import { codeCountryModelFromJson, type CodeCountryModel } from '../models/CodeCountryModel';

@@ -9,7 +9,7 @@ import { useNavigator, usePopped, useRoute } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
 import { useThemeText } from '../../../core/widgets';
 import { pageColor } from '../../../core/widgets/pageColor';
-import { OnResetRouteState, RouteBloc } from '../../layout';
+import { OnResetRouteState, RouteBloc } from '../../../shell';
 import bgRoaming from '../assets/bg_roaming.svg';
 import { IrBloc } from '../bloc/IrBloc';
 import { IrCheckStatusEvent, IrCloseEvent, IrOpenEvent } from '../bloc/IrEvent';

@@ -1,6 +1,6 @@
 import { Bloc, Equatable, type Emitter } from '../../../core/bloc';
 import { conventionalErrorHandler } from '../../../core/http';
-import type { UssdRepo } from '../../packages';
+import type { UssdRepo } from '../UssdRepo';
 import { PackageUssdDB } from '../db/PackageUssdDB';
 import type { PackageUssdDatum } from '../models/PackageUssdDatum';
 import type { PackageUssdModel } from '../models/PackageUssdModel';

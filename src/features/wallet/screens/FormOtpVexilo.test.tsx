@@ -9,7 +9,7 @@ import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { AccountBloc, AccountRepository, customerInfoModelFromJson, SuccessUserProfile } from '../../account';
-import { NotificationBloc } from '../../layout';
+import { NotificationBloc } from '../../../shell';
 import { OtpBloc } from '../bloc/OtpBloc';
 import { CallOtp, CallOtpEdutainment } from '../bloc/OtpEvent';
 import { nextOtpRequestId } from '../bloc/otpRequestId';
@@ -17,7 +17,10 @@ import { OtpLoaded, ResentOtpLoaded } from '../bloc/OtpState';
 import type { FormOtpVexiloParams } from '../FormOtpVexiloParams';
 import { openFormOtpVexilo } from '../openFormOtpVexilo';
 import { OtpVexiloRepository } from '../OtpVexiloRepository';
-import { registerWalletReceipt, type InvoiceBillVexiloPaymentProps } from '../receipts/walletReceipts';
+import { InvioRefillBalanceVexilo } from '../receipts/InvioRefillBalanceVexilo';
+import { InvoiceTopupSimVexilo } from '../receipts/InvoiceTopupSimVexilo';
+import type { InvoiceBillVexiloPaymentProps } from '../receipts/walletReceipts';
+import { WalletPayments, type WalletEntries } from '../WalletPayments';
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -56,7 +59,10 @@ function profileOf(tel: string) {
 }
 
 /** The main layout and a paying screen under the form, a real OtpBloc on the in-process sandbox. */
-async function renderPayment(payer: string) {
+// What refill and the SIM booking give the app's form; a test adds a bill receipt of its own.
+const PAYING_FEATURES: WalletEntries = { receipts: { InvioRefillBalanceVexilo, InvoiceTopupSimVexilo } };
+
+async function renderPayment(payer: string, entries: WalletEntries = {}) {
   await SecureStorage.setToken(await sb.controls.token(payer));
   const otpBloc = new OtpBloc(
     new OtpVexiloRepository({ gateway: sb.gatewayUrl, paymentApiKey: API_KEY }, createHttpClient()),
@@ -68,6 +74,7 @@ async function renderPayment(payer: string) {
       provide(OtpBloc, () => otpBloc),
       provide(AccountBloc, () => accountBloc),
       provide(NotificationBloc, () => new NotificationBloc()),
+      provide(WalletPayments, () => new WalletPayments([PAYING_FEATURES, entries])),
     ],
     initialRoutes: [
       new MaterialPageRoute({ settings: { name: '/mainLayout' }, builder: () => <main>main layout</main> }),
@@ -159,11 +166,14 @@ describe('FormOtpVexilo', () => {
 
   it('alerts when its OTP request ends without a result, and a resend lets the bill be paid', async () => {
     const bills: InvoiceBillVexiloPaymentProps[] = [];
-    registerWalletReceipt('InvoiceBillVexiloPayment', (props) => {
-      bills.push(props);
-      return <main>bill receipt</main>;
+    const { otpBloc, open, navigator } = await renderPayment(RICH, {
+      receipts: {
+        InvoiceBillVexiloPayment: (props) => {
+          bills.push(props);
+          return <main>bill receipt</main>;
+        },
+      },
     });
-    const { otpBloc, open, navigator } = await renderPayment(RICH);
     sb.controls.fault({ path: '/qhorvioutsource/requestcashoutservice', status: 500 });
     const id = nextOtpRequestId();
     otpBloc.add(new CallOtp(RICH, 25000, id));

@@ -30,33 +30,23 @@ import { confirmationEvents, ebookRefsOf, needsToken, walletRefsOf } from '../fo
 import type { FormOtpVexiloParams } from '../FormOtpVexiloParams';
 import type { RequestOtpEdutainmentModel } from '../models/EdutainmentOtpModels';
 import { dateTimeText } from '../models/dateTime';
-import { refreshOwnBillPayment } from '../ownBillRefresh';
-import { InvioRefillBalanceVexilo } from '../receipts/InvioRefillBalanceVexilo';
-import { InvoiceTopupSimVexilo } from '../receipts/InvoiceTopupSimVexilo';
-import {
-  registerWalletReceipt,
-  walletReceipt,
-  type WalletReceiptName,
-  type WalletReceiptProps,
-} from '../receipts/walletReceipts';
+import type { WalletReceiptName, WalletReceiptProps } from '../receipts/walletReceipts';
+import { WalletPayments } from '../WalletPayments';
 import { CallOtpAgain } from '../widgets/CallOtpAgain';
 import { OTP_BOXES, OtpBoxes } from '../widgets/OtpBoxes';
 import { OtpVexiloKeypad } from '../widgets/OtpVexiloKeypad';
 import { showenoughDialog } from '../widgets/showenoughDialog';
 
-// The wallet's own receipts, in the table every paying feature fills.
-registerWalletReceipt('InvioRefillBalanceVexilo', InvioRefillBalanceVexilo);
-registerWalletReceipt('InvoiceTopupSimVexilo', InvoiceTopupSimVexilo);
-
 export const FORM_TITLE = 'ຢືນຢັນ OTP \n ກະລຸນາປ້ອມ otp ເພື່ອນດຳເນີນຕໍ່';
 
-/** Pushes the receipt registered under `name`, or a plain page titled with the name while there is none. */
-function openReceipt<N extends WalletReceiptName>(
+/** Pushes the receipt a paying feature gives under `name`, or a plain page titled with the name while none does. */
+function pushReceipt<N extends WalletReceiptName>(
+  payments: WalletPayments | undefined,
   root: NavigatorState,
   name: N,
   props: WalletReceiptProps[N],
 ) {
-  const Receipt = walletReceipt(name);
+  const Receipt = payments?.receipt(name);
   void root.push(
     new MaterialPageRoute({
       settings: { name },
@@ -85,6 +75,13 @@ export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams
   const otpBloc = useBloc(OtpBloc);
   const accountBloc = useBloc(AccountBloc);
   const registry = useRegistry();
+  // Given with the wallet's providers; a view tree without them gets plain pages and no refresh.
+  const payments = registry.has(WalletPayments) ? registry.get(WalletPayments) : undefined;
+  const openReceipt = <N extends WalletReceiptName>(
+    root: NavigatorState,
+    name: N,
+    props: WalletReceiptProps[N],
+  ) => pushReceipt(payments, root, name, props);
   const root = useNavigator({ root: true });
   const route = useRoute();
   const [otp, setOtp] = useState('');
@@ -256,7 +253,7 @@ export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams
         return;
       }
       for (const event of events) otpBloc.add(event);
-      if (params.paymentType === 'POSTPAIDMETHOD') refreshOwnBillPayment(registry);
+      if (params.paymentType === 'POSTPAIDMETHOD') payments?.refreshOwnBill(registry);
     } catch {
       release();
     }

@@ -79,7 +79,7 @@ describe('roaming repositories on the wire', () => {
     expect(await packageIr().getPackageIR('TH', token)).toBeUndefined();
   });
 
-  it('a purchase is any decoded 2xx, whatever its codes; an error status or a lost reply is none', async () => {
+  it('a purchase is any decoded 2xx, whatever its codes; a 400 is none; a lost reply fails', async () => {
     const token = await sb.controls.token(NUMBER);
     const detail = {
       ResultCode: '405',
@@ -98,7 +98,13 @@ describe('roaming repositories on the wire', () => {
     // The same package again is refused with a 400.
     expect(await packageIr().buyPackageIr(NUMBER, 'TH', 1101, 'self', token)).toBeUndefined();
     sb.controls.fault({ path, drop: true });
-    expect(await packageIr().buyPackageIr(NUMBER, 'TH', 1107, 'self', token)).toBeUndefined();
+    await expect(packageIr().buyPackageIr(NUMBER, 'TH', 1107, 'self', token)).rejects.toMatchObject({
+      isAxiosError: true,
+    });
+    sb.controls.fault({ path, status: 503 });
+    await expect(packageIr().buyPackageIr(NUMBER, 'TH', 1107, 'self', token)).rejects.toMatchObject({
+      response: { status: 503 },
+    });
   });
 
   it.each([

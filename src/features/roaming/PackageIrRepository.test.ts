@@ -111,10 +111,16 @@ describe('roaming repositories on the wire', () => {
     ['a 201', { status: 201, body: {} }],
     ['a 500', { status: 500 }],
     ['a lost connection', { drop: true }],
-  ])('the switch counts only a 200: %s gives false', async (_name, fault) => {
+  ])('the switch counts only a 200: %s is not one', async (_name, fault) => {
     const token = await sb.controls.token(NUMBER);
     sb.controls.fault({ path: `${APP}/TurnOnIR`, ...fault });
-    expect(await ir().openIR(token)).toBe(false);
-    expect(await ir().openIR('not-a-token')).toBe(false);
+    // A failure passes on, for the switch to tell.
+    await ir()
+      .openIR(token)
+      .then(
+        (on) => expect(on).toBe(false),
+        (error: unknown) => expect(error).toMatchObject({ isAxiosError: true }),
+      );
+    await expect(ir().openIR('not-a-token')).rejects.toMatchObject({ response: { status: 401 } });
   });
 });

@@ -176,6 +176,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         emit(new CheckKYCAndSimStatusLoading(id));
         try {
           await this.authRepository.checkKYCAndSimStatus(event.phoneNumber);
+          const previous = await SecureStorage.getData('msisdn');
+          // The roaming status kept on the device was the previous subscriber's.
+          if (previous !== event.phoneNumber) await SecureStorage.setStatus('');
           await SecureStorage.setData('msisdn', event.phoneNumber);
           e.checkKYCAndSimStatusSuccessState(emit, id);
         } catch (error) {

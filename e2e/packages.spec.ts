@@ -142,7 +142,8 @@ test.describe('package purchase from the balance', () => {
     await expect(dashboard(page).getByTestId('active-package')).toHaveCount(4);
     await expect(dashboard(page).getByTestId('active-package').first()).toContainText('Monthly 2 GB');
     await page.waitForTimeout(500);
-    expect((await sent(sandbox, subscriber, INQUIRY)).length).toBe(inquiriesBefore + 1);
+    // Once for the package dashboard, once for the home tab's own packages.
+    expect((await sent(sandbox, subscriber, INQUIRY)).length).toBe(inquiriesBefore + 2);
   });
 
   test('a short balance shows the service\'s text; an injected 500 "Something went wrong"; a time-out closes the dialog', async ({

@@ -205,8 +205,8 @@ export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams
    */
   const noResult = (state: OtpState) => {
     if (state.failure === undefined) return showenoughDialog(root, route);
-    notificationBloc.add(RELOADS[params.paymentType]());
-    showenoughDialog(root, route, state.failure);
+    // Told once the user has read it, when the screens below are back in view.
+    showenoughDialog(root, route, state.failure, () => notificationBloc.add(RELOADS[params.paymentType]()));
   };
 
   /** The service refused this OTP: its words, and a new OTP to try again with. */

@@ -14,6 +14,7 @@ export function showenoughDialog(
   root: NavigatorState,
   form: Route<unknown>,
   message: string = NOT_ENOUGH_MONEY,
+  onOk?: () => void,
 ): void {
   const route: DialogRoute = new DialogRoute({
     barrierDismissible: true,
@@ -36,6 +37,7 @@ export function showenoughDialog(
               if (at >= 0) root.popRoute(form);
               // The screen that paid goes too, never the first route (the main layout).
               if (below && routes.indexOf(below) > 0) root.popRoute(below);
+              onOk?.();
             }}
           >
             OK

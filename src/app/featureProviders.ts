@@ -1,8 +1,10 @@
 import type { ProviderEntry } from '../core/bloc';
+import { billsProviders } from '../features/bills';
 import { packagesProviders } from '../features/packages';
 import { roamingProviders } from '../features/roaming';
 import { refillProviders } from '../features/refill';
 import { topupSimProviders } from '../features/topup_sim';
+import { transferProviders } from '../features/transfer';
 import { walletProviders } from '../features/wallet';
 
 /**
@@ -16,4 +18,6 @@ export const featureProviders: readonly ProviderEntry[] = [
   ...packagesProviders,
   ...roamingProviders,
   ...refillProviders,
+  ...transferProviders,
+  ...billsProviders,
 ];

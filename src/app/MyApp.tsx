@@ -61,12 +61,7 @@ function AppFrame() {
               </LazyBoundary>
               <DatabaseGate>
                 <Box sx={{ height: '100dvh', position: 'relative', overflow: 'hidden' }}>
-                  <Navigator
-                    root
-                    initialRoute="/"
-                    onGenerateRoute={generateRoute}
-                    observers={[observer]}
-                  />
+                  <Navigator root initialRoute="/" onGenerateRoute={generateRoute} observers={[observer]} />
                 </Box>
               </DatabaseGate>
             </AppColumn>

@@ -22,6 +22,8 @@ import { registerWalletReceipt, type InvoiceBillVexiloPaymentProps } from '../re
 let sb: Sandbox;
 beforeAll(async () => {
   sb = await startSandbox();
+  // The form's own code, loaded once here rather than inside the first test's wait on a busy machine.
+  await import('./FormOtpVexilo');
 });
 afterAll(() => sb.close());
 

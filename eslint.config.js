@@ -169,6 +169,24 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [...featureIndexOnly, ...viewCode] }] },
   },
+  // Lazily loaded code goes through lazyWithRetry, so a chunk that failed can load again without a
+  // reload; a piece that is not a route gets a LazyBoundary of its own.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/navigation/lazyWithRetry.ts', 'src/core/navigation/RouteErrorBoundary.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "ImportDeclaration[source.value='react'] ImportSpecifier[imported.name='lazy']",
+          "MemberExpression[object.name='React'][property.name='lazy']",
+        ].map((selector) => ({
+          selector,
+          message: 'Load code lazily with lazyWithRetry (core/navigation).',
+        })),
+      ],
+    },
+  },
   // The app and the sandbox meet only on the wire; tests may start the sandbox in-process.
   {
     files: ['src/**/*.{ts,tsx}'],

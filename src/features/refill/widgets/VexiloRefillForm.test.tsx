@@ -197,7 +197,7 @@ describe('SearchInfoBloc', () => {
       expect([bloc.state.searchInforModel, bloc.state.msisdn]).toEqual([[], '2051234567']);
     if (bloc.state instanceof SearchInforError) {
       expect(bloc.state.detail).toBe(
-        kind === SearchInforError && _name.startsWith('no') ? 'No data found.' : 'An unknown error occurred',
+        kind === SearchInforError && _name.startsWith('no') ? 'No data found.' : 'Something went wrong',
       );
     }
   });

@@ -3,6 +3,7 @@ export { AppColumn } from './AppColumn';
 export { AppThemeProvider } from './AppThemeProvider';
 export { appFontFamily } from './buildAppTheme';
 export { darkTheme } from './darkTheme';
+export { cssUrl } from './cssUrl';
 export { FaIcon } from './FaIcon';
 export { lightTheme } from './lightTheme';
 export { scaledTextSize } from './scaledTextSize';

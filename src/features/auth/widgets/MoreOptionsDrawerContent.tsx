@@ -90,7 +90,7 @@ export function MoreOptionsDrawerContent({ onClose }: { onClose: () => void }) {
           pb: 2,
         }}
       >
-        <IconButton aria-label="Back" onClick={onClose} sx={{ color: 'inherit' }}>
+        <IconButton aria-label={l10n.back} onClick={onClose} sx={{ color: 'inherit' }}>
           <FaIcon name="arrow-left" />
         </IconButton>
         <Typography component="h2" variant="titleLarge" sx={{ fontWeight: 700 }}>

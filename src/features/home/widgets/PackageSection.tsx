@@ -80,6 +80,8 @@ export function PackageSection({ state }: { state: GotAllHomeInfo }) {
         <NoItemsFoundIndicator verticalPadding={20} />
       ) : (
         <Box
+          // Focusable, so that the cards can be scrolled from a keyboard.
+          tabIndex={0}
           sx={{
             display: 'flex',
             alignItems: 'flex-start',

@@ -56,7 +56,8 @@ export function NotificationRow({ info, divider, onTap }: NotificationRowProps) 
           <Typography
             component="span"
             variant="bodySmall"
-            sx={{ flex: 'none', color: '#2196F3', fontWeight: 500 }}
+            // A darker blue than the usual #2196F3, readable on the row's grey.
+            sx={{ flex: 'none', color: '#1565C0', fontWeight: 500 }}
           >
             {formatCreatedAt(info.createdAt, locale)}
           </Typography>

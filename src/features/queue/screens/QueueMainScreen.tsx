@@ -11,6 +11,7 @@ import { HomeQueueBloc } from '../bloc/HomeQueueBloc';
 import { CurrentEvent } from '../bloc/HomeQueueEvent';
 import { QueueHistoryScreen } from './QueueHistoryScreen';
 import { QueueHomeScreen } from './QueueHomeScreen';
+import { useL10n } from '../../../core/l10n';
 
 const PAGES = ['ຈອງຄິວ', 'ຄິວຂອງຂ້ອຍ'] as const;
 const SLIDE_MS = 300;
@@ -19,6 +20,7 @@ const GREEN = '#2E7D32';
 
 /** The branch queue: the booking page and the tickets page, side by side in a pager. */
 export function QueueMainScreen() {
+  const l10n = useL10n();
   const bloc = useBloc(HomeQueueBloc);
   const state = useBlocState(bloc);
   const routeBloc = useBloc(RouteBloc);
@@ -81,7 +83,7 @@ export function QueueMainScreen() {
           position: 'relative',
         }}
       >
-        <IconButton aria-label="Close" onClick={close} sx={{ color: AppColors.white, ml: 0.5 }}>
+        <IconButton aria-label={l10n.close} onClick={close} sx={{ color: AppColors.white, ml: 0.5 }}>
           <FaIcon name="xmark" />
         </IconButton>
         <Typography

@@ -11,9 +11,11 @@ import { TopupSimBloc } from '../bloc/TopupSimBloc';
 import { OnSearchSimcard } from '../bloc/TopupSimEvent';
 import { GotSearchedSim, SearchSimError } from '../bloc/TopupSimState';
 import { SimcardItem } from '../widgets/SimcardItem';
+import { useL10n } from '../../../core/l10n';
 
 /** The number search: digits typed, the numbers that hold them as suggestions. */
 export function TextSearchDelegate({ theme }: { readonly theme: string }) {
+  const l10n = useL10n();
   const bloc = useBloc(TopupSimBloc);
   const navigator = useNavigator();
   const route = useRoute();
@@ -74,7 +76,7 @@ export function TextSearchDelegate({ theme }: { readonly theme: string }) {
           borderBottom: `1px solid ${dark ? AppColors.darkCard : AppColors.grey300}`,
         }}
       >
-        <IconButton aria-label="Back" onClick={close}>
+        <IconButton aria-label={l10n.back} onClick={close}>
           <FaIcon name="arrow-left" />
         </IconButton>
         <InputBase

@@ -43,6 +43,7 @@ import { CallOtpAgain } from '../widgets/CallOtpAgain';
 import { OTP_BOXES, OtpBoxes } from '../widgets/OtpBoxes';
 import { OtpVexiloKeypad } from '../widgets/OtpVexiloKeypad';
 import { showenoughDialog } from '../widgets/showenoughDialog';
+import { useL10n } from '../../../core/l10n';
 
 // The wallet's own receipts, in the table every paying feature fills.
 registerWalletReceipt('InvioRefillBalanceVexilo', InvioRefillBalanceVexilo);
@@ -82,6 +83,7 @@ const lacksReferences = (state: OtpState, requestId: number) =>
  * references only from the result of the request it waits for (`requestId`, renewed by each resend).
  */
 export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams }) {
+  const l10n = useL10n();
   const otpBloc = useBloc(OtpBloc);
   const accountBloc = useBloc(AccountBloc);
   const registry = useRegistry();
@@ -314,7 +316,7 @@ export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams
             <FaIcon name="bars" size={20} />
           </Box>
           <IconButton
-            aria-label="Close"
+            aria-label={l10n.close}
             onClick={() => void root.popRoute(route)}
             sx={{ color: AppColors.white }}
           >

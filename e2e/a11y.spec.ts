@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import type { AppLocalizations } from '../src/core/l10n/AppLocalizations';
+import { AppLocalizationsEn } from '../src/core/l10n/AppLocalizationsEn';
+import { AppLocalizationsLo } from '../src/core/l10n/AppLocalizationsLo';
+import { expect, test } from './helpers/fixtures';
+import { checkScreen } from './helpers/screen';
+import { seedSecureStorage } from './helpers/secureStorage';
+import { signIn } from './helpers/signIn';
+
+// The main screens of the app, checked in each language: nothing hidden shows, pictures paint, and axe
+// finds nothing serious or critical (apart from the given colours listed in helpers/screen.ts).
+
+const bar = (page: Page) => page.getByTestId('bottom-bar');
+const main = (page: Page) => page.getByRole('main').last();
+
+async function tab(page: Page, name: string) {
+  await bar(page).getByRole('button', { name }).click();
+}
+
+async function tile(page: Page, t: AppLocalizations, name: string) {
+  await tab(page, t.services);
+  await page.getByRole('main').getByRole('button', { name, exact: true }).first().click();
+}
+
+async function back(page: Page) {
+  await page.goBack();
+  await expect(bar(page)).toBeVisible();
+}
+
+const LANGUAGES: [string, AppLocalizations][] = [
+  ['en', AppLocalizationsEn],
+  ['lo', AppLocalizationsLo],
+];
+
+for (const [language, t] of LANGUAGES) {
+  test.describe(`main screens in ${language}`, () => {
+    test('the log-in screen and its drawer', async ({ page }) => {
+      await page.goto('/');
+      await seedSecureStorage(page, { appLanguage: language });
+      await page.reload();
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
+      await checkScreen(page, 'log-in');
+      await page.getByRole('button', { name: t.menu }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await checkScreen(page, 'log-in drawer');
+    });
+
+    test('the tabs and the dashboards under them', async ({ page, subscriber }) => {
+      test.setTimeout(120_000);
+      await signIn(page, subscriber);
+      if (language !== 'en') {
+        await seedSecureStorage(page, { appLanguage: language });
+        await page.reload();
+        await page.getByRole('textbox', { name: 'Password' }).fill(subscriber.password);
+        await page.getByRole('button', { name: 'Confirm' }).click();
+      }
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
+      await expect(page.locator('main[data-screen="home"]').getByTestId('home-balance')).toBeVisible();
+      await checkScreen(page, 'home');
+
+      await tab(page, t.services);
+      await checkScreen(page, 'services');
+
+      await tile(page, t, t.recharge);
+      await expect(main(page).locator('header[data-picture]')).toBeVisible();
+      await checkScreen(page, 'refill dashboard');
+      await back(page);
+
+      await tile(page, t, t.package);
+      await expect(
+        page.locator('main[data-screen="package"]').getByTestId('active-package').first(),
+      ).toBeVisible();
+      await checkScreen(page, 'package dashboard');
+      await back(page);
+
+      await tile(page, t, t.roaming);
+      await expect(main(page).locator('header[data-picture]')).toBeVisible();
+      await checkScreen(page, 'roaming');
+      await back(page);
+
+      await tile(page, t, t.orderSim);
+      await expect(page.locator('main[data-screen="topup-sim"]')).toBeVisible();
+      await checkScreen(page, 'order sim');
+      await back(page);
+
+      await tab(page, t.home);
+      await checkScreen(page, 'home after the dashboards');
+
+      await page.locator('main[data-screen="home"]').getByRole('button').first().click();
+      await checkScreen(page, 'home, first button');
+      await back(page);
+
+      await tab(page, t.settings);
+      await checkScreen(page, 'settings');
+      await tab(page, t.home);
+      await checkScreen(page, 'home at the end');
+    });
+  });
+}

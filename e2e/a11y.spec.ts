@@ -27,6 +27,8 @@ async function back(page: Page) {
   await expect(bar(page)).toBeVisible();
 }
 
+const pick = (language: string, en: string, lo: string) => (language === 'en' ? en : lo);
+
 const LANGUAGES: [string, AppLocalizations][] = [
   ['en', AppLocalizationsEn],
   ['lo', AppLocalizationsLo],
@@ -41,7 +43,7 @@ for (const [language, t] of LANGUAGES) {
       await expect(page.locator('html')).toHaveAttribute('lang', language);
       await checkScreen(page, 'log-in');
       await page.getByRole('button', { name: t.menu }).click();
-      await expect(page.getByRole('dialog')).toBeVisible();
+      await expect(page.getByRole('navigation', { name: t.moreOptions })).toBeVisible();
       await checkScreen(page, 'log-in drawer');
     });
 
@@ -71,6 +73,18 @@ for (const [language, t] of LANGUAGES) {
         page.locator('main[data-screen="package"]').getByTestId('active-package').first(),
       ).toBeVisible();
       await checkScreen(page, 'package dashboard');
+      await page
+        .locator('main[data-screen="package"]')
+        .getByRole('button', { name: t.packageNormal, exact: true })
+        .click();
+      const catalogue = page.locator('main[data-screen="package-catalogue"]');
+      await expect(catalogue.getByTestId('package-card').first()).toBeVisible();
+      await checkScreen(page, 'package catalogue');
+      await catalogue.getByTestId('package-card').first().click();
+      await expect(page.getByRole('radiogroup').first()).toBeVisible();
+      await checkScreen(page, 'buying a package');
+      await page.goBack();
+      await page.goBack();
       await back(page);
 
       await tile(page, t, t.roaming);
@@ -81,13 +95,37 @@ for (const [language, t] of LANGUAGES) {
       await tile(page, t, t.orderSim);
       await expect(page.locator('main[data-screen="topup-sim"]')).toBeVisible();
       await checkScreen(page, 'order sim');
+      await page
+        .locator('main[data-screen="topup-sim"]')
+        .getByRole('button', { name: pick(language, 'Order sim', 'ຈອງເບີ'), exact: true })
+        .click();
+      await expect(page.locator('[data-screen="request-topup-sim"]')).toBeVisible();
+      await checkScreen(page, 'numbers to book');
+      await page.goBack();
+      await back(page);
+
+      await tile(page, t, 'ຈອງຄິວ');
+      await expect(page.getByRole('main', { name: 'ຄິວບໍລິການ' })).toBeVisible();
+      await checkScreen(page, 'queue');
+      await back(page);
+
+      await tile(page, t, 'Chat');
+      await expect(page.getByTestId('staff-chat')).toBeVisible({ timeout: 10_000 });
+      await checkScreen(page, 'chat');
       await back(page);
 
       await tab(page, t.home);
       await checkScreen(page, 'home after the dashboards');
 
-      await page.locator('main[data-screen="home"]').getByRole('button').first().click();
-      await checkScreen(page, 'home, first button');
+      await page.locator('main[data-screen="home"]').getByRole('button', { name: t.messages }).click();
+      await expect(page.locator('[data-screen="notifications"]')).toBeVisible();
+      await checkScreen(page, 'inbox');
+      await back(page);
+
+      await page.locator('main[data-screen="home"]').getByRole('button', { name: t.menu }).click();
+      await page.getByRole('menuitem', { name: 'My QRCode' }).click();
+      await expect(page.getByRole('main', { name: 'My QRCode' })).toBeVisible();
+      await checkScreen(page, 'My QRCode');
       await back(page);
 
       await tab(page, t.settings);

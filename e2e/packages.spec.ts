@@ -263,7 +263,7 @@ test.describe('package purchase from the balance', () => {
     await openMenu(page, 'Package normal');
     await screenOf(page, 'package-catalogue').getByTestId('package-card').first().click();
     const buy = screenOf(page, 'buy-package');
-    await buy.getByTestId('payment-method-p003').getByRole('button').click();
+    await buy.getByTestId('payment-method-p003').getByRole('radio').click();
     await expect(buy.getByTestId('payment-choice')).toContainText('BCEL ONE');
     await buy.getByRole('button', { name: 'ຊື້ເລີຍ' }).click();
     const notice = page.getByRole('dialog').filter({ hasText: 'ກຳລັງພັດທະນາ' });
@@ -292,7 +292,7 @@ test.describe('package purchase with the wallet', () => {
     await catalogue.getByRole('button', { name: 'Search' }).click();
     await catalogue.getByTestId('package-card').first().click();
     const buy = screenOf(page, 'buy-package');
-    await buy.getByTestId('payment-method-p002').getByRole('button').click();
+    await buy.getByTestId('payment-method-p002').getByRole('radio').click();
     await expect(buy.getByTestId('payment-choice')).toContainText('VEXILO');
     await buy.getByRole('button', { name: 'ຊື້ເລີຍ' }).dblclick();
 

@@ -104,8 +104,9 @@ export function QueueMainScreen() {
             sx={{
               flex: 1,
               color: AppColors.white,
-              bgcolor: state.currentPage === i ? GREEN : AppColors.grey,
-              '&:hover': { bgcolor: state.currentPage === i ? GREEN : AppColors.grey600 },
+              // The darker grey keeps the white label readable.
+              bgcolor: state.currentPage === i ? GREEN : AppColors.grey600,
+              '&:hover': { bgcolor: state.currentPage === i ? GREEN : AppColors.grey700 },
             }}
           >
             {label}

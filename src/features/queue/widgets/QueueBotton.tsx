@@ -4,7 +4,8 @@ import Typography from '@mui/material/Typography';
 import { AppColors, FaIcon } from '../../../core/theme';
 import type { EqueueBranchModel } from '../models/EqueueBranchModel';
 
-const GREEN = '#2E7D32';
+// A dark green, readable on the accent yellow of the chip.
+const GREEN = '#1B5E20';
 
 interface QueueBottonProps {
   readonly branches: readonly EqueueBranchModel[];

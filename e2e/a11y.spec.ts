@@ -29,16 +29,17 @@ async function back(page: Page) {
 
 const pick = (language: string, en: string, lo: string) => (language === 'en' ? en : lo);
 
-const LANGUAGES: [string, AppLocalizations][] = [
-  ['en', AppLocalizationsEn],
-  ['lo', AppLocalizationsLo],
+const RUNS: [string, AppLocalizations, 'light' | 'dark'][] = [
+  ['en', AppLocalizationsEn, 'light'],
+  ['lo', AppLocalizationsLo, 'light'],
+  ['en', AppLocalizationsEn, 'dark'],
 ];
 
-for (const [language, t] of LANGUAGES) {
-  test.describe(`main screens in ${language}`, () => {
+for (const [language, t, theme] of RUNS) {
+  test.describe(`main screens in ${language}, ${theme}`, () => {
     test('the log-in screen and its drawer', async ({ page }) => {
       await page.goto('/');
-      await seedSecureStorage(page, { appLanguage: language });
+      await seedSecureStorage(page, { appLanguage: language, appTheme: theme });
       await page.reload();
       await expect(page.locator('html')).toHaveAttribute('lang', language);
       await checkScreen(page, 'log-in');
@@ -50,8 +51,8 @@ for (const [language, t] of LANGUAGES) {
     test('the tabs and the dashboards under them', async ({ page, subscriber }) => {
       test.setTimeout(120_000);
       await signIn(page, subscriber);
-      if (language !== 'en') {
-        await seedSecureStorage(page, { appLanguage: language });
+      if (language !== 'en' || theme !== 'light') {
+        await seedSecureStorage(page, { appLanguage: language, appTheme: theme });
         await page.reload();
         await page.getByRole('textbox', { name: 'Password' }).fill(subscriber.password);
         await page.getByRole('button', { name: 'Confirm' }).click();

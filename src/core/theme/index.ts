@@ -6,6 +6,7 @@ export { darkTheme } from './darkTheme';
 export { cssUrl } from './cssUrl';
 export { FaIcon } from './FaIcon';
 export { lightTheme } from './lightTheme';
+export { mutedText } from './mutedText';
 export { scaledTextSize } from './scaledTextSize';
 export {
   appColumnMaxWidth,

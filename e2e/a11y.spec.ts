@@ -73,6 +73,7 @@ for (const [language, t, theme] of RUNS) {
       await expect(
         page.locator('main[data-screen="package"]').getByTestId('active-package').first(),
       ).toBeVisible();
+      await expect(page.locator('main[data-screen="package"] header[data-picture]')).toBeVisible();
       await checkScreen(page, 'package dashboard');
       await page
         .locator('main[data-screen="package"]')
@@ -126,6 +127,7 @@ for (const [language, t, theme] of RUNS) {
       await page.locator('main[data-screen="home"]').getByRole('button', { name: t.menu }).click();
       await page.getByRole('menuitem', { name: 'My QRCode' }).click();
       await expect(page.getByRole('main', { name: 'My QRCode' })).toBeVisible();
+      await expect(page.locator('main[data-picture][aria-label="My QRCode"]')).toBeVisible();
       await checkScreen(page, 'My QRCode');
       await back(page);
 

@@ -4,6 +4,7 @@ import { deliverPush, readPushToken } from './helpers/push';
 import type { SandboxControls, Subscriber } from './helpers/sandbox';
 import { seedSecureStorage } from './helpers/secureStorage';
 import { signIn } from './helpers/signIn';
+import { checkScreen } from './helpers/screen';
 
 const LIST = '/push-noti-app-api/getMessageList';
 const OPEN = '/push-noti-app-api/getMessage';
@@ -84,11 +85,13 @@ test.describe('push inbox', () => {
     await openInbox(page);
     const unread = row(page, 'Network upgrade tonight (24)');
     await expect(dot(unread)).toBeVisible();
+    await checkScreen(page, 'inbox');
 
     await unread.click();
     const message = detail(page);
     await expect(message.getByRole('heading', { name: 'ລາຍລະອຽດ' })).toBeVisible();
     await expect(message.getByRole('heading', { name: 'Network upgrade tonight (24)' })).toBeVisible();
+    await checkScreen(page, 'inbox message');
     await expect(message.getByTestId('message-type')).toHaveText('Service');
     expect((await sandbox.requests(OPEN, { tel: subscriber.msisdn })).map((r) => r.rawQuery)).toEqual([
       'id=seed-24&status=false',

@@ -3,6 +3,7 @@ import { expect, test } from './helpers/fixtures';
 import { GATEWAY_URL, type SandboxControls, type Subscriber } from './helpers/sandbox';
 import { seedSecureStorage } from './helpers/secureStorage';
 import { signIn } from './helpers/signIn';
+import { checkScreen } from './helpers/screen';
 
 const NORMAL_HEADER = 'assets/images/general/Topzy_AW.jpg';
 const NICE_HEADER = 'assets/images/general/topup_sim_bg1.jpeg';
@@ -215,6 +216,7 @@ test.describe('booking from the balance', () => {
     await book.dblclick();
     const receipt = page.locator('[data-screen="invoice-topup-sim"]');
     await expect(receipt).toBeVisible();
+    await checkScreen(page, 'SIM booking receipt');
     await expect(receipt).toContainText(msisdn);
     await expect(receipt).toContainText('50,000 ກີບ');
     const booked = await logOf(sandbox, 'BookingSimCard', subscriber.msisdn);
@@ -223,6 +225,7 @@ test.describe('booking from the balance', () => {
 
     await receipt.getByRole('button', { name: 'ກັບຄືນໜ້າເຕີມເງິນ' }).click();
     await expect(dashboard(page)).toBeVisible();
+    await checkScreen(page, 'order sim after a booking');
     await expect(catalogue(page)).toHaveCount(0);
     await expect(bookingScreen(page)).toHaveCount(0);
     const latest = dashboard(page).getByTestId('sim-history-item').first();
@@ -380,6 +383,7 @@ test.describe('booking history', () => {
     await dashboard(page).getByRole('button', { name: 'History', exact: true }).click();
     const history = page.locator('[data-screen="topup-sim-history"]');
     await expect(history.getByRole('heading', { name: 'Order sim history' })).toBeVisible();
+    await checkScreen(page, 'SIM history');
     const headers = history.getByTestId('sim-day-header');
     await expect(headers.first()).toHaveText('Today');
     const asked = async (n: number) => {
@@ -404,6 +408,7 @@ test.describe('booking history', () => {
     await history.getByTestId('sim-history-item').first().click();
     const detail = page.locator('[data-screen="topup-sim-history-detail"]');
     await expect(detail.getByRole('heading', { name: 'ໃບບິນ' })).toBeVisible();
+    await checkScreen(page, 'SIM history bill');
     await expect(detail).toContainText('ເລກໃບບິນ');
   });
 

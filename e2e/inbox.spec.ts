@@ -15,8 +15,9 @@ const row = (page: Page, title: string | RegExp): Locator =>
   inbox(page).getByRole('listitem').filter({ hasText: title });
 const dot = (r: Locator): Locator => r.getByTestId('unread-dot');
 
-async function openInbox(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Messages' }).click();
+/** `name`: the inbox button's name, which follows the language. */
+async function openInbox(page: Page, name = 'Messages'): Promise<void> {
+  await page.getByRole('button', { name }).click();
   await expect(inbox(page).getByRole('heading', { name: 'ຂໍ້ຄວາມ' })).toBeVisible();
 }
 
@@ -164,7 +165,7 @@ test.describe('push inbox', () => {
     await restart(page, subscriber, { appLanguage: 'lo' });
     await expect(page.locator('html')).toHaveAttribute('lang', 'lo');
 
-    await openInbox(page);
+    await openInbox(page, 'ຂໍ້ຄວາມ');
     const newest = row(page, '(25)');
     // Day first and a 24-hour clock.
     await expect(newest).toContainText(/\d{1,2}\/\d{1,2}\/\d{4} \d{1,2}:\d{2}(?! [AP]M)/);

@@ -15,8 +15,8 @@ export function PagerIndicator<T>({ pager, snapshot }: PagerIndicatorProps<T>) {
     case 'loadingFirstPage':
     case 'ongoing':
       return (
-        <Box role="progressbar" sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-          <CircularProgress size={28} />
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+          <CircularProgress size={28} aria-label="Loading" />
         </Box>
       );
     case 'firstPageError':

@@ -134,7 +134,7 @@ export function QueueMainScreen() {
               aria-label={label}
               aria-hidden={i !== page}
               sx={{ flex: '0 0 100%', height: '100%', minWidth: 0 }}
-              style={{ visibility: i === page || i === leaving ? 'visible' : 'hidden' }}
+              style={{ visibility: i === page || i === leaving ? undefined : 'hidden' }}
             >
               {(i === page || i === leaving) && (i === 0 ? <QueueHomeScreen /> : <QueueHistoryScreen />)}
             </Box>

@@ -31,7 +31,7 @@ export function ProfileSettingScreen({ profile }: { profile: CustomerInfoModel }
           </Box>
         </Box>
         <DetailsHeading />
-        <Box role="table" aria-label={l10n.profile} sx={{ pb: 3 }}>
+        <Box role="table" aria-label="Profile" sx={{ pb: 3 }}>
           <SettingsCard>
             <DetailRow label="ຊື່">{detail?.name ?? ''}</DetailRow>
             <DetailRow label="ນາມສະກຸນ">{detail?.surname ?? ''}</DetailRow>

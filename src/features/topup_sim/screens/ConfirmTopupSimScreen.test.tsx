@@ -75,7 +75,7 @@ async function renderCleared() {
 }
 
 const book = () => screen.getByRole('button', { name: 'ຈອງ' });
-const choose = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const choose = (name: string) => fireEvent.click(screen.getByRole('radio', { name }));
 
 beforeEach(async () => {
   SecureStorage.useBackend(new MemoryStorageBackend());

@@ -467,7 +467,7 @@ test.describe('booking through the wallet', () => {
       await openBooking(page, msisdn);
     } else {
       const first = catalogue(page).getByTestId('simcard-item').first();
-      msisdn = (await first.getAttribute('aria-label'))!;
+      msisdn = (await first.getByText(/^\d{10}$/).textContent())!;
       await first.click();
       await expect(bookingScreen(page)).toContainText(msisdn);
     }

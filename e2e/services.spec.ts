@@ -87,6 +87,8 @@ test.describe('services tab', () => {
     page,
     subscriber,
   }) => {
+    // Every screen it opens is checked, axe included.
+    test.setTimeout(60_000);
     await signIn(page, subscriber);
     const services = await openServices(page);
 

@@ -2,7 +2,8 @@ import { OnChangedCurrentRoute, OnResetRouteState } from '../../layout';
 import { LazyPackageScreen } from '../../packages';
 import { LazyRoadmingScreen } from '../../roaming';
 import { LazyTopupSimScreen } from '../../topup_sim';
-import { BillPaymentScreen, Edutainment, LuckyDrawScreen, TransferScreen } from '../screens/FeaturePages';
+import { LazyBillPaymentScreen } from '../../bills';
+import { Edutainment, LuckyDrawScreen, TransferScreen } from '../screens/FeaturePages';
 import { LazyRefillBalanceScreen } from '../../refill';
 import { ServiceRoutes } from './routeNames';
 import { serviceButtonModel, type ServiceButtonModel } from './ServiceButtonModel';
@@ -17,7 +18,7 @@ export const ServiceButtonMainServiceScreen = {
       inTab(l10n.recharge, 'phone', ServiceRoutes.refillBalance, LazyRefillBalanceScreen),
       inTab(l10n.transfer, 'arrows-left-right', ServiceRoutes.transfer, TransferScreen),
       inTab(l10n.package, 'box', ServiceRoutes.package, LazyPackageScreen),
-      inTab(l10n.billPayment, 'file-invoice-dollar', ServiceRoutes.billPayment, BillPaymentScreen),
+      inTab(l10n.billPayment, 'file-invoice-dollar', ServiceRoutes.billPayment, LazyBillPaymentScreen),
       inTab(l10n.orderSim, 'sim-card', ServiceRoutes.topupSim, LazyTopupSimScreen),
       inTab(l10n.luckyDraw, 'gamepad', ServiceRoutes.luckyDraw, LuckyDrawScreen),
       inTab(l10n.roaming, 'globe', ServiceRoutes.roaming, LazyRoadmingScreen),

@@ -29,6 +29,7 @@ import {
 } from './ChannelPages';
 import { FormConfirmPostPaidOtherPayment } from './FormConfirmPostPaidOtherPayment';
 import { FormConfirmPostPaidSelfPayment } from './FormConfirmPostPaidSelfPayment';
+import { useL10n } from '../../../core/l10n';
 
 const tabTitle = [FIXED.paySelf, FIXED.payOther] as const;
 
@@ -147,6 +148,7 @@ const tabPadding = (top: number) => ({
 
 /** Whose postpaid bill to pay, and through which channel: two tabs, own number first. */
 export function RequestBillPaymentScreen() {
+  const l10n = useL10n();
   const navigator = useNavigator();
   const { height } = useScreenUtil();
   const [tab, setTab] = useState(0);
@@ -188,7 +190,7 @@ export function RequestBillPaymentScreen() {
             {FIXED.postpaidPayment}
           </Typography>
           <IconButton
-            aria-label="Close"
+            aria-label={l10n.close}
             onClick={() => void navigator.maybePop()}
             sx={{ bgcolor: 'action.hover' }}
           >

@@ -202,7 +202,11 @@ export function RequestBillPaymentScreen() {
           onChange={(_e, index: number) => selectTab(index)}
           variant="scrollable"
           textColor="inherit"
-          sx={{ '& .MuiTabs-indicator': { bgcolor: AppColors.accent } }}
+          // Unselected labels a little less faded than the default, to stay readable.
+          sx={{
+            '& .MuiTabs-indicator': { bgcolor: AppColors.accent },
+            '& .MuiTab-root:not(.Mui-selected)': { opacity: 0.75 },
+          }}
         >
           {tabTitle.map((title) => (
             <Tab

@@ -80,7 +80,9 @@ export function HomeHeader({
         </IconButton>
         <IconButton
           // The name holds the badge's text, as a reader of the screen sees it.
-          aria-label={unreadCount < 1 ? l10n.messages : `${l10n.messages} ${UnitNumberFormat.formatter(unreadCount)}`}
+          aria-label={
+            unreadCount < 1 ? l10n.messages : `${l10n.messages} ${UnitNumberFormat.formatter(unreadCount)}`
+          }
           onClick={onMail}
           sx={{ color: 'common.white' }}
         >

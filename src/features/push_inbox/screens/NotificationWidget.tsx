@@ -152,7 +152,11 @@ function DetailBar() {
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <IconButton aria-label={l10n.back} onClick={() => navigator.popRoute(route)} sx={{ color: 'inherit' }}>
+        <IconButton
+          aria-label={l10n.back}
+          onClick={() => navigator.popRoute(route)}
+          sx={{ color: 'inherit' }}
+        >
           <FaIcon name="arrow-left" />
         </IconButton>
       </Box>

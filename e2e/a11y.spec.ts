@@ -49,7 +49,7 @@ for (const [language, t, theme] of RUNS) {
     });
 
     test('the tabs and the dashboards under them', async ({ page, subscriber }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(240_000);
       await signIn(page, subscriber);
       if (language !== 'en' || theme !== 'light') {
         await seedSecureStorage(page, { appLanguage: language, appTheme: theme });

@@ -456,7 +456,7 @@ test.describe('more-options drawer', () => {
     await expect(loading(page)).toHaveCount(0);
 
     // Nothing restarted: the typed number is still there.
-    await laoDrawer.getByRole('button', { name: 'Back' }).click();
+    await laoDrawer.getByRole('button', { name: 'ກັບຄືນ' }).click();
     await expect(page.getByRole('textbox', { name: 'Phone number' })).toHaveValue('2055');
 
     // The choices outlive a reload.

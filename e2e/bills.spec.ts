@@ -4,6 +4,7 @@ import { expect, test } from './helpers/fixtures';
 import type { SandboxControls, Subscriber } from './helpers/sandbox';
 import { seedSecureStorage } from './helpers/secureStorage';
 import { signIn } from './helpers/signIn';
+import { checkScreen } from './helpers/screen';
 
 const LOGS = '/qorviapp/QueryLogsPostpaidPayment';
 const PAY = '/qorviapp/PostpayPayment';
@@ -70,6 +71,7 @@ async function openOtherCardForm(page: Page, screen: Locator) {
   await request.getByRole('tabpanel', { name: 'ຊຳລະໃຫ້ເບີອື່ນ' }).getByRole('button', { name: 'Qorvi' }).click();
   const form = screenOf(page, 'bill-card-form-other');
   await expect(form).toBeVisible();
+  await checkScreen(page, 'bill form');
   return form;
 }
 
@@ -86,12 +88,14 @@ test.describe('bill payment hub and history', () => {
     await expect(screen.getByRole('heading', { name: 'Latest history' })).toBeVisible();
     await expect(screen.getByTestId('bill-row-amount').first()).toHaveText('50,000 kip');
     await expect(bottomBar(page)).toBeVisible();
+    await checkScreen(page, 'bill payment');
     await page.screenshot({ path: 'test-results/bills-hub.png' });
     expect(await pagesAsked(sandbox, subscriber)).toEqual([1]);
 
     await screen.getByTestId('bill-row').first().click();
     const sheet = page.getByRole('dialog', { name: 'ລາຍລະອຽດ' });
     await expect(sheet).toBeVisible();
+    await checkScreen(page, 'bill sheet');
     await expect(sheet).toContainText('50,000 ກີບ');
     await expect(sheet).toContainText('ເລກໃບບິນ');
     const box = (await sheet.boundingBox())!;
@@ -112,6 +116,7 @@ test.describe('bill payment hub and history', () => {
     await screen.getByRole('button', { name: 'History', exact: true }).click();
     const history = screenOf(page, 'bill-history');
     await expect(history.getByRole('heading', { name: 'Bill payment history' })).toBeVisible();
+    await checkScreen(page, 'bill history');
     await expect(bottomBar(page)).toBeHidden();
     const list = history.getByTestId('bill-history-list');
     await expect(list.getByTestId('bill-row')).toHaveCount(10);
@@ -130,6 +135,7 @@ test.describe('bill payment hub and history', () => {
     await list.getByTestId('bill-row').last().click();
     const detail = screenOf(page, 'bill-history-detail');
     await expect(detail.getByRole('heading', { name: 'ໃບບິນ' })).toBeVisible();
+    await checkScreen(page, 'bill history detail');
     await expect(detail).toContainText('50,000 ກີບ');
     await page.screenshot({ path: 'test-results/bills-history-detail.png' });
     await detail.getByRole('button', { name: 'Back' }).click();
@@ -192,6 +198,7 @@ test.describe('postpaid payment screen', () => {
       await expect(request.getByRole('heading', { name: 'Postpaid payment' })).toBeVisible();
       await expect(request.locator('[data-text-loading]')).toHaveCount(4);
       await expect(request.getByTestId('bill-remain')).toHaveText(remain, { timeout: 10_000 });
+      await checkScreen(page, 'postpaid payment');
       await expect(request.getByTestId('bill-tel')).toHaveText(sub.msisdn);
       await expect(request.getByTestId('bill-expired')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
       await expect(request.getByTestId('bill-sim-type')).toHaveText(simType);

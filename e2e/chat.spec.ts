@@ -3,6 +3,7 @@ import { expect, test } from './helpers/fixtures';
 import { deliverPush, readPushToken, recordNotifications, shownNotifications } from './helpers/push';
 import { GATEWAY_URL, type SandboxControls } from './helpers/sandbox';
 import { signIn } from './helpers/signIn';
+import { checkScreen } from './helpers/screen';
 
 const CARE = 'Qorvi Customer Care';
 const INTERNET = 'Internet & Packages';
@@ -118,6 +119,7 @@ test.describe('customer chat', () => {
 
     await openChat(page);
     await expect(page.getByRole('heading', { name: 'QORVI chat' })).toBeVisible({ timeout: 6_000 });
+    await checkScreen(page, 'chat');
     // Every conversation listed first, so that live messages change rows that are there.
     const list = page.getByTestId('staff-chat');
     const rows = list.locator('[data-virtuoso-scroller]').first();
@@ -131,6 +133,7 @@ test.describe('customer chat', () => {
     const room = page.locator('[data-screen="chat-room"]');
     await expect(room.getByRole('heading', { name: CARE })).toBeVisible();
     await expect(room.getByText('Sabaidee! Welcome to Qorvi Customer Care.')).toBeVisible();
+    await checkScreen(page, 'chat room');
     await push(`muted ${tag}`);
 
     const field = room.getByRole('textbox', { name: 'Message' });

@@ -71,7 +71,7 @@ const submits: {
         .click();
       await page.locator('[data-screen="request-topup-sim"]').getByTestId('simcard-item').first().click();
       const booking = page.locator('[data-screen="confirm-topup-sim"]');
-      await booking.getByRole('button', { name: 'VEXILO' }).click();
+      await booking.getByRole('radio', { name: 'VEXILO' }).click();
       return booking.getByRole('button', { name: 'ຈອງ', exact: true });
     },
     done: (page) => page.getByRole('main').filter({ has: page.getByRole('group', { name: 'OTP' }) }),

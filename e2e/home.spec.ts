@@ -5,6 +5,7 @@ import { deliverPush, readPushToken } from './helpers/push';
 import type { FaultOptions, SandboxControls, Subscriber } from './helpers/sandbox';
 import { seedSecureStorage } from './helpers/secureStorage';
 import { signIn } from './helpers/signIn';
+import { checkScreen } from './helpers/screen';
 
 const POSTS = '/qorvisocial/GetLatestPost';
 const PACKAGES = '/qorviapp/InquiryPackage';
@@ -91,6 +92,7 @@ test.describe('home dashboard', () => {
     const packages = section(page, 'Active packages').getByTestId('home-package');
     await expect(packages).toHaveCount(3);
     await expect(packages.nth(0).getByRole('progressbar')).toBeVisible();
+    await checkScreen(page, 'home');
     await expect(packages.nth(0)).toContainText('2,890 MB');
     await expect(packages.nth(1).getByRole('progressbar')).toHaveCount(0);
 

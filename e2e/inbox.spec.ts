@@ -4,6 +4,7 @@ import { deliverPush, readPushToken } from './helpers/push';
 import type { SandboxControls, Subscriber } from './helpers/sandbox';
 import { seedSecureStorage } from './helpers/secureStorage';
 import { signIn } from './helpers/signIn';
+import { checkScreen } from './helpers/screen';
 
 const LIST = '/push-noti-app-api/getMessageList';
 const OPEN = '/push-noti-app-api/getMessage';
@@ -14,8 +15,9 @@ const row = (page: Page, title: string | RegExp): Locator =>
   inbox(page).getByRole('listitem').filter({ hasText: title });
 const dot = (r: Locator): Locator => r.getByTestId('unread-dot');
 
-async function openInbox(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Messages' }).click();
+/** `name`: the inbox button's name, which follows the language. */
+async function openInbox(page: Page, name = 'Messages'): Promise<void> {
+  await page.getByRole('button', { name }).click();
   await expect(inbox(page).getByRole('heading', { name: 'ຂໍ້ຄວາມ' })).toBeVisible();
 }
 
@@ -84,11 +86,13 @@ test.describe('push inbox', () => {
     await openInbox(page);
     const unread = row(page, 'Network upgrade tonight (24)');
     await expect(dot(unread)).toBeVisible();
+    await checkScreen(page, 'inbox');
 
     await unread.click();
     const message = detail(page);
     await expect(message.getByRole('heading', { name: 'ລາຍລະອຽດ' })).toBeVisible();
     await expect(message.getByRole('heading', { name: 'Network upgrade tonight (24)' })).toBeVisible();
+    await checkScreen(page, 'inbox message');
     await expect(message.getByTestId('message-type')).toHaveText('Service');
     expect((await sandbox.requests(OPEN, { tel: subscriber.msisdn })).map((r) => r.rawQuery)).toEqual([
       'id=seed-24&status=false',
@@ -157,7 +161,7 @@ test.describe('push inbox', () => {
     await restart(page, subscriber, { appLanguage: 'lo' });
     await expect(page.locator('html')).toHaveAttribute('lang', 'lo');
 
-    await openInbox(page);
+    await openInbox(page, 'ຂໍ້ຄວາມ');
     const newest = row(page, '(25)');
     // Day first and a 24-hour clock.
     await expect(newest).toContainText(/\d{1,2}\/\d{1,2}\/\d{4} \d{1,2}:\d{2}(?! [AP]M)/);

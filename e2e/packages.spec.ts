@@ -3,6 +3,7 @@ import { expect, test } from './helpers/fixtures';
 import type { SandboxControls, Subscriber } from './helpers/sandbox';
 import { seedSecureStorage } from './helpers/secureStorage';
 import { signIn } from './helpers/signIn';
+import { checkScreen } from './helpers/screen';
 
 const INQUIRY = '/qorviapp/InquiryPackage';
 const HISTORY = '/qorviapp/QueryRegisterPackageHistory';
@@ -58,6 +59,7 @@ test.describe('package dashboard', () => {
     const cards = dashboard(page).getByTestId('active-package');
     await expect(cards).toHaveCount(3);
     await expect(dashboard(page).getByTestId('loading-active-packages')).toHaveCount(0);
+    await checkScreen(page, 'package dashboard');
 
     const threeQuarters = cards.filter({ hasText: 'Weekly 2 GB' });
     await expect(threeQuarters.getByText('1,536 MB')).toHaveCSS('background-color', 'rgb(252, 208, 33)');
@@ -74,6 +76,7 @@ test.describe('package dashboard', () => {
     await expect(sheet).toBeVisible();
     await expect(sheet.getByText('ເລກໃບບິນ')).toBeVisible();
     await expect(sheet.getByText(/^PK\d{10}$/)).toBeVisible();
+    await checkScreen(page, 'package bill sheet');
   });
 
   test('the home shortcut "Package" opens the same dashboard', async ({ page, subscriber }) => {
@@ -123,12 +126,14 @@ test.describe('package purchase from the balance', () => {
     const buy = screenOf(page, 'buy-package');
     await expect(buy.getByRole('heading', { name: 'ຊື້ໃຫ້ຕົວເອງ' })).toBeVisible();
     await expect(buy.getByTestId('payment-choice')).toHaveText('ຊຳລະຜ່ານ');
+    await checkScreen(page, 'buying a package');
     await expect(buy.getByText('套餐密码')).toHaveCount(0);
     const inquiriesBefore = (await sent(sandbox, subscriber, INQUIRY)).length;
     await buyOnce(page);
 
     const receipt = screenOf(page, 'package-receipt');
     await expect(receipt.getByText('Monthly 2 GB')).toBeVisible();
+    await checkScreen(page, 'package receipt');
     const purchases = await sent(sandbox, subscriber, REGISTER);
     expect(purchases).toHaveLength(1);
     expect(purchases[0]).toMatchObject({
@@ -264,7 +269,7 @@ test.describe('package purchase from the balance', () => {
     await openMenu(page, 'Package normal');
     await screenOf(page, 'package-catalogue').getByTestId('package-card').first().click();
     const buy = screenOf(page, 'buy-package');
-    await buy.getByTestId('payment-method-p003').getByRole('button').click();
+    await buy.getByTestId('payment-method-p003').getByRole('radio').click();
     await expect(buy.getByTestId('payment-choice')).toContainText('BCEL ONE');
     await buy.getByRole('button', { name: 'ຊື້ເລີຍ' }).click();
     const notice = page.getByRole('dialog').filter({ hasText: 'ກຳລັງພັດທະນາ' });
@@ -293,7 +298,7 @@ test.describe('package purchase with the wallet', () => {
     await catalogue.getByRole('button', { name: 'Search' }).click();
     await catalogue.getByTestId('package-card').first().click();
     const buy = screenOf(page, 'buy-package');
-    await buy.getByTestId('payment-method-p002').getByRole('button').click();
+    await buy.getByTestId('payment-method-p002').getByRole('radio').click();
     await expect(buy.getByTestId('payment-choice')).toContainText('VEXILO');
     await buy.getByRole('button', { name: 'ຊື້ເລີຍ' }).dblclick();
 
@@ -351,6 +356,7 @@ test.describe('package history', () => {
 
     const list = history.getByTestId('package-history-list');
     await expect(list.getByRole('heading', { name: 'Today' })).toBeVisible();
+    await checkScreen(page, 'package history');
     const rows = list.getByTestId('package-history-card');
     await expect(rows.first()).toContainText(hm(start));
 
@@ -368,6 +374,7 @@ test.describe('package history', () => {
     await rows.first().click();
     const bill = screenOf(page, 'package-bill');
     await expect(bill.getByRole('heading', { name: 'ໃບບິນ' })).toBeVisible();
+    await checkScreen(page, 'package bill page');
     await expect(bill).toContainText(hm(start));
   });
 

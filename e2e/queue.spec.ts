@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { GATEWAY_URL } from './helpers/sandbox';
 import { signIn } from './helpers/signIn';
+import { checkScreen } from './helpers/screen';
 
 const REFUSED = 'ເບີນີ້ຖືກຈອງແລ້ວ,ກະລຸນາລອງອີກຄັ້ງ!';
 
@@ -56,6 +57,7 @@ test.describe('branch queue', () => {
     await signIn(page, subscriber);
     await openQueue(page);
     await expect(queueScreen(page).getByRole('heading', { name: 'ຄິວບໍລິການ' })).toBeVisible();
+    await checkScreen(page, 'queue');
 
     // The first province is chosen and its branches shown.
     await expect(queueScreen(page).getByRole('combobox')).toHaveText('Vientiane Capital');
@@ -78,9 +80,11 @@ test.describe('branch queue', () => {
     let form = await book(page, card);
     const success = page.getByRole('dialog', { name: 'ຈອງຄິວສຳເລັດແລ້ວ' });
     await expect(success).toBeVisible();
+    await checkScreen(page, 'queue booked');
     await success.getByRole('button', { name: 'ຕົກລົງ' }).click();
     await expect(form).toHaveCount(0);
     await expect(queueScreen(page)).toBeVisible();
+    await checkScreen(page, 'queue after a booking');
 
     // The booking went once, for the signed-in number.
     const added = await sandbox.requests('/qorviqueue/add', { tel: subscriber.msisdn });

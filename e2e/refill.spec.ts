@@ -4,6 +4,7 @@ import { expect, test } from './helpers/fixtures';
 import type { SandboxControls, Subscriber } from './helpers/sandbox';
 import { seedSecureStorage } from './helpers/secureStorage';
 import { signIn } from './helpers/signIn';
+import { checkScreen } from './helpers/screen';
 
 const LOGS = '/qorviapp/QueryLogsRefill';
 const CARD = '/qorviapp/CardRifillForPrepaid';
@@ -89,6 +90,7 @@ test.describe('refill dashboard', () => {
     await screen.getByTestId('refill-row').first().click();
     const sheet = page.getByRole('dialog', { name: 'ລາຍລະອຽດ' });
     await expect(sheet).toBeVisible();
+    await checkScreen(page, 'refill sheet');
     await expect(sheet).toContainText(sub.msisdn);
     await expect(sheet).toContainText('10,000 ກີບ');
     const sheetBox = (await sheet.boundingBox())!;
@@ -102,6 +104,7 @@ test.describe('refill dashboard', () => {
     await page.getByRole('main').getByRole('button', { name: 'Recharge', exact: true }).click();
     await waitForDashboard(page);
     await expect(bottomBar(page)).toBeVisible();
+    await checkScreen(page, 'refill dashboard from home');
     await expect.poll(() => pagesAsked(sandbox, sub)).toEqual([1, 1]);
   });
 
@@ -427,8 +430,10 @@ test.describe('refill by wallet', () => {
     expect(confirmation.rawQuery).toBe('refillType=self&receiver=null');
     expect(confirmation.rawBody).toContain('"amount":"100000"');
 
+    await checkScreen(page, 'refill receipt');
     await receipt.getByRole('button', { name: 'ກັບຄືນໜ້າເຕີມເງິນ' }).click();
     await expect(bottomBar(page)).toBeVisible();
+    await checkScreen(page, 'refill dashboard after a refill');
     await expect(dash.getByTestId('refill-remain')).toHaveText('102,000 kip');
     await expect(dash.getByTestId('refill-row-amount').first()).toHaveText('+100,000 kip');
   });

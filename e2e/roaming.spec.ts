@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import type { SandboxControls, Subscriber } from './helpers/sandbox';
 import { signIn } from './helpers/signIn';
+import { checkScreen } from './helpers/screen';
 
 const TURN_ON = '/qorviapp/TurnOnIR';
 const TURN_OFF = '/qorviapp/TurnOffIR';
@@ -241,12 +242,14 @@ test.describe('roaming packages', () => {
 
     const buy = page.getByRole('main', { name: 'ຊື້ໃຫ້ຕົວເອງ' });
     await expect(buy.getByRole('heading', { name: 'ຊື້ໃຫ້ຕົວເອງ' })).toBeVisible();
+    await checkScreen(page, 'roaming package');
     await expect(buy).toContainText('150000 ກີບ');
     await expect(buy).toContainText('IR Thailand Week 5GB');
     await buy.getByRole('button', { name: 'ຊື້ເລີຍ' }).dblclick();
 
     const receipt = page.getByRole('main', { name: 'ໃບບິນ' });
     await expect(receipt).toBeVisible();
+    await checkScreen(page, 'roaming receipt');
     const sent = await sandbox.requests(PURCHASE, { tel: subscriber.msisdn });
     expect(sent.map((r) => [r.status, r.rawQuery, r.body])).toEqual([
       [200, 'packageType=self', { msisdn: subscriber.msisdn, packageCode: 1107, countryCode: 'TH' }],

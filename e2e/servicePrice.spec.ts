@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
 import { signIn } from './helpers/signIn';
+import { checkScreen } from './helpers/screen';
 
 const USSD = '/qorviapp/PackageUssdData';
 
@@ -63,6 +64,7 @@ test.describe('USSD prices', () => {
     const refilled = page.waitForResponse((r) => r.url().endsWith(USSD) && r.status() === 200);
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Welcome to MyQORVI' })).toBeVisible();
+    await checkScreen(page, 'log-in in English');
     await refilled;
 
     await page.getByRole('button', { name: 'Menu' }).click();
@@ -83,6 +85,7 @@ test.describe('USSD prices', () => {
     }).toPass({ timeout: 10_000 });
     await expect(page.locator('[data-route-name="/mainLayout/services/servicePrice"]')).toBeVisible();
     await expect(prices.getByRole('tab', { name: 'ເບີລາຍເດືອນ' })).toBeVisible();
+    await checkScreen(page, 'service prices');
 
     await expectPrepaidPages(prepaid);
     const tile = tiles(prepaid).filter({ hasText: 'code: *777*123#' });
@@ -91,6 +94,7 @@ test.describe('USSD prices', () => {
     await tile.getByRole('button').click();
     const detail = pageWith(page, 'ຢືນຢັນ');
     await expect(detail.getByRole('heading', { name: 'ຂໍ້ມູນ' })).toBeVisible();
+    await checkScreen(page, 'service price detail');
     for (const [label, value] of [
       ['ລະຫັດແພັກເກດ', '123'],
       ['ຊື່ແພັກເກດ', 'Starter 500MB'],

@@ -4,6 +4,7 @@ import QRCode from 'qrcode';
 import { expect, test } from './helpers/fixtures';
 import { seedSecureStorage } from './helpers/secureStorage';
 import { signIn } from './helpers/signIn';
+import { checkScreen } from './helpers/screen';
 
 const QUERY_BRANCH = '/qorviapp/QueryBranch';
 
@@ -86,12 +87,15 @@ test.describe('services tab', () => {
     page,
     subscriber,
   }) => {
+    // Every screen it opens is checked, axe included.
+    test.setTimeout(60_000);
     await signIn(page, subscriber);
     const services = await openServices(page);
 
     await services.getByRole('button', { name: 'Recharge' }).click();
     await expect(pageWith(page, 'Recharge')).toBeVisible();
     await expect(bottomBar(page)).toBeVisible();
+    await checkScreen(page, 'refill in the services tab');
     await page.goBack();
     await expect(services).toBeVisible();
 
@@ -99,6 +103,7 @@ test.describe('services tab', () => {
       await services.getByRole('button', { name: title, exact: true }).click();
       const screen = pageWith(page, title);
       await expect(screen).toBeVisible();
+      await checkScreen(page, title);
       await expect(bottomBar(page)).toBeHidden();
       await screen.getByRole('button', { name: 'Close' }).click();
       await expect(services).toBeVisible();
@@ -267,6 +272,7 @@ test.describe('from the home dashboard', () => {
     await page.getByRole('menuitem', { name: 'My QRCode' }).click();
     const card = page.getByRole('main', { name: 'My QRCode' });
     await expect(card).toContainText(subscriber.msisdn, { timeout: 10_000 });
+    await checkScreen(page, 'My QRCode');
     await expect(card).toContainText(`${subscriber.name} ${subscriber.surname}`);
     await expect(card.getByRole('img', { name: 'qr code' })).toHaveAttribute('data-text', subscriber.msisdn);
 

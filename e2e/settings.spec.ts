@@ -4,6 +4,7 @@ import { GATEWAY_URL } from './helpers/sandbox';
 import { rawSecureStorage, seedSecureStorage } from './helpers/secureStorage';
 import { signIn } from './helpers/signIn';
 import { addVirtualAuthenticator } from './helpers/webauthn';
+import { checkScreen } from './helpers/screen';
 
 const ERROR_TITLE = 'ເກິດຂໍ້ຂັດຂ້ອງ';
 const PROFILE = '/qorviapp/QueryCustomerInfo';
@@ -87,6 +88,7 @@ test.describe('settings tab', () => {
     await unlockWithPassword(page, subscriber.password);
     const laoSettings = await openSettings(page, 'ຕັ້ງຄ່າ');
     await expect(laoSettings.getByRole('button', { name: 'ພາສາ' })).toBeVisible();
+    await checkScreen(page, 'settings in Lao');
     await laoSettings.getByRole('button', { name: new RegExp(subscriber.name) }).click();
     const rows = pageWith(page, 'Profile').getByRole('table', { name: 'Profile' });
     await expect(rows.getByRole('row', { name: /ປະເພດຊິມ/ })).toContainText('ແບບເຕີມເງິນ');
@@ -108,6 +110,7 @@ test.describe('settings tab', () => {
     await expect(theme.getByRole('button', { name: 'Dark' })).toHaveAttribute('aria-pressed', 'true');
     await theme.getByRole('button', { name: 'Back' }).click();
     await expect(settings.getByRole('button', { name: 'Logout' })).toBeVisible();
+    await checkScreen(page, 'settings, dark');
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#000000');
 
     await page.reload();

@@ -3,6 +3,7 @@ import { expect, test } from './helpers/fixtures';
 import { GATEWAY_URL, type SandboxControls, type Subscriber } from './helpers/sandbox';
 import { seedSecureStorage } from './helpers/secureStorage';
 import { signIn } from './helpers/signIn';
+import { checkScreen } from './helpers/screen';
 
 const NORMAL_HEADER = 'assets/images/general/Topzy_AW.jpg';
 const NICE_HEADER = 'assets/images/general/topup_sim_bg1.jpeg';
@@ -169,10 +170,10 @@ test.describe('SIM numbers', () => {
     await box.pressSequentially(typed, { delay: 30 });
     const results = searchPage(page).getByTestId('simcard-item');
     await expect(results).toHaveCount(1);
-    await expect(results).toHaveAccessibleName('2077888888');
+    await expect(results).toHaveAccessibleName(/^2077888888 /);
     await expect.poll(() => answered).toBe(7);
     await expect(results).toHaveCount(1);
-    await expect(results).toHaveAccessibleName('2077888888');
+    await expect(results).toHaveAccessibleName(/^2077888888 /);
     // One request per change of the query.
     expect(sent).toEqual(
       ['2', '20', '207', '2077', '20778', '207788', '2077888'].map((Search) => ({ Search })),
@@ -198,23 +199,24 @@ test.describe('booking from the balance', () => {
     await expect(screen.getByTestId('payment-choice')).toHaveText('ຊຳລະຜ່ານ');
 
     // Chosen, cleared, chosen again.
-    await screen.getByRole('button', { name: 'QORVI' }).click();
+    await screen.getByRole('radio', { name: 'QORVI' }).click();
     await expect(book).toBeEnabled();
     await expect(screen.getByTestId('payment-choice')).toHaveText(/QORVI/);
     await screen.getByRole('button', { name: 'clear payment method' }).click();
     await expect(book).toBeDisabled();
-    await screen.getByRole('button', { name: 'BCEL ONE' }).click();
+    await screen.getByRole('radio', { name: 'BCEL ONE' }).click();
     await book.click();
     await expect(page.getByRole('dialog')).toContainText('ກຳລັງພັດທະນາ');
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await logOf(sandbox, 'BookingSimCard', subscriber.msisdn)).toHaveLength(0);
 
-    await screen.getByRole('button', { name: 'QORVI' }).click();
+    await screen.getByRole('radio', { name: 'QORVI' }).click();
     const logsBefore = (await logOf(sandbox, 'QueryBookingLogs', subscriber.msisdn)).length;
     await book.dblclick();
     const receipt = page.locator('[data-screen="invoice-topup-sim"]');
     await expect(receipt).toBeVisible();
+    await checkScreen(page, 'SIM booking receipt');
     await expect(receipt).toContainText(msisdn);
     await expect(receipt).toContainText('50,000 ກີບ');
     const booked = await logOf(sandbox, 'BookingSimCard', subscriber.msisdn);
@@ -223,6 +225,7 @@ test.describe('booking from the balance', () => {
 
     await receipt.getByRole('button', { name: 'ກັບຄືນໜ້າເຕີມເງິນ' }).click();
     await expect(dashboard(page)).toBeVisible();
+    await checkScreen(page, 'order sim after a booking');
     await expect(catalogue(page)).toHaveCount(0);
     await expect(bookingScreen(page)).toHaveCount(0);
     const latest = dashboard(page).getByTestId('sim-history-item').first();
@@ -251,7 +254,7 @@ test.describe('booking from the balance', () => {
     });
     expect(res.status()).toBe(200);
 
-    await bookingScreen(page).getByRole('button', { name: 'QORVI' }).click();
+    await bookingScreen(page).getByRole('radio', { name: 'QORVI' }).click();
     await bookingScreen(page).getByRole('button', { name: 'ຈອງ', exact: true }).click();
     const alert = page.getByRole('dialog', { name: 'ເກິດຂໍ້ຂັດຂ້ອງ' });
     await expect(alert).toContainText('This number is already booked');
@@ -276,7 +279,7 @@ test.describe('booking from the balance', () => {
       await openCatalogue(page);
       await openBooking(page, msisdn);
       await sandbox.fault('/qorviapp/BookingSimCard', { ...fault, tel: subscriber.msisdn });
-      await bookingScreen(page).getByRole('button', { name: 'QORVI' }).click();
+      await bookingScreen(page).getByRole('radio', { name: 'QORVI' }).click();
       await bookingScreen(page).getByRole('button', { name: 'ຈອງ', exact: true }).click();
       await expect(page.getByRole('dialog', { name: 'ເກິດຂໍ້ຂັດຂ້ອງ' })).toContainText(text);
       await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
@@ -295,7 +298,7 @@ test.describe('booking from the balance', () => {
     await openCatalogue(page);
     await openBooking(page, msisdn);
     await sandbox.fault('/qorviapp/BookingSimCard', { delayMs: 10_000, tel: subscriber.msisdn });
-    await bookingScreen(page).getByRole('button', { name: 'QORVI' }).click();
+    await bookingScreen(page).getByRole('radio', { name: 'QORVI' }).click();
     await bookingScreen(page).getByRole('button', { name: 'ຈອງ', exact: true }).click();
     await expect(page.getByRole('dialog', { name: 'ເກິດຂໍ້ຂັດຂ້ອງ' })).toContainText(
       'Unable to connect to the server',
@@ -310,7 +313,7 @@ test.describe('booking from the balance', () => {
     await openDashboard(page);
     await openCatalogue(page);
     await openBooking(page, msisdn);
-    await bookingScreen(page).getByRole('button', { name: 'QORVI' }).click();
+    await bookingScreen(page).getByRole('radio', { name: 'QORVI' }).click();
     await context.setOffline(true);
     await bookingScreen(page).getByRole('button', { name: 'ຈອງ', exact: true }).click();
     await expect(page.getByRole('dialog', { name: 'ເກິດຂໍ້ຂັດຂ້ອງ' })).toContainText('No internet');
@@ -380,6 +383,7 @@ test.describe('booking history', () => {
     await dashboard(page).getByRole('button', { name: 'History', exact: true }).click();
     const history = page.locator('[data-screen="topup-sim-history"]');
     await expect(history.getByRole('heading', { name: 'Order sim history' })).toBeVisible();
+    await checkScreen(page, 'SIM history');
     const headers = history.getByTestId('sim-day-header');
     await expect(headers.first()).toHaveText('Today');
     const asked = async (n: number) => {
@@ -404,6 +408,7 @@ test.describe('booking history', () => {
     await history.getByTestId('sim-history-item').first().click();
     const detail = page.locator('[data-screen="topup-sim-history-detail"]');
     await expect(detail.getByRole('heading', { name: 'ໃບບິນ' })).toBeVisible();
+    await checkScreen(page, 'SIM history bill');
     await expect(detail).toContainText('ເລກໃບບິນ');
   });
 
@@ -462,12 +467,12 @@ test.describe('booking through the wallet', () => {
       await openBooking(page, msisdn);
     } else {
       const first = catalogue(page).getByTestId('simcard-item').first();
-      msisdn = (await first.getAttribute('aria-label'))!;
+      msisdn = (await first.getByText(/^\d{10}$/).textContent())!;
       await first.click();
       await expect(bookingScreen(page)).toContainText(msisdn);
     }
     const sentAfter = Date.now() - 1000;
-    await bookingScreen(page).getByRole('button', { name: 'VEXILO' }).click();
+    await bookingScreen(page).getByRole('radio', { name: 'VEXILO' }).click();
     await bookingScreen(page).getByRole('button', { name: 'ຈອງ', exact: true }).click();
     return { msisdn, sentAfter };
   }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server';
+import { SEED_CHANNELS } from './chat/model';
 import { SEED_BONUS, SEED_PACKAGES, SEED_POSTS } from './home';
 import { appPost } from './testing';
 
@@ -38,16 +39,25 @@ describe('the latest posts', () => {
     expect((await posts('?page=one&limit=5')).status).toBe(400);
   });
 
-  it('serves each picture and thumbnail a post names, as SVG; an unknown name is a 404', async () => {
+  it('serves each picture and thumbnail a post names, and the chat pictures, as SVG; an unknown name is a 404', async () => {
     const image = SEED_POSTS.find((p) => p.fileType === 'image')!;
     const video = SEED_POSTS.find((p) => p.fileType === 'video')!;
-    for (const name of [image.fileUpload, image.fileUploadThumbnail, video.fileUploadThumbnail]) {
+    const chat = [...SEED_CHANNELS.map((c) => c.img), 'chat_desk.png', 'chat_user_default.png'];
+    for (const name of [image.fileUpload, image.fileUploadThumbnail, video.fileUploadThumbnail, ...chat]) {
       const r = await fetch(`${sb.gatewayUrl}/qorvisocial?img=${name}`);
       expect(r.status, name).toBe(200);
       expect(r.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
       expect(await r.text()).toContain('<svg');
     }
     expect((await fetch(`${sb.gatewayUrl}/qorvisocial?img=../../etc/passwd`)).status).toBe(404);
+    expect((await fetch(`${sb.gatewayUrl}/qorvisocial?img=toString`)).status).toBe(404);
+  });
+
+  it("serves the partner's game page at the game tile's address on the second host", async () => {
+    const r = await fetch(`${sb.secondHostUrl}/games/rereze/msisdn`);
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await r.text()).toContain('<h1>Rereze</h1>');
   });
 });
 

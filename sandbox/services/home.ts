@@ -3,6 +3,7 @@ import type { SandboxContext } from '../context';
 import { findSubscriber } from '../db';
 import { sendError, sendOk } from '../envelope';
 import { APP_BASE, TEXTS } from './auth';
+import { chatPicture } from './chat/model';
 import { packageImage } from './packages';
 import { ebookPicture } from './ebookCatalogue';
 import { monthlyRefillTotals } from './refill';
@@ -15,7 +16,7 @@ import { queryInt, rawQuery } from './wire';
  * add up the refill log's rows (refill.ts); the active packages are the package service's
  * (packages.ts). Replies use the capitalised envelope.
  * Faults: {path: "/qorvisocial/GetLatestPost"}, {path: "/qorviapp/QueryLatestRefill"},
- * {path: "/qorvisocial"} (pictures; the e-book pictures come from ebookCatalogue.ts).
+ * {path: "/qorvisocial"} (pictures; the e-book and chat pictures are served here too).
  */
 
 export const SOCIAL_BASE = '/qorvisocial';
@@ -179,7 +180,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.get(SOCIAL_BASE, async (request, reply) => {
     const { img } = rawQuery(request);
-    const svg = img === undefined ? undefined : (pictures.get(img) ?? packageImage(img) ?? ebookPicture(img));
+    const svg =
+      img === undefined
+        ? undefined
+        : (pictures.get(img) ?? packageImage(img) ?? ebookPicture(img) ?? chatPicture(img));
     if (svg === undefined) return sendError(reply, IMAGE_NOT_FOUND, 'upper', 1, 404);
     return reply
       .header('Content-Type', 'image/svg+xml')

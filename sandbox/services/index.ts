@@ -9,6 +9,7 @@ import * as inboxMessages from './inboxMessages';
 import * as store from './store';
 import * as ussd from './ussd';
 import * as files from './files';
+import * as games from './games';
 import * as queue from './queue';
 import * as home from './home';
 import * as branches from './branches';
@@ -53,4 +54,5 @@ export const services: Service[] = [
   { name: 'chat', host: 'second', register: chat.register },
   { name: 'push-inbox', host: 'second', register: pushInbox.register },
   { name: 'inbox-messages', host: 'second', register: inboxMessages.register },
+  { name: 'games', host: 'second', register: games.register },
 ];

@@ -200,6 +200,27 @@ export interface ChatMessageDatum {
 
 const DEFAULT_USER_IMAGE = 'chat_user_default.png';
 
+/** Our own pictures of the seeded channels and of a chat user without one: a coloured disc with a mark. */
+const CHAT_PICTURES: Record<string, { bg: string; mark: string }> = {
+  'chat_customer_care.png': { bg: '#FCD021', mark: 'C' },
+  'chat_packages.png': { bg: '#3F7CAC', mark: 'P' },
+  'chat_desk.png': { bg: '#5B8C5A', mark: 'D' },
+  [DEFAULT_USER_IMAGE]: { bg: '#9E9E9E', mark: 'U' },
+};
+
+/** The SVG served under a chat picture's name, or undefined for a name that is none of ours. */
+export function chatPicture(name: string): string | undefined {
+  const p = Object.hasOwn(CHAT_PICTURES, name) ? CHAT_PICTURES[name] : undefined;
+  if (p === undefined) return undefined;
+  const fg = p.bg === '#FCD021' ? '#272626' : '#FFFFFF';
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
+    `<circle cx="48" cy="48" r="48" fill="${p.bg}"/>` +
+    `<text x="48" y="62" font-family="sans-serif" font-size="42" font-weight="700" text-anchor="middle" fill="${fg}">${p.mark}</text>` +
+    `</svg>`
+  );
+}
+
 const iso = (ctx: SandboxContext) => new Date(ctx.now()).toISOString();
 
 export function profileOf(ctx: SandboxContext, msisdn: string): ProfileRow | undefined {

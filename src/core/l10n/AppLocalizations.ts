@@ -212,4 +212,9 @@ export interface AppLocalizations {
   readonly storageNotKept: string;
   /** Shown in a chat room when a message cannot go out: the chat is not connected. */
   readonly chatNotConnected: string;
+  /** Names of icon buttons for assistive technologies: back, close, the inbox, the profile. */
+  readonly back: string;
+  readonly close: string;
+  readonly messages: string;
+  readonly profile: string;
 }

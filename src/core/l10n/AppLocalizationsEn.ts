@@ -117,4 +117,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   storageNotKept:
     "This browser cannot keep the app's data. Your sign-in and settings will be lost when you close the app.",
   chatNotConnected: 'The chat is not connected. Your message was not sent; try again in a moment.',
+  back: 'Back',
+  close: 'Close',
+  messages: 'Messages',
+  profile: 'Profile',
 };

@@ -109,4 +109,8 @@ export const AppLocalizationsZh: AppLocalizations = {
   spinRule7: '7. 对于获得优质产品的客户，您能联系服务中心然后您可以亲自来领取奖品不要超过 2 周 (14日).',
   storageNotKept: '此浏览器无法保存应用数据。关闭应用后，您的登录状态和设置将会丢失。',
   chatNotConnected: '聊天尚未连接，您的消息未发送，请稍后再试。',
+  back: '返回',
+  close: '关闭',
+  messages: '消息',
+  profile: '个人资料',
 };

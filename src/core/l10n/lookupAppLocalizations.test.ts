@@ -10,9 +10,9 @@ import { pick3 } from './pick3';
 import { resolveLocale } from './resolveLocale';
 
 describe('message tables', () => {
-  it('hold the same 106 messages in every language, none empty', () => {
+  it('hold the same 110 messages in every language, none empty', () => {
     const keys = Object.keys(AppLocalizationsEn).sort();
-    expect(keys).toHaveLength(106);
+    expect(keys).toHaveLength(110);
     expect(Object.keys(AppLocalizationsLo).sort()).toEqual(keys);
     expect(Object.keys(AppLocalizationsZh).sort()).toEqual(keys);
     for (const table of [AppLocalizationsEn, AppLocalizationsLo, AppLocalizationsZh]) {

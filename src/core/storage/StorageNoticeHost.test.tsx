@@ -6,10 +6,10 @@ import { StorageNotice } from './storageNotice';
 import { StorageNoticeHost } from './StorageNoticeHost';
 
 it.each([
-  ['en', AppLocalizationsEn.storageNotKept],
-  ['lo', AppLocalizationsLo.storageNotKept],
-  ['zh', AppLocalizationsZh.storageNotKept],
-])('in %s, shows the notice once raised, until closed, and never again', async (language, text) => {
+  ['en', AppLocalizationsEn.storageNotKept, AppLocalizationsEn.close],
+  ['lo', AppLocalizationsLo.storageNotKept, AppLocalizationsLo.close],
+  ['zh', AppLocalizationsZh.storageNotKept, AppLocalizationsZh.close],
+])('in %s, shows the notice once raised, until closed, and never again', async (language, text, close) => {
   const notice = new StorageNotice();
   const view = () => (
     <LocalizationsProvider value={language}>
@@ -24,7 +24,7 @@ it.each([
   // A restart of the view tree shows the same notice, not a second one.
   unmount();
   const { rerender } = render(view());
-  await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+  await userEvent.click(screen.getByRole('button', { name: close }));
   expect(screen.queryByRole('alert')).toBeNull();
 
   act(() => notice.raise());

@@ -43,7 +43,7 @@ export function StorageNoticeHost({ notice = appNotice }: { readonly notice?: St
         <Typography variant="body2" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
           {l10n.storageNotKept}
         </Typography>
-        <IconButton size="small" aria-label="Close" onClick={() => notice.close()} sx={{ mt: -0.5 }}>
+        <IconButton size="small" aria-label={l10n.close} onClick={() => notice.close()} sx={{ mt: -0.5 }}>
           <FaIcon name="xmark" size={16} />
         </IconButton>
       </Paper>

@@ -3,8 +3,10 @@ export { AppColumn } from './AppColumn';
 export { AppThemeProvider } from './AppThemeProvider';
 export { appFontFamily } from './buildAppTheme';
 export { darkTheme } from './darkTheme';
+export { cssUrl } from './cssUrl';
 export { FaIcon } from './FaIcon';
 export { lightTheme } from './lightTheme';
+export { mutedText } from './mutedText';
 export { scaledTextSize } from './scaledTextSize';
 export {
   appColumnMaxWidth,

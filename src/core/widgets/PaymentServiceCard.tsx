@@ -9,16 +9,20 @@ interface PaymentServiceCardProps {
   readonly onTap: () => void;
   /** Read out for the card, which otherwise shows only a picture. */
   readonly label?: string;
+  /** Given, the card is a radio of a group, checked or not (the group is the caller's). */
+  readonly checked?: boolean;
 }
 
 /** A payment method's picture on a rounded card; a tap chooses it. */
-export function PaymentServiceCard({ paymentService, onTap, label }: PaymentServiceCardProps) {
+export function PaymentServiceCard({ paymentService, onTap, label, checked }: PaymentServiceCardProps) {
   const image = typeof paymentService?.image === 'string' ? paymentService.image : '';
   return (
     <Card elevation={0} sx={{ borderRadius: '20px', height: '100%' }}>
       <CardActionArea
         onClick={onTap}
         aria-label={label}
+        role={checked === undefined ? undefined : 'radio'}
+        aria-checked={checked}
         sx={{
           height: '100%',
           borderRadius: '20px',

@@ -18,7 +18,7 @@ export function PlainPage({ title }: PlainPageProps) {
   return (
     <Box component="main" sx={{ p: 2, minHeight: '100%', boxSizing: 'border-box', minWidth: 0 }}>
       {!route.isFirst && (
-        <IconButton aria-label="Close" onClick={() => void back()} sx={{ mb: 1 }}>
+        <IconButton aria-label={l10n.close} onClick={() => void back()} sx={{ mb: 1 }}>
           <FaIcon name={route.fullscreenDialog ? 'xmark' : 'arrow-left'} />
         </IconButton>
       )}

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import type { InputHTMLAttributes } from 'react';
+import { useL10n } from '../l10n';
 import { AppColors, FaIcon } from '../theme';
 
 interface SearchHeaderProps {
@@ -26,6 +27,7 @@ export function SearchHeader({
   onClose,
   inputProps,
 }: SearchHeaderProps) {
+  const l10n = useL10n();
   return (
     <Box
       component="header"
@@ -40,7 +42,7 @@ export function SearchHeader({
         borderBottom: `1px solid ${dark ? AppColors.darkCard : AppColors.grey300}`,
       }}
     >
-      <IconButton aria-label="Back" onClick={onClose}>
+      <IconButton aria-label={l10n.back} onClick={onClose}>
         <FaIcon name="arrow-left" />
       </IconButton>
       <InputBase
@@ -55,7 +57,7 @@ export function SearchHeader({
         sx={{ flex: 1 }}
       />
       <IconButton
-        aria-label={query === '' ? 'Close' : 'Clear'}
+        aria-label={query === '' ? l10n.close : 'Clear'}
         onClick={() => (query === '' ? onClose() : onQueryChange(''))}
       >
         <FaIcon name="xmark" />

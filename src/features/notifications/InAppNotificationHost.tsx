@@ -5,12 +5,14 @@ import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
 import { FaIcon } from '../../core/theme';
 import { inAppBanners, type InAppBanners } from '../../platform/notifications';
+import { useL10n } from '../../core/l10n';
 
 /**
  * Draws the in-app notifications at the top of the app column (its nearest positioned ancestor),
  * over every screen and dialog.
  */
 export function InAppNotificationHost({ banners = inAppBanners }: { readonly banners?: InAppBanners }) {
+  const l10n = useL10n();
   const shown = useSyncExternalStore(banners.subscribe, banners.getSnapshot, banners.getSnapshot);
   if (shown.length === 0) return null;
   return (
@@ -59,7 +61,7 @@ export function InAppNotificationHost({ banners = inAppBanners }: { readonly ban
           </Box>
           <IconButton
             size="small"
-            aria-label="Close"
+            aria-label={l10n.close}
             onClick={() => banners.dismiss(banner.key)}
             sx={{ mt: -0.5 }}
           >

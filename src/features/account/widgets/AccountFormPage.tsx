@@ -8,6 +8,7 @@ import { useNavigator, useRoute } from '../../../core/navigation';
 import { FaIcon, useScreenUtil } from '../../../core/theme';
 import { blurOutsideFields } from '../../../core/forms';
 import { SettingBloc } from '../../../core/settings';
+import { useL10n } from '../../../core/l10n';
 
 interface AccountFormPageProps {
   /** A circular close button, or the back arrow. */
@@ -25,6 +26,7 @@ interface AccountFormPageProps {
 
 /** The frame of the password screens: a pinned top bar, the picture, the titles, the form. */
 export function AccountFormPage(props: AccountFormPageProps) {
+  const l10n = useL10n();
   const navigator = useNavigator();
   const route = useRoute();
   const { width, height } = useScreenUtil();
@@ -49,14 +51,14 @@ export function AccountFormPage(props: AccountFormPageProps) {
       >
         {props.leading === 'close' ? (
           <IconButton
-            aria-label="Close"
+            aria-label={l10n.close}
             onClick={() => navigator.popRoute(route)}
             sx={{ bgcolor: 'action.hover', borderRadius: '50%' }}
           >
             <FaIcon name="xmark" />
           </IconButton>
         ) : (
-          <IconButton aria-label="Back" onClick={() => navigator.popRoute(route)}>
+          <IconButton aria-label={l10n.back} onClick={() => navigator.popRoute(route)}>
             <FaIcon name="arrow-left" />
           </IconButton>
         )}

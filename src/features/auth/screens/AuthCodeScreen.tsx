@@ -35,6 +35,7 @@ import { SettingBloc } from '../../../core/settings';
 import { AuthBloc, nextAuthSenderId, OnLogin } from '../bloc/AuthBloc';
 import { AuthCodeBlocListener } from '../listeners/AuthCodeBlocListener';
 import { LazyCheckValidSimScreen } from '../../account';
+import { useL10n } from '../../../core/l10n';
 
 export const BIOMETRIC_REASON = 'MyQORVI required to scan yours face or Fingerprint.';
 const MAIN_LAYOUT = '/mainLayout';
@@ -46,6 +47,7 @@ interface AuthCodeScreenProps {
 
 /** The lock screen: the password (a new log-in), or biometrics after the start-up check. */
 export function AuthCodeScreen({ origin }: AuthCodeScreenProps) {
+  const l10n = useL10n();
   const navigator = useNavigator();
   const rootNavigator = useNavigator({ root: true });
   const route = useRoute();
@@ -211,7 +213,7 @@ export function AuthCodeScreen({ origin }: AuthCodeScreenProps) {
         }}
       >
         {origin !== '/' ? (
-          <IconButton aria-label="Back" onClick={() => navigator.popRoute(route)}>
+          <IconButton aria-label={l10n.back} onClick={() => navigator.popRoute(route)}>
             <FaIcon name="arrow-left" />
           </IconButton>
         ) : null}

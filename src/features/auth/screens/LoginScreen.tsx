@@ -14,9 +14,11 @@ import { LoginBlocListener } from '../listeners/LoginBlocListener';
 import { MoreOptionsDrawer } from '../widgets/MoreOptionsDrawer';
 import { useKeyboardInset } from '../widgets/useKeyboardInset';
 import loginBg from '../../../assets/images/general/login_bg.svg';
+import { useL10n } from '../../../core/l10n';
 
 /** The first step of signing in: the phone number, checked by the app service. */
 export function LoginScreen() {
+  const l10n = useL10n();
   const { height } = useScreenUtil();
   const navigator = useNavigator();
   const rootNavigator = useNavigator({ root: true });
@@ -98,7 +100,7 @@ export function LoginScreen() {
             </Typography>
             <Typography variant="bodyMedium">Fill your phone number to login</Typography>
           </Box>
-          <IconButton aria-label="Menu" aria-expanded={drawerOpen} onClick={() => setDrawerOpen(true)}>
+          <IconButton aria-label={l10n.menu} aria-expanded={drawerOpen} onClick={() => setDrawerOpen(true)}>
             <FaIcon name="bars" />
           </IconButton>
         </Box>

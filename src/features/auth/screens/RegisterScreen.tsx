@@ -19,6 +19,7 @@ import { AuthBloc, nextAuthSenderId, OnCheckRegistering, OnConfirmRegistering } 
 import { RegisterBlocListener, type RegisterListenerContext } from '../listeners/RegisterBlocListener';
 import { otpSheetColor, RegisterOtpSheet } from '../widgets/RegisterOtpSheet';
 import registerPicture from '../../../assets/images/general/svg/qorviapp_register_page.svg';
+import { useL10n } from '../../../core/l10n';
 
 interface FieldErrors {
   phone?: string;
@@ -41,6 +42,7 @@ export function validateRegistration(phone: string, password: string, rePassword
 
 /** Creates an account in two steps: the form, then the OTP sent to the number. */
 export function RegisterScreen() {
+  const l10n = useL10n();
   const navigator = useNavigator();
   const rootNavigator = useNavigator({ root: true });
   const route = useRoute();
@@ -104,7 +106,7 @@ export function RegisterScreen() {
         component="header"
         sx={{ position: 'sticky', top: 0, zIndex: 1, px: 1, py: 1, bgcolor: 'background.default' }}
       >
-        <IconButton aria-label="Back" onClick={() => navigator.popRoute(route)}>
+        <IconButton aria-label={l10n.back} onClick={() => navigator.popRoute(route)}>
           <FaIcon name="arrow-left" />
         </IconButton>
       </Box>

@@ -90,7 +90,7 @@ export function MoreOptionsDrawerContent({ onClose }: { onClose: () => void }) {
           pb: 2,
         }}
       >
-        <IconButton aria-label="Back" onClick={onClose} sx={{ color: 'inherit' }}>
+        <IconButton aria-label={l10n.back} onClick={onClose} sx={{ color: 'inherit' }}>
           <FaIcon name="arrow-left" />
         </IconButton>
         <Typography component="h2" variant="titleLarge" sx={{ fontWeight: 700 }}>
@@ -132,12 +132,14 @@ export function MoreOptionsDrawerContent({ onClose }: { onClose: () => void }) {
             onClick={() => changeLanguage('en', ENGLISH_LANGUAGE_ID)}
           />
         </Group>
-        <ListItemButton onClick={openServicePrice}>
-          <ListItemIcon>
-            <FaIcon name="tags" />
-          </ListItemIcon>
-          <ListItemText primary={l10n.ussdPackage} />
-        </ListItemButton>
+        <li>
+          <ListItemButton onClick={openServicePrice}>
+            <ListItemIcon>
+              <FaIcon name="tags" />
+            </ListItemIcon>
+            <ListItemText primary={l10n.ussdPackage} />
+          </ListItemButton>
+        </li>
       </List>
     </Box>
   );
@@ -151,7 +153,7 @@ function Group(props: {
   children: ReactNode;
 }) {
   return (
-    <>
+    <li>
       <ListItemButton onClick={props.onToggle} aria-expanded={props.open}>
         <ListItemIcon>
           <FaIcon name={props.icon} />
@@ -162,15 +164,17 @@ function Group(props: {
       <Collapse in={props.open} timeout={150} unmountOnExit>
         <List disablePadding>{props.children}</List>
       </Collapse>
-    </>
+    </li>
   );
 }
 
 function Choice({ label, selected, onClick }: { label: string; selected: boolean; onClick: () => void }) {
   return (
-    <ListItemButton selected={selected} aria-pressed={selected} onClick={onClick} sx={{ pl: 9 }}>
-      <ListItemText primary={label} />
-      {selected ? <FaIcon name="check" color={AppColors.accent} /> : null}
-    </ListItemButton>
+    <li>
+      <ListItemButton selected={selected} aria-pressed={selected} onClick={onClick} sx={{ pl: 9 }}>
+        <ListItemText primary={label} />
+        {selected ? <FaIcon name="check" color={AppColors.accent} /> : null}
+      </ListItemButton>
+    </li>
   );
 }

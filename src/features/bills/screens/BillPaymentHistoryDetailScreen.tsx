@@ -6,9 +6,11 @@ import { FaIcon } from '../../../core/theme';
 import type { PostpaidDatum } from '../models/BillPaymentModels';
 import { LatestBillPaymentHistory } from '../widgets/LatestBillPaymentHistory';
 import { FIXED } from '../widgets/texts';
+import { useL10n } from '../../../core/l10n';
 
 /** One payment of the history, on a page of its own. */
 export function BillPaymentHistoryDetailScreen({ postpaidDatum }: { readonly postpaidDatum: PostpaidDatum }) {
+  const l10n = useL10n();
   const navigator = useNavigator();
   return (
     <Box
@@ -28,7 +30,7 @@ export function BillPaymentHistoryDetailScreen({ postpaidDatum }: { readonly pos
           bgcolor: 'background.default',
         }}
       >
-        <IconButton aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ ml: 0.5 }}>
+        <IconButton aria-label={l10n.back} onClick={() => void navigator.maybePop()} sx={{ ml: 0.5 }}>
           <FaIcon name="arrow-left" />
         </IconButton>
         <Typography

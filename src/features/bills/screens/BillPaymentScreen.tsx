@@ -4,9 +4,9 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
-import { pick3, useLocale } from '../../../core/l10n';
+import { pick3, useLocale, useL10n } from '../../../core/l10n';
 import { useNavigator, usePopped } from '../../../core/navigation';
-import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
+import { AppColors, cssUrl, FaIcon, useScreenUtil } from '../../../core/theme';
 import { NoItemsFoundIndicator, PullToRefresh, useMountedRef, SideBarHeading } from '../../../core/widgets';
 import {
   NotificationBloc,
@@ -30,6 +30,7 @@ const TITLE_BELOW = 150;
 
 /** Bill payment's home: the header picture, the menu and the latest payments of the shared component. */
 export function BillPaymentScreen() {
+  const l10n = useL10n();
   const locale = useLocale();
   const { height } = useScreenUtil();
   const bloc = useBloc(BillPaymentBloc);
@@ -76,20 +77,21 @@ export function BillPaymentScreen() {
         >
           <Box
             component="header"
+            data-picture=""
             sx={{
               position: 'sticky',
               top: COLLAPSED - full,
               zIndex: 2,
               height: full,
               backgroundColor: AppColors.accent,
-              backgroundImage: `linear-gradient(to top, rgba(0,0,0,0.55), rgba(0,0,0,0.3) 25%, transparent 50%), url("${headerImage}")`,
+              backgroundImage: `linear-gradient(to top, rgba(0,0,0,0.55), rgba(0,0,0,0.3) 25%, transparent 50%), ${cssUrl(headerImage)}`,
               backgroundSize: 'cover',
               backgroundPosition: 'top center',
             }}
           >
             <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: COLLAPSED }}>
               <IconButton
-                aria-label="Back"
+                aria-label={l10n.back}
                 onClick={() => void navigator.maybePop()}
                 sx={{
                   position: 'absolute',

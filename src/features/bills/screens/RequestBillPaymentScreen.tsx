@@ -28,6 +28,7 @@ import {
 } from './ChannelPages';
 import { FormConfirmPostPaidOtherPayment } from './FormConfirmPostPaidOtherPayment';
 import { FormConfirmPostPaidSelfPayment } from './FormConfirmPostPaidSelfPayment';
+import { useL10n } from '../../../core/l10n';
 
 const tabTitle = [FIXED.paySelf, FIXED.payOther] as const;
 
@@ -146,6 +147,7 @@ const tabPadding = (top: number) => ({
 
 /** Whose postpaid bill to pay, and through which channel: two tabs, own number first. */
 export function RequestBillPaymentScreen() {
+  const l10n = useL10n();
   const navigator = useNavigator();
   const { height } = useScreenUtil();
   const [tab, setTab] = useState(0);
@@ -187,7 +189,7 @@ export function RequestBillPaymentScreen() {
             {FIXED.postpaidPayment}
           </Typography>
           <IconButton
-            aria-label="Close"
+            aria-label={l10n.close}
             onClick={() => void navigator.maybePop()}
             sx={{ bgcolor: 'action.hover' }}
           >
@@ -199,7 +201,11 @@ export function RequestBillPaymentScreen() {
           onChange={(_e, index: number) => selectTab(index)}
           variant="scrollable"
           textColor="inherit"
-          sx={{ '& .MuiTabs-indicator': { bgcolor: AppColors.accent } }}
+          // Unselected labels a little less faded than the default, to stay readable.
+          sx={{
+            '& .MuiTabs-indicator': { bgcolor: AppColors.accent },
+            '& .MuiTab-root:not(.Mui-selected)': { opacity: 0.75 },
+          }}
         >
           {tabTitle.map((title) => (
             <Tab

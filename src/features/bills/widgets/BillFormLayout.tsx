@@ -5,11 +5,12 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useBloc } from '../../../core/bloc';
 import { blurOutsideFields } from '../../../core/forms';
 import { useNavigator } from '../../../core/navigation';
-import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
+import { AppColors, cssUrl, FaIcon, useScreenUtil } from '../../../core/theme';
 import { PullToRefresh } from '../../../core/widgets';
 import { OnResetRouteState, RouteBloc } from '../../../shell';
 import headerImage from '../assets/bill_payment.svg';
 import { FIXED } from './texts';
+import { useL10n } from '../../../core/l10n';
 
 const COLLAPSED = 56;
 const TITLE_BELOW = 150;
@@ -27,6 +28,7 @@ export function BillFormLayout({
   readonly onRefresh: () => void;
   readonly children: ReactNode;
 }) {
+  const l10n = useL10n();
   const { height } = useScreenUtil();
   const navigator = useNavigator();
   const routeBloc = useBloc(RouteBloc);
@@ -50,13 +52,14 @@ export function BillFormLayout({
         >
           <Box
             component="header"
+            data-picture=""
             sx={{
               position: 'sticky',
               top: COLLAPSED - full,
               zIndex: 2,
               height: full,
               backgroundColor: AppColors.accent,
-              backgroundImage: `linear-gradient(to top, rgba(0,0,0,0.6), rgba(0,0,0,0.15)), url("${headerImage}")`,
+              backgroundImage: `linear-gradient(to top, rgba(0,0,0,0.6), rgba(0,0,0,0.15)), ${cssUrl(headerImage)}`,
               backgroundSize: 'cover',
               backgroundPosition: 'top center',
             }}
@@ -74,7 +77,7 @@ export function BillFormLayout({
               }}
             >
               <IconButton
-                aria-label="Back"
+                aria-label={l10n.back}
                 onClick={() => {
                   void navigator.maybePop();
                   routeBloc.add(new OnResetRouteState());

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { FaIcon } from '../../../core/theme';
 import { useThemeText } from '../../../core/widgets';
 import { pageColor } from '../../../core/widgets/pageColor';
+import { useL10n } from '../../../core/l10n';
 
 interface CloseAppBarProps {
   readonly title: string;
@@ -12,6 +13,7 @@ interface CloseAppBarProps {
 
 /** A pinned bar 56 high: the bold title at the start and a round close button at the end. */
 export function CloseAppBar({ title, onClose }: CloseAppBarProps) {
+  const l10n = useL10n();
   return (
     <Box
       component="header"
@@ -30,7 +32,7 @@ export function CloseAppBar({ title, onClose }: CloseAppBarProps) {
       <Typography component="h1" variant="titleLarge" noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
         {title}
       </Typography>
-      <IconButton aria-label="Close" onClick={onClose}>
+      <IconButton aria-label={l10n.close} onClick={onClose}>
         <FaIcon name="xmark" />
       </IconButton>
     </Box>

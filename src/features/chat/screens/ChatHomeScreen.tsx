@@ -22,12 +22,14 @@ import { NotificationApi, subscribeForegroundMessages } from '../../notification
 import { ChatBloc } from '../bloc/ChatBloc';
 import { ChatBlocListener } from '../listeners/ChatBlocListener';
 import { QorviStaffChatService } from './QorviStaffChatService';
+import { useL10n } from '../../../core/l10n';
 
 const TOOLBAR_HEIGHT = 56;
 export const tabTitle: readonly string[] = ['Staff chat'];
 
 /** The chat's frame: the title bar with its close button, the one tab and its page. */
 export function ChatHomeScreen() {
+  const l10n = useL10n();
   const registry = useRegistry();
   const navigator = useNavigator();
   const chatBloc = useBloc(ChatBloc);
@@ -87,7 +89,7 @@ export function ChatHomeScreen() {
         <Typography variant="titleLarge" component="h1" sx={{ flex: 1, textAlign: 'left' }}>
           QORVI chat
         </Typography>
-        <IconButton aria-label="Close" onClick={exit} sx={{ bgcolor: 'action.hover' }}>
+        <IconButton aria-label={l10n.close} onClick={exit} sx={{ bgcolor: 'action.hover' }}>
           <FaIcon name="xmark" size={20} />
         </IconButton>
       </Box>

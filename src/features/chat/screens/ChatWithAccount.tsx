@@ -171,7 +171,7 @@ export function ChatWithAccount({ roomId, title, description, image }: ChatRoomA
         component="header"
         sx={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', gap: 1, px: 1 }}
       >
-        <IconButton aria-label="Back" onClick={() => void back()}>
+        <IconButton aria-label={l10n.back} onClick={() => void back()}>
           <FaIcon name="arrow-left" size={20} />
         </IconButton>
         <ChatImage name={image} size={r(36)} />

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
+import { useL10n } from '../../../core/l10n';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
@@ -40,6 +41,7 @@ function useVisiblePercent(root: React.RefObject<HTMLElement | null>) {
 
 /** One book: its picture header, the purchase row, description, previews and recommendations. */
 export function BookDetailScreen({ bookId }: { bookId: string }) {
+  const l10n = useL10n();
   const bloc = useBloc(EdutainmentBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
@@ -110,7 +112,7 @@ export function BookDetailScreen({ bookId }: { bookId: string }) {
           }}
         >
           <IconButton
-            aria-label="Back"
+            aria-label={l10n.back}
             onClick={() => navigator.popRoute(route)}
             sx={{
               position: 'absolute',

@@ -4,6 +4,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useL10n } from '../../../core/l10n';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { UnitNumberFormat } from '../../../core/format';
 import { useNavigator, usePopped, useRoute } from '../../../core/navigation';
@@ -30,6 +31,7 @@ import { storeLinks } from './storeLinks';
 
 /** The e-book store's home: promotions, best sellers and the categories, paged as they scroll. */
 export function Edutainment() {
+  const l10n = useL10n();
   const bloc = useBloc(EdutainmentBloc);
   const state = useBlocState(bloc);
   const { theme } = useBlocState(useBloc(SettingBloc));
@@ -100,7 +102,7 @@ export function Edutainment() {
               : '1px solid transparent',
           }}
         >
-          <IconButton aria-label="Close" onClick={() => navigator.popRoute(route)}>
+          <IconButton aria-label={l10n.close} onClick={() => navigator.popRoute(route)}>
             <FaIcon name="xmark" />
           </IconButton>
           <Typography

@@ -4,6 +4,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { useSyncExternalStore } from 'react';
+import { useL10n } from '../../../core/l10n';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import {
   CupertinoPageRoute,
@@ -126,13 +127,14 @@ export const GetEdutainmentUserAccount = {
 };
 
 function CartSheet({ background }: { background: string }) {
+  const l10n = useL10n();
   const { height } = useScreenUtil();
   const route = useRoute();
   const navigator = useNavigator({ root: true });
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }} style={{ height: height * 0.85 }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
-        <IconButton aria-label="Close" onClick={() => navigator.popRoute(route)}>
+        <IconButton aria-label={l10n.close} onClick={() => navigator.popRoute(route)}>
           <FaIcon name="xmark" />
         </IconButton>
       </Box>

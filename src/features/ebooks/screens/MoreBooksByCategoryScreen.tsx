@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { useL10n } from '../../../core/l10n';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { SettingBloc } from '../../../core/settings';
@@ -16,6 +17,7 @@ import { useStoreLinks } from '../widgets/StoreLinks';
 
 /** Every book of one category, ten a page as the list scrolls. */
 export function MoreBooksByCategoryScreen({ bookInfo }: { bookInfo: BookInfo }) {
+  const l10n = useL10n();
   const bloc = useBloc(EdutainmentBloc);
   const { theme } = useBlocState(useBloc(SettingBloc));
   const navigator = useNavigator();
@@ -50,7 +52,7 @@ export function MoreBooksByCategoryScreen({ bookInfo }: { bookInfo: BookInfo }) 
           bgcolor: dark ? AppColors.darkCard : AppColors.white,
         }}
       >
-        <IconButton aria-label="Back" onClick={() => navigator.popRoute(route)}>
+        <IconButton aria-label={l10n.back} onClick={() => navigator.popRoute(route)}>
           <FaIcon name="arrow-left" />
         </IconButton>
         <Typography component="h1" noWrap sx={{ textAlign: 'center', fontWeight: 700 }}>

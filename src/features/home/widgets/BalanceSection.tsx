@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { formatKip } from '../../../core/format';
 import { useL10n } from '../../../core/l10n';
-import { AppColors, FaIcon } from '../../../core/theme';
+import { AppColors, FaIcon, mutedText } from '../../../core/theme';
 import { AccountBloc } from '../../account';
 import type { GotAllHomeInfo } from '../bloc/HomeState';
 import { SectionHeading } from './SectionHeading';
@@ -27,7 +27,7 @@ function LabelRow({ label, value }: { label: string; value: string }) {
 function Column({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ flex: 1, textAlign: 'center', py: 0.5 }}>
-      <Typography variant="bodySmall" component="p" sx={{ color: AppColors.grey600 }}>
+      <Typography variant="bodySmall" component="p" sx={{ color: mutedText }}>
         {label}
       </Typography>
       <Typography variant="titleSmall" component="p">

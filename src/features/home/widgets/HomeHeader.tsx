@@ -8,6 +8,7 @@ import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
 import logo from '../../../assets/images/general/qorvi_base_logo_icon.svg';
 import { ServiceButton, type ServiceButtonModel } from '../../../shell';
 import { IconButtonWithDropdown } from './IconButtonWithDropdown';
+import { useL10n } from '../../../core/l10n';
 
 const FADE = 'opacity 200ms ease';
 
@@ -33,6 +34,7 @@ export function HomeHeader({
   onMail,
   onMyQrCode,
 }: HomeHeaderProps) {
+  const l10n = useL10n();
   const { height: screenHeight, r } = useScreenUtil();
   const expandedHeight = screenHeight * 0.25;
   const collapsedHeight = screenHeight * 0.175;
@@ -68,7 +70,7 @@ export function HomeHeader({
           MyQORVI
         </Typography>
         <IconButton
-          aria-label="Profile"
+          aria-label={l10n.profile}
           disabled={expanded}
           aria-hidden={expanded}
           onClick={onUser}
@@ -76,7 +78,14 @@ export function HomeHeader({
         >
           <FaIcon name="circle-user" variant="regular" />
         </IconButton>
-        <IconButton aria-label="Messages" onClick={onMail} sx={{ color: 'common.white' }}>
+        <IconButton
+          // The name holds the badge's text, as a reader of the screen sees it.
+          aria-label={
+            unreadCount < 1 ? l10n.messages : `${l10n.messages} ${UnitNumberFormat.formatter(unreadCount)}`
+          }
+          onClick={onMail}
+          sx={{ color: 'common.white' }}
+        >
           <Badge
             badgeContent={UnitNumberFormat.formatter(unreadCount)}
             invisible={unreadCount < 1}

@@ -4,14 +4,16 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 import { FaIcon } from '../../../core/theme';
+import { useL10n } from '../../../core/l10n';
 
 /** The header's menu, opened at the screen's top right; its one entry opens the own QR code. */
 export function IconButtonWithDropdown({ onMyQrCode }: { onMyQrCode: () => void }) {
+  const l10n = useL10n();
   const [open, setOpen] = useState(false);
   return (
     <>
       <IconButton
-        aria-label="Menu"
+        aria-label={l10n.menu}
         aria-haspopup="menu"
         onClick={() => setOpen(true)}
         sx={{ color: 'common.white' }}

@@ -5,7 +5,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { formatKip } from '../../../core/format';
 import { useL10n } from '../../../core/l10n';
-import { AppColors } from '../../../core/theme';
+import { AppColors, mutedText } from '../../../core/theme';
 import { NoItemsFoundIndicator } from '../../../core/widgets';
 import type { GotAllHomeInfo } from '../bloc/HomeState';
 import type { ActivePackageDetailsInfo } from '../models/ActivePackagesModel';
@@ -48,7 +48,7 @@ function PackageCard({ item }: { item: ActivePackageDetailsInfo }) {
       )}
       <Box sx={{ display: 'flex', mt: 1 }}>
         <Box sx={{ flex: 1, textAlign: 'center' }}>
-          <Typography variant="bodySmall" component="p" sx={{ color: AppColors.grey600 }}>
+          <Typography variant="bodySmall" component="p" sx={{ color: mutedText }}>
             {l10n.packageTitle}
           </Typography>
           <Typography variant="titleSmall" component="p">
@@ -57,7 +57,7 @@ function PackageCard({ item }: { item: ActivePackageDetailsInfo }) {
         </Box>
         <Divider orientation="vertical" flexItem />
         <Box sx={{ flex: 1, textAlign: 'center' }}>
-          <Typography variant="bodySmall" component="p" sx={{ color: AppColors.grey600 }}>
+          <Typography variant="bodySmall" component="p" sx={{ color: mutedText }}>
             {l10n.expired}
           </Typography>
           <Typography variant="titleSmall" component="p">
@@ -80,6 +80,8 @@ export function PackageSection({ state }: { state: GotAllHomeInfo }) {
         <NoItemsFoundIndicator verticalPadding={20} />
       ) : (
         <Box
+          // Focusable, so that the cards can be scrolled from a keyboard.
+          tabIndex={0}
           sx={{
             display: 'flex',
             alignItems: 'flex-start',

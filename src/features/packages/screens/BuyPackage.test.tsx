@@ -98,7 +98,7 @@ async function renderBuy({ profile }: { profile: boolean }) {
   // The choice is cleared after the first frame; a method is chosen only after that.
   await waitFor(() => expect(topupSimBloc.state).toBeInstanceOf(ClearPaymentMethod));
   const choose = async (name: string) => {
-    fireEvent.click(screen.getByRole('button', { name }));
+    fireEvent.click(screen.getByRole('radio', { name }));
     await waitFor(() => expect(screen.getByTestId('payment-choice').textContent).toContain(name));
   };
   const doubleTap = async () => {

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { formatKip, UnitNumberFormat } from '../../../core/format';
-import { pick3, useLocale } from '../../../core/l10n';
+import { pick3, useLocale, useL10n } from '../../../core/l10n';
 import {
   DialogRoute,
   useBack,
@@ -58,6 +58,7 @@ function showUnderDevelopment(root: NavigatorState): void {
 
 /** The buy screen: the package, the payment choice and "ຊື້ເລີຍ". */
 export function BuyPackage({ isOther, entry, phone }: BuyPackageProps) {
+  const l10n = useL10n();
   const locale = useLocale();
   const packageBloc = useBloc(PackageBloc);
   const root = useNavigator({ root: true });
@@ -150,7 +151,7 @@ export function BuyPackage({ isOther, entry, phone }: BuyPackageProps) {
             alignItems: 'center',
           }}
         >
-          <IconButton aria-label="Back" onClick={() => void back()} sx={{ justifySelf: 'center' }}>
+          <IconButton aria-label={l10n.back} onClick={() => void back()} sx={{ justifySelf: 'center' }}>
             <FaIcon name="arrow-left" />
           </IconButton>
           <Typography component="h1" variant="titleLarge" sx={{ textAlign: 'center', fontWeight: 700 }}>

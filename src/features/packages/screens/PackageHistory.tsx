@@ -5,7 +5,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc';
-import { pick3, useLocale } from '../../../core/l10n';
+import { pick3, useLocale, useL10n } from '../../../core/l10n';
 import { useBack } from '../../../core/navigation';
 import { FaIcon, useScreenUtil } from '../../../core/theme';
 import {
@@ -94,6 +94,7 @@ function PackageHistoryDetails() {
 
 /** The purchase history, a full-screen page with one tab. */
 export function PackageHistory() {
+  const l10n = useL10n();
   const locale = useLocale();
   const back = useBack();
   const { height } = useScreenUtil();
@@ -111,7 +112,7 @@ export function PackageHistory() {
               <Typography component="h1" variant="titleLarge" sx={{ flex: 1, fontWeight: 700 }}>
                 Package history
               </Typography>
-              <IconButton aria-label="Close" onClick={() => void back()}>
+              <IconButton aria-label={l10n.close} onClick={() => void back()}>
                 <FaIcon name="xmark" />
               </IconButton>
             </Box>

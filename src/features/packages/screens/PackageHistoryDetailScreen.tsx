@@ -6,9 +6,11 @@ import { FaIcon } from '../../../core/theme';
 import { MaterialContainer } from '../../../core/widgets';
 import type { PackageDatumInfo } from '../models/HistoryPackageModel';
 import { LatestPackageHistory } from '../widgets/LatestPackageHistory';
+import { useL10n } from '../../../core/l10n';
 
 /** The bill of one purchase as a page, from the purchase history. */
 export function PackageHistoryDetailScreen({ purchase }: { readonly purchase: PackageDatumInfo }) {
+  const l10n = useL10n();
   const back = useBack();
   return (
     <Box component="main" data-screen="package-bill" sx={{ height: '100%', overflowY: 'scroll' }}>
@@ -26,7 +28,7 @@ export function PackageHistoryDetailScreen({ purchase }: { readonly purchase: Pa
             alignItems: 'center',
           }}
         >
-          <IconButton aria-label="Back" onClick={() => void back()} sx={{ justifySelf: 'center' }}>
+          <IconButton aria-label={l10n.back} onClick={() => void back()} sx={{ justifySelf: 'center' }}>
             <FaIcon name="arrow-left" />
           </IconButton>
           <Typography component="h1" variant="titleLarge" sx={{ textAlign: 'center', fontWeight: 700 }}>

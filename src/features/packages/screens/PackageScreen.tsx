@@ -6,7 +6,7 @@ import packagePicture from '../../../assets/images/general/package_page.svg';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { useL10n } from '../../../core/l10n';
 import { useBack, useNavigator, usePopped } from '../../../core/navigation';
-import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
+import { AppColors, cssUrl, FaIcon, useScreenUtil } from '../../../core/theme';
 import { MaterialContainer, NoItemsFoundIndicator, PullToRefresh } from '../../../core/widgets';
 import {
   NotificationBloc,
@@ -86,12 +86,13 @@ export function PackageScreen() {
         <MaterialContainer>
           <Box
             component="header"
+            data-picture=""
             sx={{
               position: 'sticky',
               top: COLLAPSED - expanded,
               zIndex: 2,
               height: expanded,
-              backgroundImage: `linear-gradient(to bottom, transparent 50%, rgba(0,0,0,0.38) 75%), url(${packagePicture})`,
+              backgroundImage: `linear-gradient(to bottom, transparent 50%, rgba(0,0,0,0.38) 75%), ${cssUrl(packagePicture)}`,
               backgroundSize: 'cover',
               backgroundPosition: 'top center',
               bgcolor: AppColors.accent,
@@ -109,7 +110,7 @@ export function PackageScreen() {
               }}
             >
               <IconButton
-                aria-label="Back"
+                aria-label={l10n.back}
                 onClick={() => {
                   void back();
                 }}
@@ -147,6 +148,8 @@ export function PackageScreen() {
               <NoItemsFoundIndicator verticalPadding={20} />
             ) : (
               <Box
+                // Focusable, so that the cards can be scrolled from a keyboard.
+                tabIndex={0}
                 sx={{
                   display: 'flex',
                   alignItems: 'flex-start',

@@ -13,6 +13,7 @@ import { PackageBloc } from '../bloc/PackageBloc';
 import { OnLoadPackageForOther, OnRequestAllPackage } from '../bloc/PackageEvent';
 import { LoadPackageForOther, RequestAllPackageLoading, RequestedAllPackage } from '../bloc/PackageState';
 import { PackageCard } from '../widgets/PackageCard';
+import { useL10n } from '../../../core/l10n';
 
 /** Ten ASCII digits, the first 2, 0 or 7. */
 export const PHONE_FORMAT = /^[207][0-9]{9}$/;
@@ -31,6 +32,7 @@ function Heading({ text }: { text: string }) {
 
 /** The catalogue, for the own number or for another one that is searched first. */
 export function RequestAllPackage({ isOther }: { readonly isOther: boolean }) {
+  const l10n = useL10n();
   const packageBloc = useBloc(PackageBloc);
   const state = useBlocState(packageBloc);
   const back = useBack();
@@ -109,7 +111,7 @@ export function RequestAllPackage({ isOther }: { readonly isOther: boolean }) {
           <Typography component="h1" variant="titleLarge" sx={{ flex: 1, fontWeight: 700 }}>
             All packages
           </Typography>
-          <IconButton aria-label="Close" onClick={() => void back()}>
+          <IconButton aria-label={l10n.close} onClick={() => void back()}>
             <FaIcon name="xmark" />
           </IconButton>
         </Box>

@@ -18,10 +18,10 @@ export function DetailRows({
   split?: readonly [number, number];
 }) {
   return (
-    <Card elevation={0} sx={{ mx: 2, px: 2, borderRadius: 3 }}>
+    <Card role="table" elevation={0} sx={{ mx: 2, px: 2, borderRadius: 3 }}>
       {rows.map((row, i) => (
         <Fragment key={row.label}>
-          {i > 0 && <Divider />}
+          {i > 0 && <Divider aria-hidden />}
           <Box role="row" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1.5 }}>
             <Typography
               role="rowheader"

@@ -29,7 +29,6 @@ export function PackageCard({ isOther, entry, phone }: PackageCardProps) {
   return (
     <ButtonBase
       data-testid="package-card"
-      aria-label={`${entry.pkDesc} ${data}`}
       onClick={() =>
         void root.push(
           new CupertinoPageRoute({

@@ -20,6 +20,7 @@ import { isReadOf, markedRead, pushNotiInfoFromPushData, type PushNotiInfo } fro
 import type { PushNotiModel } from '../models/PushNotiModel';
 import { NotificationRow } from '../widgets/NotificationRow';
 import { NotificationWidget } from './NotificationWidget';
+import { useL10n } from '../../../core/l10n';
 
 const PAGE_SIZE = 10;
 const ROW_ESTIMATE = 76;
@@ -109,6 +110,7 @@ export function NotificationScreen() {
 
 /** The pinned bar: the back arrow and the centred Lao title "Messages". */
 function InboxBar() {
+  const l10n = useL10n();
   const navigator = useNavigator();
   const route = useRoute();
   return (
@@ -126,7 +128,7 @@ function InboxBar() {
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <IconButton aria-label="Back" onClick={() => navigator.popRoute(route)}>
+        <IconButton aria-label={l10n.back} onClick={() => navigator.popRoute(route)}>
           <FaIcon name="arrow-left" />
         </IconButton>
       </Box>

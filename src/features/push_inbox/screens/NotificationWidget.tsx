@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc';
-import { useLocale } from '../../../core/l10n';
+import { useLocale, useL10n } from '../../../core/l10n';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { AppColors, FaIcon } from '../../../core/theme';
 import { MaterialContainer, useMountedRef, useThemeText } from '../../../core/widgets';
@@ -134,6 +134,7 @@ export function NotificationWidget({ message }: NotificationWidgetProps) {
 
 /** The accent bar without shadow: the back arrow and the centred Lao title "Details". */
 function DetailBar() {
+  const l10n = useL10n();
   const navigator = useNavigator();
   const route = useRoute();
   return (
@@ -152,7 +153,11 @@ function DetailBar() {
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <IconButton aria-label="Back" onClick={() => navigator.popRoute(route)} sx={{ color: 'inherit' }}>
+        <IconButton
+          aria-label={l10n.back}
+          onClick={() => navigator.popRoute(route)}
+          sx={{ color: 'inherit' }}
+        >
           <FaIcon name="arrow-left" />
         </IconButton>
       </Box>

@@ -56,7 +56,12 @@ export function NotificationRow({ info, divider, onTap }: NotificationRowProps) 
           <Typography
             component="span"
             variant="bodySmall"
-            sx={{ flex: 'none', color: '#2196F3', fontWeight: 500 }}
+            // Blues readable on the row: darker than the usual #2196F3 on light grey, lighter on black.
+            sx={{
+              flex: 'none',
+              color: (t) => (t.palette.mode === 'dark' ? '#64B5F6' : '#1565C0'),
+              fontWeight: 500,
+            }}
           >
             {formatCreatedAt(info.createdAt, locale)}
           </Typography>

@@ -16,6 +16,7 @@ import { HomeQueueBloc } from '../bloc/HomeQueueBloc';
 import { AddQueueEvent } from '../bloc/HomeQueueEvent';
 import { HomeQeueData, HomeQeueError, HomeQeueLoading } from '../bloc/HomeQueueState';
 import type { EqueueBranchModel } from '../models/EqueueBranchModel';
+import { useL10n } from '../../../core/l10n';
 
 const EXPANDED = 200;
 const COLLAPSED = 56;
@@ -67,6 +68,7 @@ function showMessage(
 
 /** The booking form of one branch: tick the service, then book; the result comes as a dialog. */
 export function FormQueueScreen({ branch }: { branch: EqueueBranchModel }) {
+  const l10n = useL10n();
   const bloc = useBloc(HomeQueueBloc);
   const rootNavigator = useNavigator({ root: true });
   const route = useRoute();
@@ -156,7 +158,7 @@ export function FormQueueScreen({ branch }: { branch: EqueueBranchModel }) {
           Form Queue Screen
         </Typography>
         <IconButton
-          aria-label="Back"
+          aria-label={l10n.back}
           onClick={() => void back()}
           sx={{
             position: 'absolute',

@@ -5,7 +5,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc';
-import { AppColors, FaIcon } from '../../../core/theme';
+import { AppColors, FaIcon, mutedText } from '../../../core/theme';
 import { HomeQueueBloc } from '../bloc/HomeQueueBloc';
 import { QueueHistoryEvent } from '../bloc/HomeQueueEvent';
 import { HomeQeueError, type HomeQueueState } from '../bloc/HomeQueueState';
@@ -23,7 +23,7 @@ function Body({ state }: { state: HomeQueueState }) {
         >
           <FaIcon name="circle-exclamation" size={48} color={AppColors.accent} />
           <Typography>{state.message}</Typography>
-          <Typography sx={{ color: AppColors.grey600 }}>ດຶງລົງເພື່ອລອງໃໝ່</Typography>
+          <Typography sx={{ color: mutedText }}>ດຶງລົງເພື່ອລອງໃໝ່</Typography>
         </Box>
       );
     }

@@ -61,12 +61,23 @@ export function QueueHomeScreen() {
       {state.provinces.length > 0 && (
         <Box sx={{ p: 1.5 }}>
           <FormControl fullWidth variant="filled">
-            <InputLabel id={labelId}>ເລືອກແຂວງ</InputLabel>
+            {/* Dark texts on the yellow field in both themes. */}
+            <InputLabel
+              id={labelId}
+              sx={{ color: 'rgba(0,0,0,0.6)', '&.Mui-focused': { color: AppColors.black } }}
+            >
+              ເລືອກແຂວງ
+            </InputLabel>
             <Select
               labelId={labelId}
               value={state.provinces.some((p) => p.province === selected) ? selected : ''}
               onChange={(e) => choose(String(e.target.value))}
-              sx={{ bgcolor: AppColors.accent, '&:hover, &.Mui-focused': { bgcolor: AppColors.accent } }}
+              sx={{
+                bgcolor: AppColors.accent,
+                color: AppColors.black,
+                '& .MuiSelect-icon': { color: AppColors.black },
+                '&:hover, &.Mui-focused': { bgcolor: AppColors.accent },
+              }}
             >
               {state.provinces.map((p) => (
                 <MenuItem key={`${p.id}-${p.province}`} value={p.province}>

@@ -11,6 +11,7 @@ import { HomeQueueBloc } from '../bloc/HomeQueueBloc';
 import { CurrentEvent } from '../bloc/HomeQueueEvent';
 import { QueueHistoryScreen } from './QueueHistoryScreen';
 import { QueueHomeScreen } from './QueueHomeScreen';
+import { useL10n } from '../../../core/l10n';
 
 const PAGES = ['ຈອງຄິວ', 'ຄິວຂອງຂ້ອຍ'] as const;
 const SLIDE_MS = 300;
@@ -19,6 +20,7 @@ const GREEN = '#2E7D32';
 
 /** The branch queue: the booking page and the tickets page, side by side in a pager. */
 export function QueueMainScreen() {
+  const l10n = useL10n();
   const bloc = useBloc(HomeQueueBloc);
   const state = useBlocState(bloc);
   const routeBloc = useBloc(RouteBloc);
@@ -81,7 +83,7 @@ export function QueueMainScreen() {
           position: 'relative',
         }}
       >
-        <IconButton aria-label="Close" onClick={close} sx={{ color: AppColors.white, ml: 0.5 }}>
+        <IconButton aria-label={l10n.close} onClick={close} sx={{ color: AppColors.white, ml: 0.5 }}>
           <FaIcon name="xmark" />
         </IconButton>
         <Typography
@@ -102,8 +104,9 @@ export function QueueMainScreen() {
             sx={{
               flex: 1,
               color: AppColors.white,
-              bgcolor: state.currentPage === i ? GREEN : AppColors.grey,
-              '&:hover': { bgcolor: state.currentPage === i ? GREEN : AppColors.grey600 },
+              // The darker grey keeps the white label readable.
+              bgcolor: state.currentPage === i ? GREEN : AppColors.grey600,
+              '&:hover': { bgcolor: state.currentPage === i ? GREEN : AppColors.grey700 },
             }}
           >
             {label}
@@ -131,7 +134,7 @@ export function QueueMainScreen() {
               aria-label={label}
               aria-hidden={i !== page}
               sx={{ flex: '0 0 100%', height: '100%', minWidth: 0 }}
-              style={{ visibility: i === page || i === leaving ? 'visible' : 'hidden' }}
+              style={{ visibility: i === page || i === leaving ? undefined : 'hidden' }}
             >
               {(i === page || i === leaving) && (i === 0 ? <QueueHomeScreen /> : <QueueHistoryScreen />)}
             </Box>

@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { AppColors, FaIcon } from '../../../core/theme';
+import { AppColors, FaIcon, mutedText } from '../../../core/theme';
 import type { EqueueBranchModel } from '../models/EqueueBranchModel';
 
-const GREEN = '#2E7D32';
+// A dark green, readable on the accent yellow of the chip.
+const GREEN = '#1B5E20';
 
 interface QueueBottonProps {
   readonly branches: readonly EqueueBranchModel[];
@@ -57,7 +58,7 @@ export function QueueBotton({ branches, onOpen }: QueueBottonProps) {
             </Box>
             <Box sx={{ flex: 1, minWidth: 0, display: 'grid', gap: 0.5 }}>
               <Typography sx={{ fontWeight: 700 }}>{`ໜ່ວຍບໍລິການ: ${branch.BNameL}`}</Typography>
-              <Typography sx={{ color: AppColors.grey600 }}>ທີ່ຢູ່</Typography>
+              <Typography sx={{ color: mutedText }}>ທີ່ຢູ່</Typography>
               <Box
                 component="span"
                 sx={{

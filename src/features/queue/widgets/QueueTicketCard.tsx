@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { format, isValid, parse } from 'date-fns';
-import { AppColors, FaIcon } from '../../../core/theme';
+import { AppColors, FaIcon, mutedText } from '../../../core/theme';
 import type { QueueHistory } from '../models/QueueHistoryModel';
 
 const RED = '#D32F2F';
@@ -48,9 +48,7 @@ export function QueueTicketCard({ ticket }: { ticket: QueueHistory }) {
       aria-label={`ເລກຄິວ ${ticket.queuenumber}`}
       sx={{ bgcolor: 'background.paper', borderRadius: '12px', boxShadow: 1, p: 2, display: 'grid', gap: 1 }}
     >
-      <Typography sx={{ textAlign: 'center', color: AppColors.grey600 }}>
-        {bookingTime(ticket.createdAt)}
-      </Typography>
+      <Typography sx={{ textAlign: 'center', color: mutedText }}>{bookingTime(ticket.createdAt)}</Typography>
       <Box sx={{ textAlign: 'center' }}>
         <Typography>ເລກຄິວ</Typography>
         <Typography sx={{ fontSize: 56, fontWeight: 700, lineHeight: 1.1 }}>{ticket.queuenumber}</Typography>

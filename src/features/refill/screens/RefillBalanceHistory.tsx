@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { pick3, useLocale } from '../../../core/l10n';
+import { pick3, useLocale, useL10n } from '../../../core/l10n';
 import { useNavigator } from '../../../core/navigation';
 import { FaIcon, useScreenUtil } from '../../../core/theme';
 import { RefillBalanceHistoryDetails } from '../widgets/RefillBalanceHistoryDetails';
@@ -11,6 +11,7 @@ import { T } from '../widgets/texts';
 
 /** The refill history: one tab holding the paged log. */
 export function RefillBalanceHistory() {
+  const l10n = useL10n();
   const locale = useLocale();
   const navigator = useNavigator();
   const { height } = useScreenUtil();
@@ -35,7 +36,7 @@ export function RefillBalanceHistory() {
           <Typography component="h1" variant="titleLarge" sx={{ flex: 1, fontWeight: 700 }}>
             Refill History
           </Typography>
-          <IconButton aria-label="Close" onClick={() => void navigator.maybePop()}>
+          <IconButton aria-label={l10n.close} onClick={() => void navigator.maybePop()}>
             <FaIcon name="xmark" />
           </IconButton>
         </Box>

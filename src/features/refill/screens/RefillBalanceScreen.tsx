@@ -4,10 +4,10 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
-import { pick3, useLocale } from '../../../core/l10n';
+import { pick3, useLocale, useL10n } from '../../../core/l10n';
 import { useNavigator, usePopped } from '../../../core/navigation';
 import { SettingBloc } from '../../../core/settings';
-import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
+import { AppColors, cssUrl, FaIcon, useScreenUtil } from '../../../core/theme';
 import { NoItemsFoundIndicator, useMountedRef, PullToRefresh } from '../../../core/widgets';
 import {
   NotificationBloc,
@@ -43,6 +43,7 @@ function stateName(state: RefillState): string {
 
 /** The refill dashboard: profile, menu and the latest refills; every state draws from its lasting data. */
 export function RefillBalanceScreen() {
+  const l10n = useL10n();
   const locale = useLocale();
   const { height } = useScreenUtil();
   const refillBloc = useBloc(RefillBloc);
@@ -96,19 +97,20 @@ export function RefillBalanceScreen() {
         >
           <Box
             component="header"
+            data-picture=""
             sx={{
               position: 'sticky',
               top: COLLAPSED - full,
               zIndex: 2,
               height: full,
-              backgroundImage: `linear-gradient(to bottom, rgba(0,0,0,0.15), rgba(0,0,0,0.6)), url(${headerImage})`,
+              backgroundImage: `linear-gradient(to bottom, rgba(0,0,0,0.15), rgba(0,0,0,0.6)), ${cssUrl(headerImage)}`,
               backgroundSize: 'cover',
               backgroundPosition: 'center',
             }}
           >
             <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: COLLAPSED }}>
               <IconButton
-                aria-label="Back"
+                aria-label={l10n.back}
                 onClick={() => void navigator.maybePop()}
                 sx={{
                   position: 'absolute',

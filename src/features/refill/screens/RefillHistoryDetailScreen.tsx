@@ -6,9 +6,11 @@ import { FaIcon } from '../../../core/theme';
 import type { RefillListDetail } from '../models/RefillHistoryModel';
 import { LatestRefillHistory } from '../widgets/LatestRefillHistory';
 import { LAO } from '../widgets/texts';
+import { useL10n } from '../../../core/l10n';
 
 /** One refill of the history, on a page of its own. */
 export function RefillHistoryDetailScreen({ refill }: { readonly refill: RefillListDetail }) {
+  const l10n = useL10n();
   const navigator = useNavigator();
   return (
     <Box
@@ -28,7 +30,7 @@ export function RefillHistoryDetailScreen({ refill }: { readonly refill: RefillL
           bgcolor: 'background.default',
         }}
       >
-        <IconButton aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ ml: 0.5 }}>
+        <IconButton aria-label={l10n.back} onClick={() => void navigator.maybePop()} sx={{ ml: 0.5 }}>
           <FaIcon name="arrow-left" />
         </IconButton>
         <Typography

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { FaIcon } from '../../../core/theme';
+import { useL10n } from '../../../core/l10n';
 
 /** A pinned bar with the bold title and a round close button at the end; no back arrow. */
 export function FormAppBar({
@@ -13,6 +14,7 @@ export function FormAppBar({
   readonly onClose?: () => void;
   readonly centred?: boolean;
 }) {
+  const l10n = useL10n();
   return (
     <Box
       component="header"
@@ -37,7 +39,7 @@ export function FormAppBar({
         {title}
       </Typography>
       {onClose && (
-        <IconButton aria-label="Close" onClick={onClose} sx={{ bgcolor: 'action.hover' }}>
+        <IconButton aria-label={l10n.close} onClick={onClose} sx={{ bgcolor: 'action.hover' }}>
           <FaIcon name="xmark" />
         </IconButton>
       )}

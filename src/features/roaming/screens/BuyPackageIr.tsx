@@ -17,6 +17,7 @@ import { PackageIrBlocListener, type OwnPurchase } from '../listeners/PackageIrB
 import type { PackageDetail } from '../models/PackageIrModel';
 import { telFromToken } from '../telFromToken';
 import { InfoRow } from '../widgets/InfoRow';
+import { useL10n } from '../../../core/l10n';
 
 interface BuyPackageIrProps {
   readonly packageDetail: PackageDetail;
@@ -25,6 +26,7 @@ interface BuyPackageIrProps {
 
 /** Buying one roaming package for the own number: its details and "ຊື້ເລີຍ". */
 export function BuyPackageIr({ packageDetail, countryCode }: BuyPackageIrProps) {
+  const l10n = useL10n();
   const bloc = useBloc(PackageIrBloc);
   const rootNavigator = useNavigator({ root: true });
   const back = useBack();
@@ -87,7 +89,7 @@ export function BuyPackageIr({ packageDetail, countryCode }: BuyPackageIrProps) 
         }}
         style={{ backgroundColor: background }}
       >
-        <IconButton aria-label="Back" onClick={() => void back()}>
+        <IconButton aria-label={l10n.back} onClick={() => void back()}>
           <FaIcon name="arrow-left" />
         </IconButton>
         <Typography

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { useNavigator, usePopped, useRoute } from '../../../core/navigation';
-import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
+import { AppColors, cssUrl, FaIcon, useScreenUtil } from '../../../core/theme';
 import { showErrorAlert, useThemeText } from '../../../core/widgets';
 import { pageColor } from '../../../core/widgets/pageColor';
 import { OnResetRouteState, RouteBloc } from '../../../shell';
@@ -17,6 +17,7 @@ import { IrError } from '../bloc/IrState';
 import { showIrConfirmationDialog } from '../widgets/IrConfirmationDialog';
 import { ServiceButtonSubRoamingServiceScreen } from '../widgets/ServiceButtonSubRoamingServiceScreen';
 import { ServiceRoming } from '../widgets/ServiceRoming';
+import { useL10n } from '../../../core/l10n';
 
 const COLLAPSED = 56;
 const TITLE_BELOW = 150;
@@ -25,6 +26,7 @@ const RED = '#D32F2F';
 
 /** International roaming: the switch, kept as this device last set it, and the roaming packages' tile. */
 export function RoadmingScreen() {
+  const l10n = useL10n();
   const bloc = useBloc(IrBloc);
   const routeBloc = useBloc(RouteBloc);
   const state = useBlocState(bloc);
@@ -73,12 +75,13 @@ export function RoadmingScreen() {
     >
       <Box
         component="header"
+        data-picture=""
         sx={{
           position: 'sticky',
           top: 0,
           zIndex: 1,
           overflow: 'hidden',
-          backgroundImage: `linear-gradient(to bottom, rgba(0,0,0,0.15), rgba(0,0,0,0.7)), url("${bgRoaming}")`,
+          backgroundImage: `linear-gradient(to bottom, rgba(0,0,0,0.15), rgba(0,0,0,0.7)), ${cssUrl(bgRoaming)}`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           display: 'grid',
@@ -95,7 +98,7 @@ export function RoadmingScreen() {
           Roaming
         </Typography>
         <IconButton
-          aria-label="Back"
+          aria-label={l10n.back}
           onClick={goBack}
           sx={{
             position: 'absolute',

@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { Fragment, useRef, type ReactNode } from 'react';
 import { formatKip } from '../../../core/format';
-import { pick3, useLocale, type AppLocale } from '../../../core/l10n';
+import { pick3, useLocale, type AppLocale, useL10n } from '../../../core/l10n';
 import { useBack } from '../../../core/navigation';
 import { AppColors, FaIcon } from '../../../core/theme';
 import { MaterialContainer, useThemeText } from '../../../core/widgets';
@@ -27,6 +26,7 @@ export function groupDigits(amount: number, locale: AppLocale): string {
 
 /** One USSD package with its code; the button hands the code to the dialler. */
 export function ServicePriceDetail({ datum }: { datum: PackageUssdDatum }) {
+  const l10n = useL10n();
   const locale = useLocale();
   const back = useBack();
   const dialling = useRef(false);
@@ -86,7 +86,7 @@ export function ServicePriceDetail({ datum }: { datum: PackageUssdDatum }) {
           style={{ backgroundColor: pageColor(useThemeText()) }}
         >
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <IconButton aria-label="Back" onClick={() => void back()}>
+            <IconButton aria-label={l10n.back} onClick={() => void back()}>
               <FaIcon name="arrow-left" />
             </IconButton>
           </Box>
@@ -107,9 +107,10 @@ export function ServicePriceDetail({ datum }: { datum: PackageUssdDatum }) {
             <Box component="dl" sx={{ m: 0, px: '16px' }}>
               {rows.map(([label, value], i) => (
                 <Fragment key={label}>
-                  {i > 0 ? <Divider /> : null}
                   <Box
                     sx={{
+                      borderTop: i > 0 ? 1 : 0,
+                      borderColor: 'divider',
                       display: 'flex',
                       alignItems: 'center',
                       justifyContent: 'space-between',

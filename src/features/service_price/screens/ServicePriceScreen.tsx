@@ -50,7 +50,7 @@ export function ServicePriceScreen() {
         <Typography component="h1" variant="titleLarge" noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
           {l10n.ussdPackage}
         </Typography>
-        <IconButton aria-label="Close" onClick={close}>
+        <IconButton aria-label={l10n.close} onClick={close}>
           <FaIcon name="xmark" />
         </IconButton>
       </Box>

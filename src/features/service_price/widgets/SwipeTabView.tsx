@@ -97,7 +97,8 @@ export function SwipeTabView({ index, onIndexChange, children, panelIds, tabIds 
                 height: '100%',
                 flex: 'none',
                 // The view sliding out stays visible until the slide ends.
-                visibility: shown || dragging ? 'visible' : 'hidden',
+                // Inherited while shown, so that a covered route hides it too.
+                visibility: shown || dragging ? 'inherit' : 'hidden',
                 transition: shown || dragging ? 'none' : `visibility 0s linear ${SLIDE_MS}ms`,
                 '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
               }}

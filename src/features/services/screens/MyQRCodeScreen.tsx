@@ -8,7 +8,7 @@ import logo from '../../../assets/images/general/qorvi_base_logo_icon.svg';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { pick3, useL10n, useLocale } from '../../../core/l10n';
 import { useNavigator, useRoute } from '../../../core/navigation';
-import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
+import { AppColors, cssUrl, FaIcon, useScreenUtil } from '../../../core/theme';
 import { useMountedRef } from '../../../core/widgets';
 import { getShareSheet } from '../../../platform/share';
 import { AccountBloc } from '../../account';
@@ -69,11 +69,12 @@ export function MyQRCodeScreen() {
     <Box
       component="main"
       aria-label="My QRCode"
+      data-picture=""
       sx={{
         position: 'relative',
         height: '100%',
         overflowY: 'auto',
-        backgroundImage: `url(${background})`,
+        backgroundImage: cssUrl(background),
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         display: 'flex',
@@ -82,7 +83,7 @@ export function MyQRCodeScreen() {
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
         <IconButton
-          aria-label="Close"
+          aria-label={l10n.close}
           onClick={() => navigator.popRoute(route)}
           sx={{ color: AppColors.white }}
         >

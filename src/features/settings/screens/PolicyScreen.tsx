@@ -10,6 +10,7 @@ import { OnResetRouteState, RouteBloc } from '../../../shell';
 import { SettingBloc } from '../../../core/settings';
 import { companyInfo } from '../widgets/companyInfo';
 import { PolicyHeaderPicture } from '../widgets/PolicyHeaderPicture';
+import { useL10n } from '../../../core/l10n';
 
 const COLLAPSED = 56;
 /** Below this header height the title shows and the back button moves to the left edge. */
@@ -69,6 +70,7 @@ export const POLICY_PARAGRAPHS: readonly { text: string; heading?: boolean }[] =
 
 /** The privacy policy under a collapsing picture header. */
 export function PolicyScreen() {
+  const l10n = useL10n();
   const navigator = useNavigator();
   const route = useRoute();
   const routeBloc = useBloc(RouteBloc);
@@ -124,7 +126,7 @@ export function PolicyScreen() {
         </Box>
         <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }} style={{ height: h(45) }}>
           <IconButton
-            aria-label="Back"
+            aria-label={l10n.back}
             onClick={close}
             sx={{
               position: 'absolute',

@@ -5,6 +5,7 @@ import { useNavigator, useRoute } from '../../../core/navigation';
 import { FaIcon } from '../../../core/theme';
 import { pageColorOf } from './settingsColors';
 import { useThemeText } from '../../../core/widgets';
+import { useL10n } from '../../../core/l10n';
 
 interface SettingsAppBarProps {
   readonly title: string;
@@ -46,10 +47,11 @@ export function SettingsAppBar({ title, back = true, onBack }: SettingsAppBarPro
 }
 
 function BackButton({ onBack }: { onBack?: () => void }) {
+  const l10n = useL10n();
   const navigator = useNavigator();
   const route = useRoute();
   return (
-    <IconButton aria-label="Back" onClick={onBack ?? (() => navigator.popRoute(route))}>
+    <IconButton aria-label={l10n.back} onClick={onBack ?? (() => navigator.popRoute(route))}>
       <FaIcon name="arrow-left" />
     </IconButton>
   );

@@ -98,7 +98,7 @@ async function renderCleared(options?: { profile?: boolean }) {
 }
 
 const book = () => screen.getByRole('button', { name: 'ຈອງ' });
-const choose = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const choose = (name: string) => fireEvent.click(screen.getByRole('radio', { name }));
 /** Two clicks before React renders again, as a fast double tap can land. */
 const doubleTap = () =>
   act(async () => {

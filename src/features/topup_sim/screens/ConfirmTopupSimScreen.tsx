@@ -25,11 +25,13 @@ import { PaymentChoiceHeader } from '../widgets/PaymentChoiceHeader';
 import { PaymentMethodGrid } from '../widgets/PaymentMethodGrid';
 import { useClearPaymentChoiceAfterFirstFrame } from '../widgets/useClearPaymentChoiceAfterFirstFrame';
 import { usePayByWallet } from '../widgets/usePayByWallet';
+import { useL10n } from '../../../core/l10n';
 
 type Busy = 'balance' | 'wallet' | null;
 
 /** The booking of one number: its details, the payment choice and "ຈອງ". */
 export function ConfirmTopupSimScreen({ simcardDetail }: { readonly simcardDetail: SimcardDetail }) {
+  const l10n = useL10n();
   const bloc = useBloc(TopupSimBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
@@ -93,7 +95,7 @@ export function ConfirmTopupSimScreen({ simcardDetail }: { readonly simcardDetai
         }}
       >
         <IconButton
-          aria-label="Back"
+          aria-label={l10n.back}
           onClick={() => navigator.popRoute(route)}
           sx={{ justifySelf: 'center' }}
         >

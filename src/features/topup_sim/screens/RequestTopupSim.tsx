@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { CupertinoPageRoute, useNavigator, useRoute } from '../../../core/navigation';
 import { SettingBloc } from '../../../core/settings';
-import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
+import { AppColors, cssUrl, FaIcon, useScreenUtil } from '../../../core/theme';
 import { SliverAppBarDelegate } from '../../../core/widgets';
 import { TopupSimBloc } from '../bloc/TopupSimBloc';
 import { TabAnimationState } from '../bloc/TopupSimState';
@@ -106,12 +106,13 @@ export function RequestTopupSim() {
     >
       <Box
         component="header"
+        data-picture=""
         data-background={header.backgroundImage}
         sx={{
           position: 'relative',
           flexShrink: 0,
           bgcolor: AppColors.accent,
-          backgroundImage: `url("${headerPicture(header.backgroundImage)}")`,
+          backgroundImage: cssUrl(headerPicture(header.backgroundImage)),
           backgroundSize: 'cover',
           backgroundPosition: 'top center',
           overflow: 'hidden',
@@ -155,7 +156,11 @@ export function RequestTopupSim() {
             onChange={(_e, index: number) => selectTab(index)}
             variant="scrollable"
             textColor="inherit"
-            sx={{ '& .MuiTabs-indicator': { bgcolor: AppColors.accent } }}
+            // Unselected labels a little less faded than the default, to stay readable.
+            sx={{
+              '& .MuiTabs-indicator': { bgcolor: AppColors.accent },
+              '& .MuiTab-root:not(.Mui-selected)': { opacity: 0.75 },
+            }}
           >
             {TAB_TITLES.map((title) => (
               <Tab key={title} label={title} sx={{ textTransform: 'none', fontWeight: 700 }} />

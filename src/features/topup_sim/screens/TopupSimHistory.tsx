@@ -5,7 +5,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc';
-import { pick3, useLocale } from '../../../core/l10n';
+import { pick3, useLocale, useL10n } from '../../../core/l10n';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
 import { PAGE_SIZE, PagedList, PagingController, PullToRefresh, useMountedRef } from '../../../core/widgets';
@@ -18,6 +18,7 @@ import { TopupSimHistoryItem } from '../widgets/TopupSimHistoryItem';
 
 /** The whole booking history: one tab, "Details", holding the paged list. */
 export function TopupSimHistory() {
+  const l10n = useL10n();
   const navigator = useNavigator();
   const route = useRoute();
   const locale = useLocale();
@@ -33,7 +34,7 @@ export function TopupSimHistory() {
           <Typography component="h1" variant="titleLarge" sx={{ flex: 1, pl: 1, fontWeight: 700 }}>
             Order sim history
           </Typography>
-          <IconButton aria-label="Close" onClick={() => navigator.popRoute(route)}>
+          <IconButton aria-label={l10n.close} onClick={() => navigator.popRoute(route)}>
             <FaIcon name="xmark" />
           </IconButton>
         </Box>

@@ -6,6 +6,7 @@ import { FaIcon } from '../../../core/theme';
 import type { SimOrderedDatum } from '../models/SimcardModel';
 import { SimDetailCard } from '../widgets/SimDetailCard';
 import { SuccessAnimation } from '../../../core/widgets';
+import { useL10n } from '../../../core/l10n';
 
 /** A booking's details: the success mark and the four rows. */
 export function LatestTopupSimHistory({ record }: { readonly record: SimOrderedDatum }) {
@@ -24,6 +25,7 @@ export function LatestTopupSimHistory({ record }: { readonly record: SimOrderedD
 
 /** A booking of the history, as a page titled "ໃບບິນ". */
 export function TopupSimHistoryDetailScreen({ record }: { readonly record: SimOrderedDatum }) {
+  const l10n = useL10n();
   const navigator = useNavigator();
   const route = useRoute();
   return (
@@ -42,7 +44,7 @@ export function TopupSimHistoryDetailScreen({ record }: { readonly record: SimOr
         }}
       >
         <IconButton
-          aria-label="Back"
+          aria-label={l10n.back}
           onClick={() => navigator.popRoute(route)}
           sx={{ justifySelf: 'center' }}
         >

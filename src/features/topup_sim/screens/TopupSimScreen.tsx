@@ -4,9 +4,9 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
-import { pick3, useLocale } from '../../../core/l10n';
+import { pick3, useLocale, useL10n } from '../../../core/l10n';
 import { useNavigator, usePopped, useRoute } from '../../../core/navigation';
-import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
+import { AppColors, cssUrl, FaIcon, useScreenUtil } from '../../../core/theme';
 import { NoItemsFoundIndicator, PullToRefresh, useMountedRef } from '../../../core/widgets';
 import {
   NotificationBloc,
@@ -48,6 +48,7 @@ export const ServiceButtonSubTopupSimServiceScreen = {
 
 /** The SIM service's home: the header picture, the menu and the latest bookings. */
 export function TopupSimScreen() {
+  const l10n = useL10n();
   const bloc = useBloc(TopupSimBloc);
   const state = useBlocState(bloc);
   const notificationBloc = useBloc(NotificationBloc);
@@ -88,12 +89,13 @@ export function TopupSimScreen() {
       <Box component="main" data-screen="topup-sim">
         <Box
           component="header"
+          data-picture=""
           sx={{
             position: 'sticky',
             top: 0,
             zIndex: 2,
             bgcolor: AppColors.accent,
-            backgroundImage: `linear-gradient(to bottom, transparent 55%, rgba(0,0,0,0.45)), url("${orderSim}")`,
+            backgroundImage: `linear-gradient(to bottom, transparent 55%, rgba(0,0,0,0.45)), ${cssUrl(orderSim)}`,
             backgroundSize: 'cover',
             backgroundPosition: 'top center',
           }}
@@ -109,7 +111,7 @@ export function TopupSimScreen() {
             }}
           >
             <IconButton
-              aria-label="Back"
+              aria-label={l10n.back}
               onClick={() => {
                 navigator.popRoute(route);
                 routeBloc.add(new OnResetRouteState());

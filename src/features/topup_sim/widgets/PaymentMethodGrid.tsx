@@ -21,8 +21,6 @@ export function PaymentMethodGrid() {
       {PaymentServices.paymentServices.map((method, i) => (
         <Box
           key={method.code}
-          role="radio"
-          aria-checked={i === chosen}
           data-testid={`payment-method-${method.code}`}
           sx={{
             aspectRatio: '1 / 1',
@@ -35,6 +33,7 @@ export function PaymentMethodGrid() {
           <PaymentServiceCard
             paymentService={method}
             label={method.name}
+            checked={i === chosen}
             onTap={() => bloc.add(new OnSelectPaymentMethod(i, method.name, true))}
           />
         </Box>

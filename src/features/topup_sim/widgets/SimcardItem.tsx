@@ -29,7 +29,6 @@ export function SimcardItem({ simcardDetail, onTap }: SimcardItemProps) {
   return (
     <ButtonBase
       onClick={open}
-      aria-label={simcardDetail.msisdn}
       data-testid="simcard-item"
       sx={{
         width: '100%',

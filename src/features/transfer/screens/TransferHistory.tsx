@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { pick3, useLocale } from '../../../core/l10n';
+import { pick3, useLocale, useL10n } from '../../../core/l10n';
 import { useNavigator } from '../../../core/navigation';
 import { FaIcon, useScreenUtil } from '../../../core/theme';
 import { HISTORY_TITLE, T } from '../widgets/texts';
@@ -11,6 +11,7 @@ import { TransferHistoryDetails } from '../widgets/TransferHistoryDetails';
 
 /** The transfer history: one tab holding the paged log. */
 export function TransferHistory() {
+  const l10n = useL10n();
   const locale = useLocale();
   const navigator = useNavigator();
   const { height } = useScreenUtil();
@@ -36,7 +37,7 @@ export function TransferHistory() {
             {HISTORY_TITLE}
           </Typography>
           <IconButton
-            aria-label="Close"
+            aria-label={l10n.close}
             onClick={() => void navigator.maybePop()}
             sx={{ bgcolor: 'action.hover' }}
           >

@@ -6,9 +6,11 @@ import { FaIcon } from '../../../core/theme';
 import type { TransferListDetail } from '../models/TransferHistoryModel';
 import { LatestTransferHistory } from '../widgets/LatestTransferHistory';
 import { LAO } from '../widgets/texts';
+import { useL10n } from '../../../core/l10n';
 
 /** One transfer of the history, on a page of its own. */
 export function TransferHistoryDetailScreen({ row }: { readonly row: TransferListDetail }) {
+  const l10n = useL10n();
   const navigator = useNavigator();
   return (
     <Box
@@ -28,7 +30,7 @@ export function TransferHistoryDetailScreen({ row }: { readonly row: TransferLis
           bgcolor: 'background.default',
         }}
       >
-        <IconButton aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ ml: 0.5 }}>
+        <IconButton aria-label={l10n.back} onClick={() => void navigator.maybePop()} sx={{ ml: 0.5 }}>
           <FaIcon name="arrow-left" />
         </IconButton>
         <Typography

@@ -4,9 +4,9 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
-import { pick3, useLocale } from '../../../core/l10n';
+import { pick3, useLocale, useL10n } from '../../../core/l10n';
 import { useNavigator, usePopped } from '../../../core/navigation';
-import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
+import { AppColors, cssUrl, FaIcon, useScreenUtil } from '../../../core/theme';
 import { NoItemsFoundIndicator, PullToRefresh, useMountedRef } from '../../../core/widgets';
 import {
   NotificationBloc,
@@ -31,6 +31,7 @@ const LATEST_ROWS = 10;
 
 /** The transfer hub: the menu and the latest transfers, drawn from whatever state is current. */
 export function TransferScreen() {
+  const l10n = useL10n();
   const locale = useLocale();
   const t = (texts: readonly [string, string, string]) => pick3(locale, ...texts);
   const { height } = useScreenUtil();
@@ -77,20 +78,21 @@ export function TransferScreen() {
         >
           <Box
             component="header"
+            data-picture=""
             data-testid="transfer-header"
             sx={{
               position: 'sticky',
               top: COLLAPSED - full,
               zIndex: 2,
               height: full,
-              backgroundImage: `linear-gradient(to bottom, rgba(0,0,0,0.15), rgba(0,0,0,0.6)), url(${headerImage})`,
+              backgroundImage: `linear-gradient(to bottom, rgba(0,0,0,0.15), rgba(0,0,0,0.6)), ${cssUrl(headerImage)}`,
               backgroundSize: 'cover',
               backgroundPosition: 'top center',
             }}
           >
             <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: COLLAPSED }}>
               <IconButton
-                aria-label="Back"
+                aria-label={l10n.back}
                 onClick={() => void navigator.maybePop()}
                 sx={{
                   position: 'absolute',

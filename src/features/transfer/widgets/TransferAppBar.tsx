@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { FaIcon } from '../../../core/theme';
+import { useL10n } from '../../../core/l10n';
 
 /** A pinned bar: the bold title, then a round close button when `onClose` is given. */
 export function TransferAppBar({
@@ -17,6 +18,7 @@ export function TransferAppBar({
   /** Drawn under the title row, inside the pinned bar (a tab bar). */
   readonly children?: ReactNode;
 }) {
+  const l10n = useL10n();
   return (
     <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: 'background.default' }}>
       <Box sx={{ height: 56, display: 'flex', alignItems: 'center', px: 2, gap: 1 }}>
@@ -29,7 +31,7 @@ export function TransferAppBar({
           {title}
         </Typography>
         {onClose && (
-          <IconButton aria-label="Close" onClick={onClose} sx={{ bgcolor: 'action.hover' }}>
+          <IconButton aria-label={l10n.close} onClick={onClose} sx={{ bgcolor: 'action.hover' }}>
             <FaIcon name="xmark" />
           </IconButton>
         )}

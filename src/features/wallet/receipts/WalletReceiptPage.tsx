@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
@@ -43,8 +42,9 @@ export function WalletReceiptPage({ rows, onBack }: WalletReceiptPageProps) {
           <Box component="dl" sx={{ m: 0 }}>
             {rows.map((row, i) => (
               <Fragment key={row.label}>
-                {i > 0 && <Divider />}
-                <Box sx={{ display: 'flex', py: 1.5, gap: 1 }}>
+                <Box
+                  sx={{ display: 'flex', py: 1.5, gap: 1, borderTop: i > 0 ? 1 : 0, borderColor: 'divider' }}
+                >
                   <Typography component="dt" variant="bodyMedium" sx={{ flex: 2, color: 'text.secondary' }}>
                     {row.label}
                   </Typography>

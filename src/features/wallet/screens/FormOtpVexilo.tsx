@@ -46,6 +46,7 @@ import { OTP_BOXES, OtpBoxes } from '../widgets/OtpBoxes';
 import { OtpVexiloKeypad } from '../widgets/OtpVexiloKeypad';
 import { showenoughDialog } from '../widgets/showenoughDialog';
 import { showRefusedOtpDialog } from '../widgets/showRefusedOtpDialog';
+import { useL10n } from '../../../core/l10n';
 
 export const FORM_TITLE = 'ຢືນຢັນ OTP \n ກະລຸນາປ້ອມ otp ເພື່ອນດຳເນີນຕໍ່';
 
@@ -89,6 +90,7 @@ const lacksReferences = (state: OtpState, requestId: number) =>
  * references only from the result of the request it waits for (`requestId`, renewed by each resend).
  */
 export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams }) {
+  const l10n = useL10n();
   const otpBloc = useBloc(OtpBloc);
   const accountBloc = useBloc(AccountBloc);
   const notificationBloc = useBloc(NotificationBloc);
@@ -353,7 +355,7 @@ export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams
             <FaIcon name="bars" size={20} />
           </Box>
           <IconButton
-            aria-label="Close"
+            aria-label={l10n.close}
             onClick={() => void root.popRoute(route)}
             sx={{ color: AppColors.white }}
           >

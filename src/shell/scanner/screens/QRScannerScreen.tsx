@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { pick3, useLocale } from '../../../core/l10n';
+import { pick3, useLocale, useL10n } from '../../../core/l10n';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
 import { getCamera, getQrReader, type CameraSession } from '../../../platform/qr';
@@ -16,6 +16,7 @@ const SCAN_INTERVAL_MS = 250;
  * close button pops with "". Only the first code read is returned.
  */
 export function QRScannerScreen() {
+  const l10n = useL10n();
   const locale = useLocale();
   const { r } = useScreenUtil();
   const navigator = useNavigator();
@@ -105,7 +106,7 @@ export function QRScannerScreen() {
         }}
       />
       <IconButton
-        aria-label="Close"
+        aria-label={l10n.close}
         onClick={() => finish('')}
         sx={{
           position: 'absolute',

@@ -104,7 +104,8 @@ export function ServiceButton({ model, iconInset }: ServiceButtonProps) {
             display: 'grid',
             placeItems: 'center',
             color: AppColors.black,
-            visibility: src === undefined ? 'visible' : 'hidden',
+            // Hidden under a picture; otherwise inherited, so a hidden tab or covered route hides it too.
+            visibility: src === undefined ? undefined : 'hidden',
           }}
         >
           <FaIcon name={model.icon.name} variant={model.icon.variant} size={iconSize} />

@@ -1,10 +1,5 @@
 export { ServiceButton } from './widgets/ServiceButton';
-export {
-  serviceButtonModel,
-  type ImageFit,
-  type ServiceButtonModel,
-  type ServiceIcon,
-} from './widgets/ServiceButtonModel';
+export { serviceButtonModel, type ImageFit, type ServiceButtonModel } from './widgets/ServiceButtonModel';
 export { LazyServicesScreen } from './screens/LazyServicesScreen';
 export { LazyMyQRCodeScreen, LazyQRScannerScreen } from './screens/LazyScreens';
 export { ServiceRoutes } from './widgets/routeNames';

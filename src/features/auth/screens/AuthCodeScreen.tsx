@@ -1,3 +1,4 @@
+import { faArrowLeft, faFingerprint, faLock } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -208,7 +209,7 @@ export function AuthCodeScreen({ origin }: AuthCodeScreenProps) {
       >
         {origin !== '/' ? (
           <IconButton aria-label="Back" onClick={() => navigator.popRoute(route)}>
-            <FaIcon name="arrow-left" />
+            <FaIcon icon={faArrowLeft} />
           </IconButton>
         ) : null}
         <Box sx={{ flex: 1 }} />
@@ -224,7 +225,7 @@ export function AuthCodeScreen({ origin }: AuthCodeScreenProps) {
       >
         {/* The glyph reaches above its line box: the padding keeps it clear of the pinned bar. */}
         <Box data-testid="lock-icon" sx={{ pt: 2 }}>
-          <FaIcon name="lock" size={72} color={AppColors.accent} />
+          <FaIcon icon={faLock} size={72} color={AppColors.accent} />
         </Box>
         <Typography component="h1" variant="headlineSmall" sx={{ fontWeight: 700, mt: 3 }}>
           Confirm password
@@ -234,7 +235,7 @@ export function AuthCodeScreen({ origin }: AuthCodeScreenProps) {
         </Typography>
         <FormTextField
           label="Password"
-          icon="lock"
+          icon={faLock}
           placeholder="password"
           type="password"
           value={password}
@@ -255,7 +256,7 @@ export function AuthCodeScreen({ origin }: AuthCodeScreenProps) {
                 boxShadow: 1,
               }}
             >
-              <FaIcon name="fingerprint" size={28} />
+              <FaIcon icon={faFingerprint} size={28} />
               <Typography variant="titleMedium">Face ID / Fingerprint</Typography>
             </ButtonBase>
           </Box>

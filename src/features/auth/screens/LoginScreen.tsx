@@ -1,3 +1,4 @@
+import { faBars, faPhone } from '@fortawesome/free-solid-svg-icons';
 import { useMountedRef } from '../../../core/widgets';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -99,12 +100,12 @@ export function LoginScreen() {
             <Typography variant="bodyMedium">Fill your phone number to login</Typography>
           </Box>
           <IconButton aria-label="Menu" aria-expanded={drawerOpen} onClick={() => setDrawerOpen(true)}>
-            <FaIcon name="bars" />
+            <FaIcon icon={faBars} />
           </IconButton>
         </Box>
         <FormTextField
           label="Phone number"
-          icon="phone"
+          icon={faPhone}
           placeholder="ເບີໂທ: 207"
           type="tel"
           autoComplete="tel"

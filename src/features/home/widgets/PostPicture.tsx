@@ -1,3 +1,4 @@
+import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
@@ -24,7 +25,7 @@ export function PostPicture({ src }: { src: string }) {
             <CircularProgress size={28} />
           ) : (
             <FaIcon
-              name="circle-exclamation"
+              icon={faCircleExclamation}
               size={28}
               color={AppColors.grey600}
               label="Picture not loaded"

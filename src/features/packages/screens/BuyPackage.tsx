@@ -1,3 +1,4 @@
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -155,7 +156,7 @@ export function BuyPackage({ isOther, entry, phone }: BuyPackageProps) {
           }}
         >
           <IconButton aria-label="Back" onClick={() => void back()} sx={{ justifySelf: 'center' }}>
-            <FaIcon name="arrow-left" />
+            <FaIcon icon={faArrowLeft} />
           </IconButton>
           <Typography component="h1" variant="titleLarge" sx={{ textAlign: 'center', fontWeight: 700 }}>
             {isOther ? 'ຊື້ໃຫ້ເບີອື່ນ' : 'ຊື້ໃຫ້ຕົວເອງ'}

@@ -1,3 +1,4 @@
+import { faXmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -169,7 +170,7 @@ export function PackageHistory() {
                 Package history
               </Typography>
               <IconButton aria-label="Close" onClick={() => void back()}>
-                <FaIcon name="xmark" />
+                <FaIcon icon={faXmark} />
               </IconButton>
             </Box>
             <Tabs value={0} variant="scrollable" sx={{ minHeight: height * 0.075 }}>

@@ -1,3 +1,4 @@
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -27,7 +28,7 @@ export function PackageHistoryDetailScreen({ purchase }: { readonly purchase: Pa
           }}
         >
           <IconButton aria-label="Back" onClick={() => void back()} sx={{ justifySelf: 'center' }}>
-            <FaIcon name="arrow-left" />
+            <FaIcon icon={faArrowLeft} />
           </IconButton>
           <Typography component="h1" variant="titleLarge" sx={{ textAlign: 'center', fontWeight: 700 }}>
             ໃບບິນ

@@ -1,3 +1,4 @@
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -187,7 +188,7 @@ function InboxBar() {
     >
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <IconButton aria-label="Back" onClick={() => navigator.popRoute(route)}>
-          <FaIcon name="arrow-left" />
+          <FaIcon icon={faArrowLeft} />
         </IconButton>
       </Box>
       <Typography

@@ -107,7 +107,7 @@ export function ServiceButton({ model, iconInset }: ServiceButtonProps) {
             visibility: src === undefined ? 'visible' : 'hidden',
           }}
         >
-          <FaIcon name={model.icon.name} variant={model.icon.variant} size={iconSize} />
+          <FaIcon icon={model.icon} size={iconSize} />
         </Box>
       </ButtonBase>
       <Typography

@@ -1,3 +1,4 @@
+import { faArrowLeft, faXmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -75,7 +76,7 @@ export function TextSearchDelegate({ theme }: { readonly theme: string }) {
         }}
       >
         <IconButton aria-label="Back" onClick={close}>
-          <FaIcon name="arrow-left" />
+          <FaIcon icon={faArrowLeft} />
         </IconButton>
         <InputBase
           autoFocus
@@ -95,7 +96,7 @@ export function TextSearchDelegate({ theme }: { readonly theme: string }) {
           aria-label={query === '' ? 'Close' : 'Clear'}
           onClick={() => (query === '' ? close() : (setQuery(''), setSubmitted(false)))}
         >
-          <FaIcon name="xmark" />
+          <FaIcon icon={faXmark} />
         </IconButton>
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto' }} data-testid="search-suggestions">

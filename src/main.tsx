@@ -2,19 +2,34 @@ import { createRoot } from 'react-dom/client';
 import { RestartWidget } from './core/bloc';
 import './core/theme/fonts';
 import { config, configuredLinks } from './config';
+import { DatabaseService } from './core/db';
 import { preloadHttpClient } from './core/http';
+import { firstScreenUsable } from './core/startup';
 import { preloadLoginScreen } from './features/auth/screens/LazyScreens';
 import { MyApp } from './app/MyApp';
+import { preloadSignedIn, preloadValidationScreen } from './app/routes/generateRoute';
 import { handOverSplash, startApp } from './app/startup';
 import { registerTables } from './app/tables';
 import { BrowserDeviceInfo, setDeviceInfo } from './platform/device/DeviceInfo';
 import { installPushPlatform } from './platform/push';
 import { BrowserUrlLauncher, setUrlLauncher } from './platform/urlLauncher/UrlLauncher';
 
+// The splash screen's code and the HTTP client its first request needs load beside the start-up
+// steps, not after them.
+preloadValidationScreen();
+preloadHttpClient();
+
 setDeviceInfo(new BrowserDeviceInfo(config.appVersion));
 setUrlLauncher(new BrowserUrlLauncher(configuredLinks));
 registerTables();
+// The database engine (a worker and its WebAssembly) is fetched once the first screen is usable,
+// or after a while on a start that stops on the splash; the USSD table refill waits for it.
+DatabaseService.openAfter(
+  Promise.race([firstScreenUsable(), new Promise((resolve) => setTimeout(resolve, 10_000))]),
+);
 installPushPlatform();
+// While the log-in or password screen is up, the signed-in layout and its home tab load.
+void firstScreenUsable().then(preloadSignedIn);
 
 void startApp(() => {
   const root = document.getElementById('root');
@@ -25,8 +40,6 @@ void startApp(() => {
       <MyApp />
     </RestartWidget>,
   );
-  // The splash's first request needs the HTTP client, and most starts end on the log-in screen:
-  // fetch both alongside the splash's own code rather than after it.
-  preloadHttpClient();
+  // Most starts end on the log-in screen: its code loads while the splash runs its checks.
   preloadLoginScreen();
 });

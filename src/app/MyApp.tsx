@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { AppProviders, useBloc, useBlocState } from '../core/bloc';
 import { LocalizationsProvider, resolveLocale } from '../core/l10n';
 import { Navigator, type NavigatorObserver } from '../core/navigation';
 import { AppColumn, AppThemeProvider, ScreenUtilProvider } from '../core/theme';
 import { ThemeTextContext } from '../core/widgets';
 import { SettingBloc } from '../core/settings';
+import { firstScreenUsable } from '../core/startup';
 import { getAnalytics } from '../platform/analytics/Analytics';
 import { DatabaseGate } from './DatabaseGate';
 import { blocProviders, repositoryProviders } from './providers';
@@ -20,6 +21,19 @@ const InAppNotificationHost = lazy(() =>
 const StorageNoticeHost = lazy(() =>
   import('../core/storage/StorageNoticeHost').then((m) => ({ default: m.StorageNoticeHost })),
 );
+
+/** Draws its children once the first usable screen is up: nothing of theirs competes with it. */
+function AfterFirstScreen({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void firstScreenUsable().then(() => live && setShown(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return shown ? <>{children}</> : null;
+}
 
 /** Reports each shown route to analytics by its name. */
 const analyticsObserver: NavigatorObserver = {
@@ -54,12 +68,14 @@ function AppFrame() {
         <LocalizationsProvider value={locale}>
           <ThemeTextContext.Provider value={settings.theme}>
             <AppColumn>
-              <Suspense fallback={null}>
-                <InAppNotificationHost />
-              </Suspense>
-              <Suspense fallback={null}>
-                <StorageNoticeHost />
-              </Suspense>
+              <AfterFirstScreen>
+                <Suspense fallback={null}>
+                  <InAppNotificationHost />
+                </Suspense>
+                <Suspense fallback={null}>
+                  <StorageNoticeHost />
+                </Suspense>
+              </AfterFirstScreen>
               <DatabaseGate>
                 <Box sx={{ height: '100dvh', position: 'relative', overflow: 'hidden' }}>
                   <Navigator

@@ -29,6 +29,7 @@ import { NotificationApi, subscribeForegroundMessages } from '../../notification
 import { FCMListener } from '../../pushregistration';
 import { blurOutsideFields, FormTextField, passwordError } from '../../../core/forms';
 import { SettingBloc } from '../../../core/settings';
+import { markFirstScreenUsable } from '../../../core/startup';
 import { AuthBloc, nextAuthSenderId, OnLogin } from '../bloc/AuthBloc';
 import { AuthCodeBlocListener } from '../listeners/AuthCodeBlocListener';
 import { LazyCheckValidSimScreen } from '../../account';
@@ -43,6 +44,8 @@ interface AuthCodeScreenProps {
 
 /** The lock screen: the password (a new log-in), or biometrics after the start-up check. */
 export function AuthCodeScreen({ origin }: AuthCodeScreenProps) {
+  // Usable from its first frame: what the start put off may load now.
+  useEffect(markFirstScreenUsable, []);
   const navigator = useNavigator();
   const rootNavigator = useNavigator({ root: true });
   const route = useRoute();

@@ -4,12 +4,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { useNavigator } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
 import { blurOutsideFields, FormTextField, phoneError } from '../../../core/forms';
 import { SettingBloc } from '../../../core/settings';
+import { markFirstScreenUsable } from '../../../core/startup';
 import { AuthBloc, nextAuthSenderId, OnCheckKYCAndSimStatus } from '../bloc/AuthBloc';
 import { LoginBlocListener } from '../listeners/LoginBlocListener';
 import { MoreOptionsDrawer } from '../widgets/MoreOptionsDrawer';
@@ -18,6 +19,8 @@ import loginBg from '../../../assets/images/general/login_bg.svg';
 
 /** The first step of signing in: the phone number, checked by the app service. */
 export function LoginScreen() {
+  // Usable from its first frame: what the start put off may load now.
+  useEffect(markFirstScreenUsable, []);
   const { height } = useScreenUtil();
   const navigator = useNavigator();
   const rootNavigator = useNavigator({ root: true });

@@ -71,12 +71,16 @@ export function ValidationScreen() {
   useEffect(() => {
     mounted.current = true;
     let started = false;
+    // The stored token and language are read while the store check runs: the decision itself still
+    // waits for the store's answer (or "Later"), but not for the storage reads after it.
+    const storedToken = SecureStorage.getToken();
+    const storedLanguage = SecureStorage.getAppLanguage();
 
     const checkValidToken = async () => {
       if (started) return;
       started = true;
       stage.current = 'token';
-      const token = await SecureStorage.getToken();
+      const token = await storedToken;
       if (token === '') {
         stage.current = 'done';
         void navigator.pushAndRemoveUntil(loginRoute(), removeAll);
@@ -89,7 +93,7 @@ export function ValidationScreen() {
 
     const checkUpdate = async () => {
       const status = await versionChecker.getVersionStatus().catch(() => null);
-      const [language] = await SecureStorage.getAppLanguage();
+      const [language] = await storedLanguage;
       if (!status || !status.canUpdate || !mounted.current) {
         await checkValidToken();
         return;

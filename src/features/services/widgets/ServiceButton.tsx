@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { useRef } from 'react';
 import { useBloc } from '../../../core/bloc';
-import { CupertinoPageRoute, useNavigator } from '../../../core/navigation';
+import { CupertinoPageRoute, useNavigator, whenLoaded } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
 import {
   BottomNavbarBloc,
@@ -27,6 +28,7 @@ export function ServiceButton({ model, iconInset }: ServiceButtonProps) {
   const nearest = useNavigator();
   const root = useNavigator({ root: true });
   const iconSize = r(24);
+  const opening = useRef(false);
   const inset = r(iconInset);
 
   const onTap = () => {
@@ -39,7 +41,17 @@ export function ServiceButton({ model, iconInset }: ServiceButtonProps) {
       return;
     }
     const Screen = model.screen;
-    if (Screen === undefined) return;
+    if (Screen === undefined || opening.current) return;
+    // The screen's code is fetched on the tap and the route pushed once it is in, so the screen
+    // draws at once and sends its request at once; taps meanwhile open nothing more.
+    opening.current = true;
+    whenLoaded(Screen, () => {
+      opening.current = false;
+      push(Screen);
+    });
+  };
+
+  const push = (Screen: NonNullable<ServiceButtonModel['screen']>) => {
     const route = new CupertinoPageRoute({
       settings: { name: model.routeName },
       fullscreenDialog: model.fullscreenDialog,

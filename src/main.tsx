@@ -14,10 +14,11 @@ import { BrowserDeviceInfo, setDeviceInfo } from './platform/device/DeviceInfo';
 import { installPushPlatform } from './platform/push';
 import { BrowserUrlLauncher, setUrlLauncher } from './platform/urlLauncher/UrlLauncher';
 
-// The splash screen's code and the HTTP client its first request needs load beside the start-up
-// steps, not after them.
+// The splash screen's code, the HTTP client and the splash's first request (the store check) start
+// beside the start-up steps, not after them.
 preloadValidationScreen();
 preloadHttpClient();
+void import('./features/update/NewVersionPlus').then((m) => m.NewVersionPlus.prefetch());
 
 setDeviceInfo(new BrowserDeviceInfo(config.appVersion));
 setUrlLauncher(new BrowserUrlLauncher(configuredLinks));

@@ -52,4 +52,10 @@ export type { ShowModalBottomSheetOptions } from './showModalBottomSheet';
 export { BackButtonDispatcher, backButtonDispatcher, handleSystemBack } from './BackButtonDispatcher';
 export type { BackHandler, BackOutcome, NavigatorRegistration } from './BackButtonDispatcher';
 export { BackButtonDispatcherProvider } from './BackButtonDispatcherProvider';
-export { lazyWithRetry, retryFailedImports, whenLoaded, type PreloadableComponent } from './lazyWithRetry';
+export {
+  lazyWithRetry,
+  preloadComponent,
+  retryFailedImports,
+  whenLoaded,
+  type PreloadableComponent,
+} from './lazyWithRetry';

@@ -65,6 +65,12 @@ export function lazyWithRetry<M extends Record<K, ComponentType<any>>, K extends
 /** A lazily loaded component that can fetch its code ahead of its first render. */
 export type PreloadableComponent<P> = ComponentType<P> & { preload(): Promise<void> };
 
+/** Starts loading a lazily loaded component's code; anything else is left alone. */
+export function preloadComponent(component: unknown): void {
+  const preload = (component as Partial<PreloadableComponent<unknown>> | undefined)?.preload;
+  if (typeof preload === 'function') void preload().catch(() => undefined);
+}
+
 /**
  * Runs `then` once `component`'s code is in (or at once for a component that is not lazy), so the
  * screen it opens draws in its first frame. A failed load runs `then` too: the route shows its error

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { useL10n } from '../../../core/l10n';
-import { MaterialPageRoute, removeAll, useNavigator } from '../../../core/navigation';
+import { MaterialPageRoute, preloadComponent, removeAll, useNavigator } from '../../../core/navigation';
 import { SecureStorage } from '../../../core/storage';
 import { useScreenUtil } from '../../../core/theme';
 import { showErrorAlert } from '../../../core/widgets';
@@ -87,6 +87,8 @@ export function ValidationScreen() {
         return;
       }
       if (!mounted.current) return;
+      // A stored token mostly ends on the password screen: its code loads during the checks.
+      preloadComponent(LazyAuthCodeScreen);
       validationBloc.add(new OnCheckValidToken(token));
       chatBloc.add(new OnCheckSubscriptionTopics(token));
     };

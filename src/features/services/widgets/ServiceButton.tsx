@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useBloc } from '../../../core/bloc';
-import { CupertinoPageRoute, useNavigator, whenLoaded } from '../../../core/navigation';
+import { CupertinoPageRoute, preloadComponent, useNavigator, whenLoaded } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
 import {
   BottomNavbarBloc,
@@ -29,6 +29,16 @@ export function ServiceButton({ model, iconInset }: ServiceButtonProps) {
   const root = useNavigator({ root: true });
   const iconSize = r(24);
   const opening = useRef(false);
+
+  // A shown tile fetches its screen's code when the browser is idle, so a tap opens it at once.
+  const screen = model.screen;
+  useEffect(() => {
+    if (screen === undefined) return undefined;
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const id = idle(() => preloadComponent(screen));
+    return () => cancel(id);
+  }, [screen]);
   const inset = r(iconInset);
 
   const onTap = () => {

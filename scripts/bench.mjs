@@ -212,9 +212,15 @@ async function measure(browser, url) {
 function watchJourney() {
   const w = window;
   w.__worstInteraction = 0;
+  w.__interactions = {};
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      if (e.interactionId) w.__worstInteraction = Math.max(w.__worstInteraction, e.duration);
+    for (const e of list.getEntries()) {
+      if (!e.interactionId) continue;
+      w.__worstInteraction = Math.max(w.__worstInteraction, e.duration);
+      const button = e.target instanceof Element ? e.target.closest('button, input') : null;
+      const name = `${button?.getAttribute('aria-label') || button?.textContent?.trim() || '?'} ${e.name}`;
+      w.__interactions[name] = Math.max(w.__interactions[name] ?? 0, Math.round(e.duration));
+    }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   w.__taps = {};
   document.addEventListener(
@@ -292,7 +298,12 @@ async function journey(browser, throttled) {
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
   await page.getByRole('button', { name: 'Back' }).click(timeout);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 500))));
-  const taps = await page.evaluate(() => ({ taps: window.__taps, worst: window.__worstInteraction }));
+  const taps = await page.evaluate(() => ({
+    taps: window.__taps,
+    worst: window.__worstInteraction,
+    each: window.__interactions,
+  }));
+  if (process.env.BENCH_TRACE) console.log(throttled ? '4x CPU' : 'unthrottled', JSON.stringify(taps.each));
   await context.close();
   return {
     confirm: balanceAt - taps.taps['Confirm'],

@@ -38,9 +38,9 @@ export interface RouteLayerProps {
 }
 
 /**
- * The route's view, built once: a re-render of the layer does not rebuild the page. A page pushed
- * with a transition draws its frame in the tap's own task and its body in the next, deferred render,
- * so the pressed state and the slide paint first.
+ * The route's view, built once: a re-render of the layer does not rebuild the page. A route pushed
+ * with a transition (page, dialog or sheet) draws its frame in the tap's own task and its body in the
+ * next, deferred render, so the pressed state and the transition paint first.
  */
 const RouteContent = memo(
   function RouteContent({ route, defer }: { route: Route<unknown>; defer: boolean }) {
@@ -79,7 +79,7 @@ function Content({ props }: { props: RouteLayerProps }) {
       <RouteContext.Provider value={props.route}>
         <RouteErrorBoundary>
           <Suspense fallback={props.suspenseFallback}>
-            <RouteContent route={props.route} defer={props.phase === 'entering' && props.route.opaque} />
+            <RouteContent route={props.route} defer={props.phase === 'entering'} />
           </Suspense>
         </RouteErrorBoundary>
       </RouteContext.Provider>

@@ -126,7 +126,8 @@ export function ServiceButton({ model, iconInset }: ServiceButtonProps) {
             display: 'grid',
             placeItems: 'center',
             color: AppColors.black,
-            visibility: src === undefined ? 'visible' : 'hidden',
+            // 'inherit', never 'visible': a hidden tab must hide its tiles' icons too.
+            visibility: src === undefined ? 'inherit' : 'hidden',
           }}
         >
           <FaIcon icon={model.icon} size={iconSize} />

@@ -159,7 +159,8 @@ export const DEMO_SUBSCRIBERS: readonly DemoSubscriber[] = [
     surname: 'Sisavath',
     simType: 'postpaid',
     status: 'active',
-    balance: 0,
+    // A postpaid line's balance is its amount due.
+    balance: 150000,
   },
 ];
 

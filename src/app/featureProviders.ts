@@ -1,4 +1,5 @@
 import type { ProviderEntry } from '../core/bloc';
+import { billsProviders } from '../features/bills';
 import { packagesProviders } from '../features/packages';
 import { roamingProviders } from '../features/roaming';
 import { refillProviders } from '../features/refill';
@@ -16,4 +17,5 @@ export const featureProviders: readonly ProviderEntry[] = [
   ...packagesProviders,
   ...roamingProviders,
   ...refillProviders,
+  ...billsProviders,
 ];

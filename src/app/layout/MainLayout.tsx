@@ -173,9 +173,7 @@ export function MainLayout() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {stack}
-      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{stack}</Box>
       <Box
         data-testid="bottom-bar"
         data-height={barHeight}

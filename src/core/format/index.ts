@@ -1,2 +1,3 @@
 export { UnitNumberFormat } from './UnitNumberFormat';
 export { formatKip } from './formatKip';
+export { formatJm, formatYMd, parseWallClock } from './dateTime';

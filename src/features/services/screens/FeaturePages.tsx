@@ -27,7 +27,6 @@ function resettingPage(title: Title, Body?: ComponentType) {
 const ReceivingNumber = () => <ScanIntoField label="Tel" />;
 export const TransferScreen = resettingPage((l) => l.transfer, ReceivingNumber);
 
-export const BillPaymentScreen = resettingPage((l) => l.billPayment);
 export const LuckyDrawScreen = resettingPage((l) => l.luckyDraw);
 export const Edutainment = resettingPage('Edutainment');
 

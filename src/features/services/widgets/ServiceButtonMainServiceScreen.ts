@@ -15,7 +15,8 @@ import { OnChangedCurrentRoute, OnResetRouteState } from '../../layout';
 import { LazyPackageScreen } from '../../packages';
 import { LazyRoadmingScreen } from '../../roaming';
 import { LazyTopupSimScreen } from '../../topup_sim';
-import { BillPaymentScreen, Edutainment, LuckyDrawScreen, TransferScreen } from '../screens/FeaturePages';
+import { LazyBillPaymentScreen } from '../../bills';
+import { Edutainment, LuckyDrawScreen, TransferScreen } from '../screens/FeaturePages';
 import { LazyRefillBalanceScreen } from '../../refill';
 import { ServiceRoutes } from './routeNames';
 import { serviceButtonModel, type ServiceButtonModel } from './ServiceButtonModel';
@@ -34,7 +35,7 @@ export const ServiceButtonMainServiceScreen = {
       inTab(l10n.recharge, faPhone, ServiceRoutes.refillBalance, LazyRefillBalanceScreen),
       inTab(l10n.transfer, faArrowsLeftRight, ServiceRoutes.transfer, TransferScreen),
       inTab(l10n.package, faBox, ServiceRoutes.package, LazyPackageScreen),
-      inTab(l10n.billPayment, faFileInvoiceDollar, ServiceRoutes.billPayment, BillPaymentScreen),
+      inTab(l10n.billPayment, faFileInvoiceDollar, ServiceRoutes.billPayment, LazyBillPaymentScreen),
       inTab(l10n.orderSim, faSimCard, ServiceRoutes.topupSim, LazyTopupSimScreen),
       inTab(l10n.luckyDraw, faGamepad, ServiceRoutes.luckyDraw, LuckyDrawScreen),
       inTab(l10n.roaming, faGlobe, ServiceRoutes.roaming, LazyRoadmingScreen),

@@ -1,4 +1,4 @@
-import bcelOneImg from '../assets/bcel_one_img.svg';
+import bcelOneImg from '../../../assets/images/general/bcel_one_img.svg';
 import qorviBaseLogoIcon from '../assets/qorvi_base_logo_icon.svg';
 import vexiloImg from '../assets/vexilo_img.svg';
 

@@ -1,0 +1,46 @@
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useNavigator } from '../../../core/navigation';
+import { FaIcon } from '../../../core/theme';
+import type { PostpaidDatum } from '../models/BillPaymentModels';
+import { LatestBillPaymentHistory } from '../widgets/LatestBillPaymentHistory';
+import { FIXED } from '../widgets/texts';
+
+/** One payment of the history, on a page of its own. */
+export function BillPaymentHistoryDetailScreen({ postpaidDatum }: { readonly postpaidDatum: PostpaidDatum }) {
+  const navigator = useNavigator();
+  return (
+    <Box
+      component="main"
+      data-screen="bill-history-detail"
+      sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default' }}
+    >
+      <Box
+        component="header"
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 2,
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          bgcolor: 'background.default',
+        }}
+      >
+        <IconButton aria-label="Back" onClick={() => void navigator.maybePop()} sx={{ ml: 0.5 }}>
+          <FaIcon icon={faArrowLeft} />
+        </IconButton>
+        <Typography
+          component="h1"
+          variant="titleLarge"
+          sx={{ flex: 1, textAlign: 'center', fontWeight: 700, mr: 6 }}
+        >
+          {FIXED.bill}
+        </Typography>
+      </Box>
+      <LatestBillPaymentHistory postpaidDatum={postpaidDatum} />
+    </Box>
+  );
+}

@@ -1,15 +1,7 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import {
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBloc, useBlocListener, useBlocState, useProvided } from '../../core/bloc';
 import { useL10n } from '../../core/l10n';
 import { IndexedStack, NavigatorState, useBackHandler } from '../../core/navigation';
@@ -149,31 +141,24 @@ export function MainLayout() {
     };
   }, [chatBloc]);
 
-  // The bar answers a tap in its own frame; the tab's page is swapped in the render after it.
-  const stackIndex = useDeferredValue(bar.tabIndex);
-  const stack = useMemo(
-    () => (
-      <IndexedStack index={stackIndex}>
-        {TAB_NAMES.map((tab) => (
-          <TabNavigator
-            key={tab}
-            navigator={navigators[tab]}
-            scrollController={scrollController}
-            panelHeight={panelHeight}
-            tabName={tab}
-          />
-        ))}
-      </IndexedStack>
-    ),
-    [stackIndex, navigators, scrollController, panelHeight],
-  );
-
   const barShown = (video.status === STATUS_IDLE && bar.visible) || video.status === STATUS_MINIMISED;
   const barHeight = barShown ? BOTTOM_BAR_HEIGHT : 0;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{stack}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <IndexedStack index={bar.tabIndex}>
+          {TAB_NAMES.map((tab) => (
+            <TabNavigator
+              key={tab}
+              navigator={navigators[tab]}
+              scrollController={scrollController}
+              panelHeight={panelHeight}
+              tabName={tab}
+            />
+          ))}
+        </IndexedStack>
+      </Box>
       <Box
         data-testid="bottom-bar"
         data-height={barHeight}

@@ -15,7 +15,18 @@ export default defineConfig({
       injectRegister: 'script-defer',
       injectManifest: {
         rollupFormat: 'iife',
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2,wasm}'],
+        // The shell and the screens of the first steps; the heavy engines that only some screens use
+        // (pdf.js and its worker, the SQLite and QR WebAssembly, animations, video and game code) are
+        // cached by the worker when first fetched, so a first visit does not download the whole app.
+        globPatterns: ['**/*.{js,mjs,css,html,svg,png,woff2}'],
+        globIgnores: [
+          '**/pdf*.{js,mjs}',
+          '**/sqlite*',
+          '**/zxing*',
+          '**/QRScannerScreen-*',
+          '**/lottie*',
+          '**/*{Video,video,Game,game}*',
+        ],
       },
       // The globs above already precache the icons.
       includeManifestIcons: false,
@@ -43,7 +54,14 @@ export default defineConfig({
   // The SQLite build ships its own worker and wasm file; pre-bundling breaks their URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    // A font inlined into the stylesheet would block the first paint for every visitor, whether the
+    // page shows its script or not: fonts stay files, fetched when text needs them.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') || file.endsWith('.woff') ? false : undefined),
+  },
   server: { host: 'localhost', port: 5173 },
   preview: { host: 'localhost', port: 4173 },
   test: {

@@ -58,6 +58,10 @@ test('every start refills the USSD table from the service, before and after sign
 
   await signIn(page, subscriber);
   await expect(page.getByTestId('bottom-bar')).toBeVisible();
+  // The database opens once the first screen is usable, which a scripted sign-in can outrun; the
+  // refill's rows go in as soon as it is open.
+  await expect(page.locator('html')).toHaveAttribute('data-db', 'ready');
+  await page.waitForTimeout(500);
   const rows = await databaseBytes(page);
   expect(rows).toContain('Daily Net 1GB');
   expect(rows).toContain('postpaid');

@@ -7,6 +7,12 @@
 // largest contentful paint and the moment the log-in field is usable (on the page, enabled and the
 // topmost element under its centre). BENCH_ROUNDS sets the rounds; BENCH_TRACE=1 lists the app's
 // downloads of each round; BENCH_GATEWAY_PORT, BENCH_SECOND_PORT and BENCH_APP_PORT the ports.
+//
+// Then a scripted journey of a new subscriber, each round in a fresh context, once under the same
+// throttling and once without: log-in (number, password, "Confirm"), the services tab, the "Recharge"
+// tile, back. Printed: "Confirm" tap -> home balance shown, "Recharge" tap -> its dashboard drawn
+// (its first open: nothing of it was loaded before), and the journey's worst interaction to next
+// paint (the longest event duration of any tap).
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -202,6 +208,110 @@ async function measure(browser, url) {
   return figures;
 }
 
+// Runs in the page before its own scripts: the worst interaction, and the moments a journey waits for.
+function watchJourney() {
+  const w = window;
+  w.__worstInteraction = 0;
+  w.__interactions = {};
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!e.interactionId) continue;
+      w.__worstInteraction = Math.max(w.__worstInteraction, e.duration);
+      const button = e.target instanceof Element ? e.target.closest('button, input') : null;
+      const name = `${button?.getAttribute('aria-label') || button?.textContent?.trim() || '?'} ${e.name}`;
+      w.__interactions[name] = Math.max(w.__interactions[name] ?? 0, Math.round(e.duration));
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  w.__taps = {};
+  document.addEventListener(
+    'click',
+    (event) => {
+      const button = event.target instanceof Element ? event.target.closest('button') : null;
+      const name = button?.getAttribute('aria-label') || button?.textContent?.trim();
+      if (name) w.__taps[name] = event.timeStamp;
+    },
+    true,
+  );
+  // When `test` first holds, checked every frame from now on.
+  w.__when = (test) =>
+    new Promise((resolve) => {
+      const check = () => (test() ? resolve(performance.now()) : requestAnimationFrame(check));
+      check();
+    });
+  // A heading with this text on a page that is shown (not covered, not leaving).
+  w.__shownHeading = (text) =>
+    [...document.querySelectorAll('h1, h2, [role="heading"]')].some(
+      (h) =>
+        h.textContent?.trim() === text && !h.closest('[aria-hidden="true"], [inert], [data-phase="exiting"]'),
+    );
+}
+
+async function newSubscriber() {
+  const res = await fetch(`http://localhost:${GATEWAY_PORT}/__sandbox/subscriber`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  if (!res.ok) throw new Error(`The sandbox made no subscriber (${res.status})`);
+  return res.json();
+}
+
+async function journey(browser, throttled) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 690 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  if (throttled) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: THROTTLING.latencyMs,
+      downloadThroughput: THROTTLING.downloadBytesPerSecond,
+      uploadThroughput: THROTTLING.uploadBytesPerSecond,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuSlowdown });
+  }
+  const subscriber = await newSubscriber();
+  await page.addInitScript(watchJourney);
+  await page.goto(`${APP_URL}/`);
+  const timeout = { timeout: 120_000 };
+  await page.getByRole('textbox', { name: 'Phone number' }).fill(subscriber.msisdn, timeout);
+  await page.getByRole('button', { name: 'Login' }).click(timeout);
+  await page.getByRole('textbox', { name: 'Password' }).fill(subscriber.password, timeout);
+  const balanceShown = page.evaluate(() =>
+    window.__when(() => /\d/.test(document.querySelector('[data-testid="home-balance"]')?.textContent ?? '')),
+  );
+  await page.getByRole('button', { name: 'Confirm' }).click(timeout);
+  const balanceAt = await balanceShown;
+  await page.getByTestId('bottom-bar').getByRole('button', { name: 'Services' }).click(timeout);
+  await page.getByRole('button', { name: 'Recharge', exact: true }).waitFor(timeout);
+  // Let the tab settle, so the tile's tap is measured on its own.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  const dashboardShown = page.evaluate(() => window.__when(() => window.__shownHeading('Recharge')));
+  await page.getByRole('button', { name: 'Recharge', exact: true }).click(timeout);
+  const dashboardAt = await dashboardShown;
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  await page.getByRole('button', { name: 'Back' }).click(timeout);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 500))));
+  const taps = await page.evaluate(() => ({
+    taps: window.__taps,
+    worst: window.__worstInteraction,
+    each: window.__interactions,
+  }));
+  if (process.env.BENCH_TRACE) console.log(throttled ? '4x CPU' : 'unthrottled', JSON.stringify(taps.each));
+  await context.close();
+  return {
+    confirm: balanceAt - taps.taps['Confirm'],
+    dashboard: dashboardAt - taps.taps['Recharge'],
+    inp: taps.worst,
+  };
+}
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
@@ -230,6 +340,12 @@ async function main() {
       runs.bare.push(await measure(browser, `${APP_URL}/bare/`));
       process.stdout.write(`round ${i + 1}/${ROUNDS}\r`);
     }
+    const journeys = { throttled: [], unthrottled: [] };
+    for (let i = 0; i < ROUNDS; i++) {
+      journeys.throttled.push(await journey(browser, true));
+      journeys.unthrottled.push(await journey(browser, false));
+      process.stdout.write(`journey ${i + 1}/${ROUNDS}\r`);
+    }
     await browser.close();
 
     const rows = [
@@ -247,6 +363,17 @@ async function main() {
       const a = median(runs.app.map((r) => r[key]));
       const b = median(runs.bare.map((r) => r[key]));
       console.log(`${label.padEnd(26)}${ms(a)}${ms(b)}    ${(a / b).toFixed(2)}x`);
+    }
+    console.log(`\nJourney (log-in, services tab, "Recharge" tile, back), medians of ${ROUNDS}:`);
+    console.log(`${''.padEnd(34)}${'4x CPU'.padStart(11)}${'unthrottled'.padStart(13)}`);
+    for (const [label, key] of [
+      ['"Confirm" tap -> home balance', 'confirm'],
+      ['first open of "Recharge"', 'dashboard'],
+      ['worst interaction to next paint', 'inp'],
+    ]) {
+      const t = median(journeys.throttled.map((r) => r[key]));
+      const u = median(journeys.unthrottled.map((r) => r[key]));
+      console.log(`${label.padEnd(34)}${ms(t).padStart(11)}${ms(u).padStart(13)}`);
     }
   } finally {
     server.close();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenFromHtml, firstScreenFromManifest } from './size.mjs';
+import { blockingStylesFromHtml, firstScreenFromHtml, firstScreenFromManifest } from './size.mjs';
 import { e2eCounts, summaryLine, unitCounts } from './test.mjs';
 
 describe('size budget inputs', () => {
@@ -16,6 +16,16 @@ describe('size budget inputs', () => {
       'assets/react-def.js',
       'assets/mui-ghi.js',
     ]);
+  });
+
+  it('counts the stylesheets that block the first paint, not print or lazily added ones', () => {
+    const html = `<!doctype html><html><head>
+      <link rel="stylesheet" crossorigin href="/assets/index-xyz.css">
+      <link rel="stylesheet" href="/assets/print.css" media="print">
+      <link rel="preload" as="style" href="/assets/later.css">
+      <link rel="icon" href="/favicon.svg">
+      </head><body></body></html>`;
+    expect(blockingStylesFromHtml(html)).toEqual(['assets/index-xyz.css']);
   });
 
   it('follows static imports of the entry in the manifest, never dynamic ones', () => {

@@ -1,13 +1,12 @@
-// Size budget: the JavaScript needed to show the first screen (the entry chunk and everything it
-// imports statically) must stay under the budget, gzipped.
+// Size budget: what the first screen needs before it can paint - the entry chunk, everything it
+// imports statically, and the stylesheets that block rendering - must stay under the budget, gzipped.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-// The figure reached (143 KB: the start-up's code, the reply schemas, and the components and
-// repositories that the root view registers for every feature) plus about 5 KB of room.
-const BUDGET_KB = Number(process.env.SIZE_BUDGET_KB || 148);
+// Scripts and render-blocking styles together.
+const BUDGET_KB = Number(process.env.SIZE_BUDGET_KB || 150);
 
 /** Entry chunk plus its static imports, from Vite's manifest (build.manifest: true). */
 export function firstScreenFromManifest(manifest) {
@@ -44,11 +43,24 @@ export function firstScreenFromHtml(html) {
   return [...new Set(files.filter((f) => !/^[a-z]+:\/\//i.test(f)).map((f) => f.replace(/^\.?\//, '')))];
 }
 
+/** The stylesheets index.html links: each blocks the first paint until it is in. */
+export function blockingStylesFromHtml(html) {
+  const files = [];
+  for (const tag of html.match(/<link\b[^>]*>/gi) ?? []) {
+    const href = attr(tag, 'href');
+    const media = attr(tag, 'media');
+    if (href && attr(tag, 'rel') === 'stylesheet' && (!media || media === 'all')) files.push(href);
+  }
+  return [...new Set(files.filter((f) => !/^[a-z]+:\/\//i.test(f)).map((f) => f.replace(/^\.?\//, '')))];
+}
+
 export function measure(distDir) {
   const manifestFile = join(distDir, '.vite', 'manifest.json');
-  const files = existsSync(manifestFile)
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const scripts = existsSync(manifestFile)
     ? firstScreenFromManifest(JSON.parse(readFileSync(manifestFile, 'utf8')))
-    : firstScreenFromHtml(readFileSync(join(distDir, 'index.html'), 'utf8'));
+    : firstScreenFromHtml(html);
+  const files = [...scripts, ...blockingStylesFromHtml(html)];
   return files.map((file) => {
     const bytes = readFileSync(join(distDir, file));
     return { file, raw: bytes.length, gzip: gzipSync(bytes).length };
@@ -73,7 +85,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     console.log(`  ${p.file}  ${kb(p.gzip)} gzipped (${kb(p.raw)})`);
   const over = total > BUDGET_KB * 1024;
   console.log(
-    `size: first screen ${kb(total)} gzipped in ${parts.length} file(s), budget ${BUDGET_KB} KB${over ? ' - OVER BUDGET' : ''}`,
+    `size: first screen ${kb(total)} gzipped in ${parts.length} file(s) (scripts and blocking styles), budget ${BUDGET_KB} KB${over ? ' - OVER BUDGET' : ''}`,
   );
   process.exit(over ? 1 : 0);
 }

@@ -18,9 +18,27 @@ declare const self: ServiceWorkerScopeLike & { __WB_MANIFEST: (PrecacheEntry | s
 self.addEventListener('install', () => void self.skipWaiting());
 self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
 
+// Built files that are not precached (the heavy engines) are kept once fetched; their names carry a
+// content hash, so a cached copy never goes stale. A new build starts the cache afresh.
+const RUNTIME_CACHE = 'built-assets';
+
+self.addEventListener('activate', (event) => event.waitUntil(caches.delete(RUNTIME_CACHE)));
+
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+registerRoute(
+  ({ url, request }) =>
+    request.method === 'GET' && url.origin === location.origin && url.pathname.startsWith('/assets/'),
+  async ({ request }) => {
+    const cache = await caches.open(RUNTIME_CACHE);
+    const cached = await cache.match(request);
+    if (cached) return cached;
+    const response = await fetch(request);
+    if (response.ok && response.type === 'basic') void cache.put(request, response.clone());
+    return response;
+  },
+);
 
 // Registered before the messaging runtime's own handler, so that every tap brings the app forward.
 self.addEventListener('notificationclick', (event) => {

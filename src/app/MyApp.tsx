@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
-import { useEffect } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppProviders, useBloc, useBlocState } from '../core/bloc';
 import { LocalizationsProvider, resolveLocale } from '../core/l10n';
 import { LazyBoundary, lazyWithRetry, Navigator } from '../core/navigation';
 import { AppColumn, AppThemeProvider, ScreenUtilProvider } from '../core/theme';
 import { ThemeTextContext } from '../core/widgets';
 import { SettingBloc } from '../core/settings';
+import { firstScreenUsable } from '../core/startup';
 import { getAnalytics } from '../platform/analytics/Analytics';
 import { analyticsObserver } from './analyticsObserver';
 import { DatabaseGate } from './DatabaseGate';
@@ -26,6 +27,20 @@ const StorageNoticeHost = lazyWithRetry(
 
 /** Reports the root navigator's screens to analytics, by route name. */
 const observer = analyticsObserver(getAnalytics);
+
+/** Draws its children once the first usable screen is up: nothing of theirs competes with it. */
+function AfterFirstScreen({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void firstScreenUsable().then(() => live && setShown(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return shown ? <>{children}</> : null;
+}
+
 
 export function MyApp() {
   return (
@@ -53,12 +68,14 @@ function AppFrame() {
         <LocalizationsProvider value={locale}>
           <ThemeTextContext.Provider value={settings.theme}>
             <AppColumn>
-              <LazyBoundary silent>
-                <InAppNotificationHost />
-              </LazyBoundary>
-              <LazyBoundary silent>
-                <StorageNoticeHost />
-              </LazyBoundary>
+              <AfterFirstScreen>
+                <LazyBoundary silent>
+                  <InAppNotificationHost />
+                </LazyBoundary>
+                <LazyBoundary silent>
+                  <StorageNoticeHost />
+                </LazyBoundary>
+              </AfterFirstScreen>
               <DatabaseGate>
                 <Box sx={{ height: '100dvh', position: 'relative', overflow: 'hidden' }}>
                   <Navigator root initialRoute="/" onGenerateRoute={generateRoute} observers={[observer]} />

@@ -9,7 +9,6 @@ export {
   serviceButtonModel,
   type ImageFit,
   type ServiceButtonModel,
-  type ServiceIcon,
 } from './tiles/widgets/ServiceButtonModel';
 export { LazyQRScannerScreen } from './scanner/screens/LazyScreens';
 export { scanQrCode } from './scanner/widgets/scanQrCode';

@@ -182,12 +182,7 @@ export function MainLayout() {
                 // Five tabs share a phone's width: no minimum beyond their share.
                 sx={{ minWidth: 0, flex: 1, px: 0.5 }}
                 label={look.label(l10n)}
-                icon={
-                  <FaIcon
-                    name={selected ? look.selectedIcon : look.icon}
-                    variant={selected ? look.selectedVariant : look.iconVariant}
-                  />
-                }
+                icon={<FaIcon icon={selected ? look.selectedIcon : look.icon} />}
               />
             );
           })}

@@ -1,3 +1,17 @@
+import {
+  faCirclePlay as faCirclePlayRegular,
+  faHouse as faHouseRegular,
+  faNewspaper as faNewspaperRegular,
+} from '@fortawesome/free-regular-svg-icons';
+import {
+  faBellConcierge,
+  faDownLeftAndUpRightToCenter,
+  faGear,
+  faHouse,
+  faNewspaper,
+  faPlay,
+} from '@fortawesome/free-solid-svg-icons';
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import type { AppLocalizations } from '../../core/l10n';
 
 export const TAB_NAMES = ['HomePage', 'ServicesPage', 'SocialPage', 'VideoPage', 'SettingPage'] as const;
@@ -5,46 +19,34 @@ export type TabName = (typeof TAB_NAMES)[number];
 
 interface TabLook {
   label: (l: AppLocalizations) => string;
-  icon: string;
-  iconVariant: 'solid' | 'regular';
-  selectedIcon: string;
-  selectedVariant: 'solid' | 'regular';
+  icon: IconDefinition;
+  selectedIcon: IconDefinition;
 }
 
 export const TAB_LOOKS: Record<TabName, TabLook> = {
   HomePage: {
     label: (l) => l.home,
-    icon: 'house',
-    iconVariant: 'regular',
-    selectedIcon: 'house',
-    selectedVariant: 'solid',
+    icon: faHouseRegular,
+    selectedIcon: faHouse,
   },
   ServicesPage: {
     label: (l) => l.services,
-    icon: 'bell-concierge',
-    iconVariant: 'solid',
-    selectedIcon: 'down-left-and-up-right-to-center',
-    selectedVariant: 'solid',
+    icon: faBellConcierge,
+    selectedIcon: faDownLeftAndUpRightToCenter,
   },
   SocialPage: {
     label: (l) => l.news,
-    icon: 'newspaper',
-    iconVariant: 'solid',
-    selectedIcon: 'newspaper',
-    selectedVariant: 'regular',
+    icon: faNewspaper,
+    selectedIcon: faNewspaperRegular,
   },
   VideoPage: {
     label: (l) => l.video,
-    icon: 'play',
-    iconVariant: 'solid',
-    selectedIcon: 'circle-play',
-    selectedVariant: 'regular',
+    icon: faPlay,
+    selectedIcon: faCirclePlayRegular,
   },
   SettingPage: {
     label: (l) => l.settings,
-    icon: 'gear',
-    iconVariant: 'solid',
-    selectedIcon: 'gear',
-    selectedVariant: 'solid',
+    icon: faGear,
+    selectedIcon: faGear,
   },
 };

@@ -27,13 +27,24 @@ function requireArgument<T>(name: string, value: unknown, check: (v: unknown) =>
   return value;
 }
 
-// The splash screen's code comes after the first paint, which index.html's static splash covers.
+// The splash screen's code loads beside the entry (main.tsx starts it), under index.html's static splash.
 const ValidationScreen = lazyWithRetry(
   () => import('../../features/auth/screens/ValidationScreen'),
   'ValidationScreen',
 );
 const MainLayout = lazyWithRetry(() => import('../layout/MainLayout'), 'MainLayout');
 const PlainPage = lazyWithRetry(() => import('../../core/widgets/PlainPage'), 'PlainPage');
+
+/** Starts loading the splash screen's code, so it is in by the time the root view draws. */
+export function preloadValidationScreen(): void {
+  void ValidationScreen.preload();
+}
+
+/** Starts loading the signed-in layout and its home tab: the next screens after the log-in. */
+export function preloadSignedIn(): void {
+  void MainLayout.preload();
+  void import('../../features/home').then((m) => m.LazyHomeScreen.preload());
+}
 
 const isAuthCode = (v: unknown): v is AuthCodeArguments =>
   typeof v === 'object' && v !== null && typeof (v as AuthCodeArguments).origin === 'string';

@@ -15,6 +15,8 @@ const SCHEMA_VERSION = 1;
 
 let driver: SqlDriver | undefined;
 let tables: readonly TableDefinition[] = [];
+// Nothing opens the file before this settles (the start sets it; tests leave it open at once).
+let openGate: Promise<unknown> = Promise.resolve();
 // One connection per path for the whole run, shared by every DatabaseService.
 const connections = new Map<string, Promise<Database>>();
 
@@ -40,6 +42,7 @@ async function openAt(path: string, service: DatabaseService): Promise<Database>
 }
 
 async function initialize(service: DatabaseService): Promise<Database> {
+  await openGate;
   const path = await service.getDbFullPath;
   let open = connections.get(path);
   if (open === undefined) {
@@ -61,6 +64,17 @@ export class DatabaseService {
   static useDriver(next: SqlDriver): void {
     driver = next;
     connections.clear();
+  }
+
+  /**
+   * Holds every open until `gate` settles: the start fetches the engine and opens the file after
+   * its first screen, and an operation asked for meanwhile waits for it.
+   */
+  static openAfter(gate: Promise<unknown>): void {
+    openGate = gate.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** The table classes, given once at start-up; `create` runs them in the fixed table order. */

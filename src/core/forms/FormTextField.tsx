@@ -1,3 +1,4 @@
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -8,7 +9,7 @@ import { FaIcon } from '../theme';
 export interface FormTextFieldProps {
   /** The accessible name; the field itself shows only its hint. */
   readonly label: string;
-  readonly icon: string;
+  readonly icon: IconDefinition;
   readonly placeholder: string;
   readonly value: string;
   readonly onChange: (value: string) => void;
@@ -43,7 +44,7 @@ export function FormTextField(props: FormTextFieldProps) {
         sx={props.rounded ? { borderRadius: '12px' } : undefined}
         startAdornment={
           <InputAdornment position="start">
-            <FaIcon name={props.icon} />
+            <FaIcon icon={props.icon} />
           </InputAdornment>
         }
         inputProps={{

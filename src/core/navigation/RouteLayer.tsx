@@ -2,6 +2,7 @@ import {
   memo,
   Suspense,
   useContext,
+  useDeferredValue,
   useEffect,
   useRef,
   type CSSProperties,
@@ -36,10 +37,19 @@ export interface RouteLayerProps {
   onPeek: (key: string | null) => void;
 }
 
-/** The route's view, built once: a re-render of the layer does not rebuild the page. */
-const RouteContent = memo(function RouteContent({ route }: { route: Route<unknown> }) {
-  return <>{route.builder()}</>;
-});
+/**
+ * The route's view, built once: a re-render of the layer does not rebuild the page. A route pushed
+ * with a transition (page, dialog or sheet) draws its frame in the tap's own task and its body in the
+ * next, deferred render, so the pressed state and the transition paint first.
+ */
+const RouteContent = memo(
+  function RouteContent({ route, defer }: { route: Route<unknown>; defer: boolean }) {
+    const ready = useDeferredValue(true, !defer);
+    return ready ? <>{route.builder()}</> : null;
+  },
+  // Whether to defer counts at mount only.
+  (a, b) => a.route === b.route,
+);
 
 const SNAP_BACK_MS = 200;
 
@@ -69,7 +79,7 @@ function Content({ props }: { props: RouteLayerProps }) {
       <RouteContext.Provider value={props.route}>
         <RouteErrorBoundary>
           <Suspense fallback={props.suspenseFallback}>
-            <RouteContent route={props.route} />
+            <RouteContent route={props.route} defer={props.phase === 'entering'} />
           </Suspense>
         </RouteErrorBoundary>
       </RouteContext.Provider>

@@ -52,5 +52,11 @@ export type { ShowModalBottomSheetOptions } from './showModalBottomSheet';
 export { BackButtonDispatcher, backButtonDispatcher, handleSystemBack } from './BackButtonDispatcher';
 export type { BackHandler, BackOutcome, NavigatorRegistration } from './BackButtonDispatcher';
 export { BackButtonDispatcherProvider } from './BackButtonDispatcherProvider';
-export { lazyWithRetry, retryFailedImports } from './lazyWithRetry';
+export {
+  lazyWithRetry,
+  preloadComponent,
+  retryFailedImports,
+  whenLoaded,
+  type PreloadableComponent,
+} from './lazyWithRetry';
 export { LazyBoundary } from './RouteErrorBoundary';

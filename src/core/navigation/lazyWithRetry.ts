@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentProps, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentProps, type ComponentType } from 'react';
 
 const failed = new Set<() => void>();
 
@@ -23,12 +23,19 @@ let attempt = 0;
 export function lazyWithRetry<M extends Record<K, ComponentType<any>>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
-): ComponentType<ComponentProps<M[K]>> {
+): PreloadableComponent<ComponentProps<M[K]>> {
   type P = ComponentProps<M[K]>;
   let current: ComponentType<P>;
+  // Once the code is in, new instances draw it directly: no Suspense, so no fallback and no reveal
+  // delay between a push and the screen's first render.
+  let loaded: ComponentType<P> | undefined;
+  const keep = (module: M) => {
+    loaded = module[name] as ComponentType<P>;
+    return module;
+  };
   const wrap = (loader: () => Promise<M>) => () =>
     loader().then(
-      (module) => ({ default: module[name] }),
+      (module) => ({ default: keep(module)[name] }),
       (error: unknown) => {
         const url = failedModuleUrl(error);
         failed.add(() =>
@@ -42,9 +49,37 @@ export function lazyWithRetry<M extends Record<K, ComponentType<any>>, K extends
   }
   reset(load);
   function LazyWithRetry(props: P) {
-    return createElement(current, props);
+    // An instance keeps the kind it started with, so a later load never remounts it.
+    const [direct] = useState(() => loaded);
+    return createElement(direct ?? current, props);
   }
+  LazyWithRetry.preload = (): Promise<void> =>
+    loaded
+      ? Promise.resolve()
+      : load()
+          .then(keep)
+          .then(() => undefined);
   return LazyWithRetry;
+}
+
+/** A lazily loaded component that can fetch its code ahead of its first render. */
+export type PreloadableComponent<P> = ComponentType<P> & { preload(): Promise<void> };
+
+/** Starts loading a lazily loaded component's code; anything else is left alone. */
+export function preloadComponent(component: unknown): void {
+  const preload = (component as Partial<PreloadableComponent<unknown>> | undefined)?.preload;
+  if (typeof preload === 'function') void preload().catch(() => undefined);
+}
+
+/**
+ * Runs `then` once `component`'s code is in (or at once for a component that is not lazy), so the
+ * screen it opens draws in its first frame. A failed load runs `then` too: the route shows its error
+ * view with a retry.
+ */
+export function whenLoaded(component: unknown, then: () => void): void {
+  const preload = (component as Partial<PreloadableComponent<unknown>> | undefined)?.preload;
+  if (typeof preload !== 'function') return then();
+  void preload().then(then, then);
 }
 
 /** Lets every `lazyWithRetry` component whose import failed import again at its next render. */

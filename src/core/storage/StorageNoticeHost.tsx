@@ -1,3 +1,4 @@
+import { faXmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
@@ -44,7 +45,7 @@ export function StorageNoticeHost({ notice = appNotice }: { readonly notice?: St
           {l10n.storageNotKept}
         </Typography>
         <IconButton size="small" aria-label={l10n.close} onClick={() => notice.close()} sx={{ mt: -0.5 }}>
-          <FaIcon name="xmark" size={16} />
+          <FaIcon icon={faXmark} size={16} />
         </IconButton>
       </Paper>
     </Box>

@@ -1,4 +1,4 @@
-// Self-hosted fonts and icons, imported once by the app's entry. The browser fetches a font file only
+// Self-hosted fonts, imported once by the app's entry. The browser fetches a font file only
 // when text needs it, so Lao glyphs (and each weight) cost nothing until shown.
 import '@fontsource/chakra-petch/400.css';
 import '@fontsource/chakra-petch/500.css';
@@ -6,7 +6,3 @@ import '@fontsource/chakra-petch/700.css';
 import '@fontsource/noto-sans-lao/400.css';
 import '@fontsource/noto-sans-lao/500.css';
 import '@fontsource/noto-sans-lao/700.css';
-import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
-import '@fortawesome/fontawesome-free/css/regular.min.css';
-import '@fortawesome/fontawesome-free/css/brands.min.css';

@@ -1,3 +1,4 @@
+import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import { FaIcon } from '../theme';
@@ -64,7 +65,7 @@ export function AlertAnimation({ size }: AlertAnimationProps) {
             justifyContent: 'center',
           }}
         >
-          <FaIcon name="circle-exclamation" size={size * 0.84} color={orange} />
+          <FaIcon icon={faCircleExclamation} size={size * 0.84} color={orange} />
         </Box>
       )}
     </Box>

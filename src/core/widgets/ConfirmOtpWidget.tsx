@@ -1,3 +1,4 @@
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import { useMountedRef } from './useMountedRef';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -66,7 +67,7 @@ export function ConfirmOtpWidget({ theme, onConfirm, onResend }: ConfirmOtpWidge
           <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
             <Button
               variant="text"
-              endIcon={<FaIcon name="arrow-left" />}
+              endIcon={<FaIcon icon={faArrowLeft} />}
               onClick={() => {
                 if (mounted.current) onResend();
               }}

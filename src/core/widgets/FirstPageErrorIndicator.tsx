@@ -1,3 +1,4 @@
+import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import { AppColors, FaIcon, useScreenUtil } from '../theme';
 import { TryAgainButton } from './TryAgainButton';
@@ -11,7 +12,7 @@ export function FirstPageErrorIndicator({ onTryAgain }: FirstPageErrorIndicatorP
   const { r } = useScreenUtil();
   return (
     <Box sx={{ pt: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}>
-      <FaIcon name="circle-exclamation" variant="solid" size={r(60)} color={AppColors.accent} />
+      <FaIcon icon={faCircleExclamation} size={r(60)} color={AppColors.accent} />
       <TryAgainButton onTryAgain={onTryAgain} />
     </Box>
   );

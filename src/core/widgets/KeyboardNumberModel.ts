@@ -1,3 +1,4 @@
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import type { TextController } from './TextController';
 
 export type KeyboardNumberType = 'number' | 'button' | 'confirm';
@@ -12,8 +13,8 @@ export interface KeyboardNumberModel {
   readonly controller: TextController;
   /** The digit of a "number" key. */
   readonly value?: number;
-  /** Font Awesome icon name of a "button" or "confirm" key. */
-  readonly icon?: string;
+  /** The icon of a "button" or "confirm" key. */
+  readonly icon?: IconDefinition;
   /** Read out for an icon key. */
   readonly label?: string;
   /** Run by a "button" or "confirm" key. */

@@ -1,3 +1,4 @@
+import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
@@ -49,7 +50,7 @@ export function NetworkImage({ src, radius = 0, fit = 'cover', position = 'cente
             <CircularProgress size={24} />
           ) : (
             <FaIcon
-              name="circle-exclamation"
+              icon={faCircleExclamation}
               size={24}
               color={AppColors.grey600}
               label="Picture not loaded"

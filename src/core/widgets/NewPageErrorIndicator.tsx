@@ -1,3 +1,4 @@
+import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppColors, FaIcon, useScreenUtil } from '../theme';
@@ -15,7 +16,7 @@ export function NewPageErrorIndicator({ onTryAgain }: NewPageErrorIndicatorProps
   const { r } = useScreenUtil();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}>
-      <FaIcon name="circle-exclamation" variant="solid" size={r(60)} color={AppColors.accent} />
+      <FaIcon icon={faCircleExclamation} size={r(60)} color={AppColors.accent} />
       <Typography variant="titleMedium" component="p" lang="lo" sx={{ color: AppColors.grey600 }}>
         {errorText}
       </Typography>

@@ -1,3 +1,4 @@
+import { faFolderOpen as faFolderOpenRegular } from '@fortawesome/free-regular-svg-icons';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useL10n } from '../l10n';
@@ -17,7 +18,7 @@ export function NoItemsFoundIndicator({ verticalPadding }: NoItemsFoundIndicator
     <Box
       sx={{ py: `${padding}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}
     >
-      <FaIcon name="folder-open" variant="regular" size={r(60)} color={AppColors.accent} />
+      <FaIcon icon={faFolderOpenRegular} size={r(60)} color={AppColors.accent} />
       <Typography variant="titleMedium" component="p" sx={{ color: AppColors.grey600 }}>
         {l10n.noData}
       </Typography>

@@ -1,3 +1,4 @@
+import { faCheck, faDeleteLeft } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import { useL10n } from '../l10n';
 import type { KeyboardNumberModel } from './KeyboardNumberModel';
@@ -17,9 +18,9 @@ export function NumPad({ controller, onDelete, onConfirm }: NumPadProps) {
   const keys: KeyboardNumberModel[] = [
     ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map(digit),
     // No "delete" text exists among the localized messages yet: the label stays English.
-    { type: 'button', controller, icon: 'delete-left', label: 'Delete', onTap: onDelete },
+    { type: 'button', controller, icon: faDeleteLeft, label: 'Delete', onTap: onDelete },
     digit(0),
-    { type: 'confirm', controller, icon: 'check', label: l10n.confirm, onTap: onConfirm },
+    { type: 'confirm', controller, icon: faCheck, label: l10n.confirm, onTap: onConfirm },
   ];
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: '40px', rowGap: 0 }}>

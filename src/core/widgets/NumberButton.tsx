@@ -30,7 +30,7 @@ export function NumberButton({ model }: NumberButtonProps) {
           {model.value}
         </Typography>
       ) : (
-        <FaIcon name={model.icon ?? ''} size={24} />
+        model.icon && <FaIcon icon={model.icon} size={24} />
       )}
     </ButtonBase>
   );

@@ -1,3 +1,4 @@
+import { faArrowLeft, faXmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -19,7 +20,7 @@ export function PlainPage({ title }: PlainPageProps) {
     <Box component="main" sx={{ p: 2, minHeight: '100%', boxSizing: 'border-box', minWidth: 0 }}>
       {!route.isFirst && (
         <IconButton aria-label={l10n.close} onClick={() => void back()} sx={{ mb: 1 }}>
-          <FaIcon name={route.fullscreenDialog ? 'xmark' : 'arrow-left'} />
+          <FaIcon icon={route.fullscreenDialog ? faXmark : faArrowLeft} />
         </IconButton>
       )}
       <Typography component="h1" variant="titleLarge" sx={{ overflowWrap: 'anywhere' }}>

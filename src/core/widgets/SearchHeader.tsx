@@ -1,3 +1,4 @@
+import { faArrowLeft, faXmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -43,7 +44,7 @@ export function SearchHeader({
       }}
     >
       <IconButton aria-label={l10n.back} onClick={onClose}>
-        <FaIcon name="arrow-left" />
+        <FaIcon icon={faArrowLeft} />
       </IconButton>
       <InputBase
         autoFocus
@@ -60,7 +61,7 @@ export function SearchHeader({
         aria-label={query === '' ? l10n.close : 'Clear'}
         onClick={() => (query === '' ? onClose() : onQueryChange(''))}
       >
-        <FaIcon name="xmark" />
+        <FaIcon icon={faXmark} />
       </IconButton>
     </Box>
   );

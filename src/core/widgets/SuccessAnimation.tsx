@@ -1,3 +1,4 @@
+import { faCheck } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import { AppColors, FaIcon } from '../theme';
@@ -65,7 +66,7 @@ export function SuccessAnimation({ size = 80 }: { readonly size?: number }) {
             color: AppColors.white,
           }}
         >
-          <FaIcon name="check" size={size / 2} />
+          <FaIcon icon={faCheck} size={size / 2} />
         </Box>
       )}
     </Box>

@@ -1,3 +1,4 @@
+import { faRotateRight } from '@fortawesome/free-solid-svg-icons';
 import IconButton from '@mui/material/IconButton';
 import { AppColors, FaIcon } from '../theme';
 
@@ -10,7 +11,7 @@ export function TryAgainButton({ onTryAgain }: TryAgainButtonProps) {
   // No localized "try again" exists yet: the accessible name stays English.
   return (
     <IconButton aria-label="Try again" onClick={onTryAgain} sx={{ color: AppColors.grey600 }}>
-      <FaIcon name="rotate-right" size={24} />
+      <FaIcon icon={faRotateRight} size={24} />
     </IconButton>
   );
 }

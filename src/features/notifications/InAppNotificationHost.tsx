@@ -1,3 +1,4 @@
+import { faXmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
@@ -65,7 +66,7 @@ export function InAppNotificationHost({ banners = inAppBanners }: { readonly ban
             onClick={() => banners.dismiss(banner.key)}
             sx={{ mt: -0.5 }}
           >
-            <FaIcon name="xmark" size={16} />
+            <FaIcon icon={faXmark} size={16} />
           </IconButton>
         </Paper>
       ))}

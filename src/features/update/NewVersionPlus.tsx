@@ -31,20 +31,47 @@ export interface ShowUpdateDialogOptions {
 
 let nextDialogId = 1;
 
+// The start's own check, sent beside the entry's start-up steps; the first default checker takes it.
+let prefetched: Promise<VersionStatus> | undefined;
+
 /** Compares the installed version with the store's and offers the update. */
 export class NewVersionPlus {
   readonly appId: string | undefined;
   private readonly storeUrl: string;
   private readonly client: HttpClient;
 
+  private readonly usesDefaults: boolean;
+
   constructor(options: NewVersionPlusOptions = {}) {
     this.appId = options.appId;
     this.storeUrl = options.storeUrl ?? config.storeUrl;
     this.client = options.client ?? createHttpClient();
+    this.usesDefaults =
+      options.appId === undefined && options.storeUrl === undefined && options.client === undefined;
+  }
+
+  /**
+   * Sends the start's store check at once, before the splash screen is drawn; the splash's checker
+   * then awaits that answer instead of asking again.
+   */
+  static prefetch(): void {
+    if (prefetched !== undefined) return;
+    const check = new NewVersionPlus().fetchVersionStatus();
+    check.catch(() => undefined);
+    prefetched = check;
   }
 
   /** Reads the store page; fails on a status other than 200 and on a transport failure. */
-  async getVersionStatus(): Promise<VersionStatus> {
+  getVersionStatus(): Promise<VersionStatus> {
+    const early = this.usesDefaults ? prefetched : undefined;
+    if (early !== undefined) {
+      prefetched = undefined;
+      return early;
+    }
+    return this.fetchVersionStatus();
+  }
+
+  private async fetchVersionStatus(): Promise<VersionStatus> {
     const link =
       this.appId === undefined
         ? this.storeUrl

@@ -3,7 +3,7 @@ export interface AvailableMap {
   readonly mapName: string;
   /** Which service or link it is; also picks its icon. */
   readonly mapType: string;
-  /** Glyph of the icon font drawn as the map's picture. */
+  /** Name of the icon drawn as the map's picture. */
   readonly icon: string;
 }
 

@@ -1,3 +1,4 @@
+import { faLock } from '@fortawesome/free-solid-svg-icons';
 import { useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { FormTextField, passwordError } from '../../../core/forms';
@@ -49,7 +50,7 @@ export function CheckCurrentPasswordScreen() {
     >
       <FormTextField
         type="password"
-        icon="lock"
+        icon={faLock}
         rounded
         label="Password"
         placeholder="password"

@@ -1,3 +1,4 @@
+import { faMobile } from '@fortawesome/free-solid-svg-icons';
 import { useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { FormTextField, phoneError } from '../../../core/forms';
@@ -55,7 +56,7 @@ export function CheckValidSimScreen() {
     >
       <FormTextField
         type="tel"
-        icon="mobile"
+        icon={faMobile}
         rounded
         autoComplete="tel"
         label="Phone number"

@@ -1,3 +1,4 @@
+import { faArrowLeft, faXmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -55,11 +56,11 @@ export function AccountFormPage(props: AccountFormPageProps) {
             onClick={() => navigator.popRoute(route)}
             sx={{ bgcolor: 'action.hover', borderRadius: '50%' }}
           >
-            <FaIcon name="xmark" />
+            <FaIcon icon={faXmark} />
           </IconButton>
         ) : (
           <IconButton aria-label={l10n.back} onClick={() => navigator.popRoute(route)}>
-            <FaIcon name="arrow-left" />
+            <FaIcon icon={faArrowLeft} />
           </IconButton>
         )}
       </Box>

@@ -1,3 +1,4 @@
+import { faGripLines } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import { AppColors, FaIcon } from '../../../core/theme';
 import { ConfirmOtpWidget } from '../../../core/widgets';
@@ -25,7 +26,7 @@ export function ForgotPasswordOtpSheet({ theme, onConfirm }: ForgotPasswordOtpSh
       style={{ backgroundColor: otpSheetColor(theme) }}
     >
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <FaIcon name="grip-lines" size={24} />
+        <FaIcon icon={faGripLines} size={24} />
       </Box>
       <Box sx={{ flex: 10, minHeight: 0 }}>
         <ConfirmOtpWidget theme={theme} onConfirm={onConfirm} />

@@ -1,3 +1,4 @@
+import { faLock } from '@fortawesome/free-solid-svg-icons';
 import { useState } from 'react';
 import { FormTextField, newPasswordError, rePasswordError } from '../../../core/forms';
 
@@ -38,7 +39,7 @@ export function NewPasswordFields({ form }: { form: NewPasswordForm }) {
     <>
       <FormTextField
         type="password"
-        icon="lock"
+        icon={faLock}
         rounded
         label="Password"
         placeholder="password"
@@ -49,7 +50,7 @@ export function NewPasswordFields({ form }: { form: NewPasswordForm }) {
       />
       <FormTextField
         type="password"
-        icon="lock"
+        icon={faLock}
         rounded
         label="Re-password"
         placeholder="re-password"

@@ -1,3 +1,4 @@
+import { faArrowLeft, faFingerprint, faLock } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -32,6 +33,7 @@ import { NotificationApi, subscribeForegroundMessages } from '../../notification
 import { FCMListener } from '../../pushregistration';
 import { blurOutsideFields, FormTextField, passwordError } from '../../../core/forms';
 import { SettingBloc } from '../../../core/settings';
+import { markFirstScreenUsable } from '../../../core/startup';
 import { AuthBloc, nextAuthSenderId, OnLogin } from '../bloc/AuthBloc';
 import { AuthCodeBlocListener } from '../listeners/AuthCodeBlocListener';
 import { LazyCheckValidSimScreen } from '../../account';
@@ -48,6 +50,8 @@ interface AuthCodeScreenProps {
 /** The lock screen: the password (a new log-in), or biometrics after the start-up check. */
 export function AuthCodeScreen({ origin }: AuthCodeScreenProps) {
   const l10n = useL10n();
+  // Usable from its first frame: what the start put off may load now.
+  useEffect(markFirstScreenUsable, []);
   const navigator = useNavigator();
   const rootNavigator = useNavigator({ root: true });
   const route = useRoute();
@@ -214,7 +218,7 @@ export function AuthCodeScreen({ origin }: AuthCodeScreenProps) {
       >
         {origin !== '/' ? (
           <IconButton aria-label={l10n.back} onClick={() => navigator.popRoute(route)}>
-            <FaIcon name="arrow-left" />
+            <FaIcon icon={faArrowLeft} />
           </IconButton>
         ) : null}
         <Box sx={{ flex: 1 }} />
@@ -230,7 +234,7 @@ export function AuthCodeScreen({ origin }: AuthCodeScreenProps) {
       >
         {/* The glyph reaches above its line box: the padding keeps it clear of the pinned bar. */}
         <Box data-testid="lock-icon" sx={{ pt: 2 }}>
-          <FaIcon name="lock" size={72} color={AppColors.accent} />
+          <FaIcon icon={faLock} size={72} color={AppColors.accent} />
         </Box>
         <Typography component="h1" variant="headlineSmall" sx={{ fontWeight: 700, mt: 3 }}>
           Confirm password
@@ -240,7 +244,7 @@ export function AuthCodeScreen({ origin }: AuthCodeScreenProps) {
         </Typography>
         <FormTextField
           label="Password"
-          icon="lock"
+          icon={faLock}
           placeholder="password"
           type="password"
           value={password}
@@ -261,7 +265,7 @@ export function AuthCodeScreen({ origin }: AuthCodeScreenProps) {
                 boxShadow: 1,
               }}
             >
-              <FaIcon name="fingerprint" size={28} />
+              <FaIcon icon={faFingerprint} size={28} />
               <Typography variant="titleMedium">Face ID / Fingerprint</Typography>
             </ButtonBase>
           </Box>

@@ -5,5 +5,5 @@ export const LazyLoginScreen = lazyWithRetry(() => import('./LoginScreen'), 'Log
 
 /** Starts loading the log-in screen early, while the splash runs its checks. */
 export function preloadLoginScreen(): void {
-  void import('./LoginScreen');
+  void LazyLoginScreen.preload();
 }

@@ -1,14 +1,16 @@
+import { faBars, faPhone } from '@fortawesome/free-solid-svg-icons';
 import { useMountedRef } from '../../../core/widgets';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { useNavigator } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
 import { blurOutsideFields, FormTextField, phoneError } from '../../../core/forms';
 import { SettingBloc } from '../../../core/settings';
+import { markFirstScreenUsable } from '../../../core/startup';
 import { AuthBloc, nextAuthSenderId, OnCheckKYCAndSimStatus } from '../bloc/AuthBloc';
 import { LoginBlocListener } from '../listeners/LoginBlocListener';
 import { MoreOptionsDrawer } from '../widgets/MoreOptionsDrawer';
@@ -19,6 +21,8 @@ import { useL10n } from '../../../core/l10n';
 /** The first step of signing in: the phone number, checked by the app service. */
 export function LoginScreen() {
   const l10n = useL10n();
+  // Usable from its first frame: what the start put off may load now.
+  useEffect(markFirstScreenUsable, []);
   const { height } = useScreenUtil();
   const navigator = useNavigator();
   const rootNavigator = useNavigator({ root: true });
@@ -101,12 +105,12 @@ export function LoginScreen() {
             <Typography variant="bodyMedium">Fill your phone number to login</Typography>
           </Box>
           <IconButton aria-label={l10n.menu} aria-expanded={drawerOpen} onClick={() => setDrawerOpen(true)}>
-            <FaIcon name="bars" />
+            <FaIcon icon={faBars} />
           </IconButton>
         </Box>
         <FormTextField
           label="Phone number"
-          icon="phone"
+          icon={faPhone}
           placeholder="ເບີໂທ: 207"
           type="tel"
           autoComplete="tel"

@@ -1,3 +1,4 @@
+import { faArrowLeft, faLock, faPhone } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -107,7 +108,7 @@ export function RegisterScreen() {
         sx={{ position: 'sticky', top: 0, zIndex: 1, px: 1, py: 1, bgcolor: 'background.default' }}
       >
         <IconButton aria-label={l10n.back} onClick={() => navigator.popRoute(route)}>
-          <FaIcon name="arrow-left" />
+          <FaIcon icon={faArrowLeft} />
         </IconButton>
       </Box>
       <Box
@@ -130,7 +131,7 @@ export function RegisterScreen() {
         </Typography>
         <FormTextField
           label="Phone number"
-          icon="phone"
+          icon={faPhone}
           placeholder="ເບີໂທ: 207"
           value={phone}
           onChange={setPhone}
@@ -140,7 +141,7 @@ export function RegisterScreen() {
         />
         <FormTextField
           label="Password"
-          icon="lock"
+          icon={faLock}
           placeholder="password"
           value={password}
           onChange={setPassword}
@@ -150,7 +151,7 @@ export function RegisterScreen() {
         />
         <FormTextField
           label="Repeat password"
-          icon="lock"
+          icon={faLock}
           placeholder="re-password"
           value={rePassword}
           onChange={setRePassword}

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { pick3, useL10n, useLocale } from '../../../core/l10n';
-import { MaterialPageRoute, removeAll, useNavigator } from '../../../core/navigation';
+import { MaterialPageRoute, preloadComponent, removeAll, useNavigator } from '../../../core/navigation';
 import { SecureStorage } from '../../../core/storage';
 import { useScreenUtil } from '../../../core/theme';
 import { showErrorAlert } from '../../../core/widgets';
@@ -83,25 +83,31 @@ export function ValidationScreen() {
   useEffect(() => {
     mounted.current = true;
     let started = false;
+    // The stored token and language are read while the store check runs: the decision itself still
+    // waits for the store's answer (or "Later"), but not for the storage reads after it.
+    const storedToken = SecureStorage.getToken();
+    const storedLanguage = SecureStorage.getAppLanguage();
 
     const checkValidToken = async () => {
       if (started) return;
       started = true;
       stage.current = 'token';
-      const token = await SecureStorage.getToken();
+      const token = await storedToken;
       if (token === '') {
         stage.current = 'done';
         void navigator.pushAndRemoveUntil(loginRoute(), removeAll);
         return;
       }
       if (!mounted.current) return;
+      // A stored token mostly ends on the password screen: its code loads during the checks.
+      preloadComponent(LazyAuthCodeScreen);
       validationBloc.add(new OnCheckValidToken(token));
       chatBloc.add(new OnCheckSubscriptionTopics(token));
     };
 
     const checkUpdate = async () => {
       const status = await versionChecker.getVersionStatus().catch(() => null);
-      const [language] = await SecureStorage.getAppLanguage();
+      const [language] = await storedLanguage;
       if (!status || !status.canUpdate || !mounted.current) {
         await checkValidToken();
         return;

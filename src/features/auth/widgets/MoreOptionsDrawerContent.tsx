@@ -1,3 +1,13 @@
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import {
+  faArrowLeft,
+  faCheck,
+  faChevronDown,
+  faChevronUp,
+  faGlobe,
+  faMobileScreen,
+  faTags,
+} from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Collapse from '@mui/material/Collapse';
 import IconButton from '@mui/material/IconButton';
@@ -91,7 +101,7 @@ export function MoreOptionsDrawerContent({ onClose }: { onClose: () => void }) {
         }}
       >
         <IconButton aria-label={l10n.back} onClick={onClose} sx={{ color: 'inherit' }}>
-          <FaIcon name="arrow-left" />
+          <FaIcon icon={faArrowLeft} />
         </IconButton>
         <Typography component="h2" variant="titleLarge" sx={{ fontWeight: 700 }}>
           {l10n.moreOptions}
@@ -99,7 +109,7 @@ export function MoreOptionsDrawerContent({ onClose }: { onClose: () => void }) {
       </Box>
       <List disablePadding>
         <Group
-          icon="mobile-screen"
+          icon={faMobileScreen}
           label={l10n.theme}
           open={themeOpen}
           onToggle={() => setThemeOpen((o) => !o)}
@@ -116,7 +126,7 @@ export function MoreOptionsDrawerContent({ onClose }: { onClose: () => void }) {
           />
         </Group>
         <Group
-          icon="globe"
+          icon={faGlobe}
           label={l10n.language}
           open={languageOpen}
           onToggle={() => setLanguageOpen((o) => !o)}
@@ -135,7 +145,7 @@ export function MoreOptionsDrawerContent({ onClose }: { onClose: () => void }) {
         <li>
           <ListItemButton onClick={openServicePrice}>
             <ListItemIcon>
-              <FaIcon name="tags" />
+              <FaIcon icon={faTags} />
             </ListItemIcon>
             <ListItemText primary={l10n.ussdPackage} />
           </ListItemButton>
@@ -146,7 +156,7 @@ export function MoreOptionsDrawerContent({ onClose }: { onClose: () => void }) {
 }
 
 function Group(props: {
-  icon: string;
+  icon: IconDefinition;
   label: string;
   open: boolean;
   onToggle: () => void;
@@ -156,10 +166,10 @@ function Group(props: {
     <li>
       <ListItemButton onClick={props.onToggle} aria-expanded={props.open}>
         <ListItemIcon>
-          <FaIcon name={props.icon} />
+          <FaIcon icon={props.icon} />
         </ListItemIcon>
         <ListItemText primary={props.label} />
-        <FaIcon name={props.open ? 'chevron-up' : 'chevron-down'} />
+        <FaIcon icon={props.open ? faChevronUp : faChevronDown} />
       </ListItemButton>
       <Collapse in={props.open} timeout={150} unmountOnExit>
         <List disablePadding>{props.children}</List>
@@ -173,7 +183,7 @@ function Choice({ label, selected, onClick }: { label: string; selected: boolean
     <li>
       <ListItemButton selected={selected} aria-pressed={selected} onClick={onClick} sx={{ pl: 9 }}>
         <ListItemText primary={label} />
-        {selected ? <FaIcon name="check" color={AppColors.accent} /> : null}
+        {selected ? <FaIcon icon={faCheck} color={AppColors.accent} /> : null}
       </ListItemButton>
     </li>
   );

@@ -1,3 +1,4 @@
+import { faCommentSms } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import { AppColors, FaIcon } from '../../../core/theme';
 import { ConfirmOtpWidget } from '../../../core/widgets';
@@ -12,7 +13,7 @@ export function RegisterOtpSheet({ theme, onConfirm }: RegisterOtpSheetProps) {
   return (
     <Box sx={{ height: '90dvh', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <FaIcon name="comment-sms" size={32} color={AppColors.accent} />
+        <FaIcon icon={faCommentSms} size={32} color={AppColors.accent} />
       </Box>
       <Box sx={{ flex: 10, minHeight: 0 }}>
         <ConfirmOtpWidget theme={theme} onConfirm={onConfirm} />

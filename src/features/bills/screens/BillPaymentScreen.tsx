@@ -1,3 +1,4 @@
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -104,7 +105,7 @@ export function BillPaymentScreen() {
                   '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
                 }}
               >
-                <FaIcon name="arrow-left" />
+                <FaIcon icon={faArrowLeft} />
               </IconButton>
               <Typography
                 component="h1"

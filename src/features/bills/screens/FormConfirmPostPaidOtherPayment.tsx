@@ -1,4 +1,5 @@
 import { SideBarHeading } from '../../../core/widgets';
+import { faPhone } from '@fortawesome/free-solid-svg-icons';
 import Button from '@mui/material/Button';
 import { useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc';
@@ -60,7 +61,7 @@ export function FormConfirmPostPaidOtherPayment() {
         onChange={setPhone}
         error={errors.phone}
         inputMode="tel"
-        icon="phone"
+        icon={faPhone}
       />
       <Button
         fullWidth

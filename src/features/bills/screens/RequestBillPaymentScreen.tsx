@@ -1,3 +1,4 @@
+import { faXmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
@@ -193,7 +194,7 @@ export function RequestBillPaymentScreen() {
             onClick={() => void navigator.maybePop()}
             sx={{ bgcolor: 'action.hover' }}
           >
-            <FaIcon name="xmark" />
+            <FaIcon icon={faXmark} />
           </IconButton>
         </Box>
         <Tabs

@@ -1,3 +1,4 @@
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -84,7 +85,7 @@ export function BillFormLayout({
                 }}
                 sx={{ color: AppColors.white }}
               >
-                <FaIcon name="arrow-left" />
+                <FaIcon icon={faArrowLeft} />
               </IconButton>
               <Typography
                 component="h1"

@@ -1,3 +1,4 @@
+import { faFileInvoice } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -62,7 +63,7 @@ export function BillPaymentHistoryItem({ postpaidDatum, fromHistory }: BillPayme
               placeItems: 'center',
             }}
           >
-            <FaIcon name="file-invoice" />
+            <FaIcon icon={faFileInvoice} />
           </Box>
           <Box sx={{ minWidth: 0 }}>
             <Typography

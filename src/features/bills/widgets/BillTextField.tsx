@@ -1,3 +1,4 @@
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -12,7 +13,7 @@ interface BillTextFieldProps {
   readonly onChange: (value: string) => void;
   readonly error?: string;
   readonly inputMode: 'numeric' | 'tel';
-  readonly icon?: string;
+  readonly icon?: IconDefinition;
   readonly end?: ReactNode;
 }
 
@@ -39,7 +40,7 @@ export function BillTextField(props: BillTextFieldProps) {
         startAdornment={
           props.icon && (
             <InputAdornment position="start">
-              <FaIcon name={props.icon} />
+              <FaIcon icon={props.icon} />
             </InputAdornment>
           )
         }

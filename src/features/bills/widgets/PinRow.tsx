@@ -1,3 +1,4 @@
+import { faQrcode } from '@fortawesome/free-solid-svg-icons';
 import IconButton from '@mui/material/IconButton';
 import { useNavigator } from '../../../core/navigation';
 import { FaIcon } from '../../../core/theme';
@@ -29,7 +30,7 @@ export function PinRow({
       inputMode="numeric"
       end={
         <IconButton aria-label="Scan QR code" edge="end" onClick={() => void scan()}>
-          <FaIcon name="qrcode" />
+          <FaIcon icon={faQrcode} />
         </IconButton>
       }
     />

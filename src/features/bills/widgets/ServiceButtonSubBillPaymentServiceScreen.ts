@@ -1,3 +1,5 @@
+import { faClockRotateLeft, faFileInvoiceDollar } from '@fortawesome/free-solid-svg-icons';
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { pick3, type AppLocale } from '../../../core/l10n';
 import { serviceButtonModel, type ServiceButtonModel } from '../../../shell';
 import { BillPaymentHistory } from '../screens/BillPaymentHistory';
@@ -14,12 +16,12 @@ export const ServiceButtonSubBillPaymentServiceScreen = {
   getServiceData(locale: AppLocale | string): ServiceButtonModel[] {
     const tile = (
       title: readonly [string, string, string],
-      icon: string,
+      icon: IconDefinition,
       routeName: string,
       screen: ServiceButtonModel['screen'],
     ) =>
       serviceButtonModel({
-        icon: { name: icon, variant: 'solid' },
+        icon,
         title: pick3(locale, ...title),
         routeName,
         screen,
@@ -29,11 +31,11 @@ export const ServiceButtonSubBillPaymentServiceScreen = {
     return [
       tile(
         T.postpaidPayment,
-        'file-invoice-dollar',
+        faFileInvoiceDollar,
         BillPaymentRoutes.requestPostPaidBillPayment,
         RequestBillPaymentScreen,
       ),
-      tile(T.history, 'clock-rotate-left', BillPaymentRoutes.billPaymentHistory, BillPaymentHistory),
+      tile(T.history, faClockRotateLeft, BillPaymentRoutes.billPaymentHistory, BillPaymentHistory),
     ];
   },
 };

@@ -1,3 +1,9 @@
+import {
+  faLocationDot,
+  faMap,
+  faMapLocationDot,
+  type IconDefinition,
+} from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -6,6 +12,12 @@ import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
 import { getMapLauncher } from '../../../platform/maps';
 import { MapBloc } from '../bloc/MapBloc';
 import type { BranchDatum } from '../models/BranchModel';
+
+// The map services name their pictures; an unknown name gets the plain map.
+const MAP_ICONS: Readonly<Record<string, IconDefinition>> = {
+  'map-location-dot': faMapLocationDot,
+  'location-dot': faLocationDot,
+};
 
 /** One row per map the launcher offers; a tap shows the branch there and leaves the sheet open. */
 export function AvailableMapBranchList({ datum }: { datum: BranchDatum }) {
@@ -38,7 +50,7 @@ export function AvailableMapBranchList({ datum }: { datum: BranchDatum }) {
                 flexShrink: 0,
               }}
             >
-              <FaIcon name={map.icon} size={r(26)} />
+              <FaIcon icon={MAP_ICONS[map.icon] ?? faMap} size={r(26)} />
             </Box>
             <Typography variant="bodyLarge">{map.mapName}</Typography>
           </ButtonBase>

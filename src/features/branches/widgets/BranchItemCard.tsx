@@ -1,3 +1,4 @@
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -43,7 +44,7 @@ export function BranchItemCard({ datum, onTap }: BranchItemCardProps) {
           </Typography>
         </Box>
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
-          <FaIcon name="chevron-right" />
+          <FaIcon icon={faChevronRight} />
         </Box>
       </ButtonBase>
     </Card>

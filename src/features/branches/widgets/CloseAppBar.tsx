@@ -1,3 +1,4 @@
+import { faXmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -33,7 +34,7 @@ export function CloseAppBar({ title, onClose }: CloseAppBarProps) {
         {title}
       </Typography>
       <IconButton aria-label={l10n.close} onClick={onClose}>
-        <FaIcon name="xmark" />
+        <FaIcon icon={faXmark} />
       </IconButton>
     </Box>
   );

@@ -1,3 +1,4 @@
+import { faGripLines } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import { showModalBottomSheet, type NavigatorState } from '../../../core/navigation';
 import { AppColors, FaIcon } from '../../../core/theme';
@@ -16,7 +17,7 @@ export const GetAvailableMap = {
       builder: () => (
         <Box sx={{ height: '70vh', display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', color: AppColors.grey }}>
-            <FaIcon name="grip-lines" />
+            <FaIcon icon={faGripLines} />
           </Box>
           <Box sx={{ flex: 10, overflowY: 'auto' }}>
             <AvailableMapBranchList datum={datum} />

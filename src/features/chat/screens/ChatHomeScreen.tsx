@@ -1,3 +1,4 @@
+import { faXmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
@@ -90,7 +91,7 @@ export function ChatHomeScreen() {
           QORVI chat
         </Typography>
         <IconButton aria-label={l10n.close} onClick={exit} sx={{ bgcolor: 'action.hover' }}>
-          <FaIcon name="xmark" size={20} />
+          <FaIcon icon={faXmark} size={20} />
         </IconButton>
       </Box>
       <Tabs value={0} variant="scrollable" scrollButtons={false} sx={{ flex: 'none', px: 1 }}>

@@ -1,3 +1,4 @@
+import { faArrowLeft, faPaperPlane, faPlus, faXmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -172,7 +173,7 @@ export function ChatWithAccount({ roomId, title, description, image }: ChatRoomA
         sx={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', gap: 1, px: 1 }}
       >
         <IconButton aria-label={l10n.back} onClick={() => void back()}>
-          <FaIcon name="arrow-left" size={20} />
+          <FaIcon icon={faArrowLeft} size={20} />
         </IconButton>
         <ChatImage name={image} size={r(36)} />
         <Typography
@@ -260,7 +261,7 @@ export function ChatWithAccount({ roomId, title, description, image }: ChatRoomA
               setMenuOpen((open) => !open);
             }}
           >
-            <FaIcon name={menuOpen ? 'xmark' : 'plus'} size={20} />
+            <FaIcon icon={menuOpen ? faXmark : faPlus} size={20} />
           </IconButton>
           <InputBase
             inputRef={field}
@@ -275,7 +276,7 @@ export function ChatWithAccount({ roomId, title, description, image }: ChatRoomA
           />
           {hasText ? (
             <IconButton aria-label="Send" disabled={!canSend} onClick={send}>
-              <FaIcon name="paper-plane" size={20} />
+              <FaIcon icon={faPaperPlane} size={20} />
             </IconButton>
           ) : null}
         </Box>

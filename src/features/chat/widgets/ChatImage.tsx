@@ -1,3 +1,4 @@
+import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
@@ -51,7 +52,7 @@ export function ChatImage({ name, size }: ChatImageProps) {
           }}
         >
           {isFailed ? (
-            <FaIcon name="circle-exclamation" variant="solid" size={size * 0.45} color={AppColors.grey600} />
+            <FaIcon icon={faCircleExclamation} size={size * 0.45} color={AppColors.grey600} />
           ) : (
             <CircularProgress size={Math.max(12, size * 0.35)} />
           )}

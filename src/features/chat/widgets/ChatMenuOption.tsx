@@ -1,3 +1,4 @@
+import { faPersonDigging } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { SettingBloc } from '../../../core/settings';
@@ -27,7 +28,7 @@ export function ChatMenuOption({ open }: ChatMenuOptionProps) {
         justifyContent: 'center',
       }}
     >
-      <FaIcon name="person-digging" size={r(64)} color={AppColors.grey600} />
+      <FaIcon icon={faPersonDigging} size={r(64)} color={AppColors.grey600} />
     </Box>
   );
 }

@@ -1,3 +1,4 @@
+import { faArrowLeft, faCircleCheck } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -124,7 +125,7 @@ export function BookDetailScreen({ bookId }: { bookId: string }) {
             }}
             style={{ left: collapsed ? 8 : width / 2 - 20 }}
           >
-            <FaIcon name="arrow-left" />
+            <FaIcon icon={faArrowLeft} />
           </IconButton>
           <Box
             data-testid="compact-title-bar"
@@ -169,7 +170,7 @@ export function BookDetailScreen({ bookId }: { bookId: string }) {
           </Typography>
           {paid ? (
             <Typography sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-              <FaIcon name="circle-check" color={BLUE} /> ຊື້ແລ້ວ
+              <FaIcon icon={faCircleCheck} color={BLUE} /> ຊື້ແລ້ວ
             </Typography>
           ) : (
             <Typography>

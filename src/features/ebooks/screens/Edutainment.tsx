@@ -1,3 +1,4 @@
+import { faMagnifyingGlass, faWallet, faXmark } from '@fortawesome/free-solid-svg-icons';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -103,7 +104,7 @@ export function Edutainment() {
           }}
         >
           <IconButton aria-label={l10n.close} onClick={() => navigator.popRoute(route)}>
-            <FaIcon name="xmark" />
+            <FaIcon icon={faXmark} />
           </IconButton>
           <Typography
             aria-hidden="true"
@@ -112,7 +113,7 @@ export function Edutainment() {
             Edutainment
           </Typography>
           <IconButton aria-label="Search" onClick={() => links.openSearch(theme, 'all')}>
-            <FaIcon name="magnifying-glass" />
+            <FaIcon icon={faMagnifyingGlass} />
           </IconButton>
         </Box>
         <Box sx={{ bgcolor: barColor, px: 2, pb: 1 }}>
@@ -149,7 +150,7 @@ export function Edutainment() {
             }}
           >
             <Badge badgeContent={UnitNumberFormat.formatter(0)} color="error" showZero>
-              <FaIcon name="wallet" size={22} />
+              <FaIcon icon={faWallet} size={22} />
             </Badge>
           </Fab>
         </Box>

@@ -1,3 +1,4 @@
+import { faXmark, faBook, faClockRotateLeft } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -69,7 +70,7 @@ export function EdutainmentUserAccount({ rowBackground }: { rowBackground: strin
           topRight={20}
           bottomLeft={0}
           bottomRight={0}
-          icon="book"
+          icon={faBook}
           title="ປຶ້ມຂອງຂ້ອຍ"
           onTap={() => leaveFor(() => <MyBooksPage />)}
         />
@@ -79,7 +80,7 @@ export function EdutainmentUserAccount({ rowBackground }: { rowBackground: strin
           topRight={0}
           bottomLeft={20}
           bottomRight={20}
-          icon="clock-rotate-left"
+          icon={faClockRotateLeft}
           title="ປະຫວັດການຊື້"
           onTap={() => leaveFor(() => <BookPaymentHistory />)}
         />
@@ -135,7 +136,7 @@ function CartSheet({ background }: { background: string }) {
     <Box sx={{ display: 'flex', flexDirection: 'column' }} style={{ height: height * 0.85 }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
         <IconButton aria-label={l10n.close} onClick={() => navigator.popRoute(route)}>
-          <FaIcon name="xmark" />
+          <FaIcon icon={faXmark} />
         </IconButton>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>

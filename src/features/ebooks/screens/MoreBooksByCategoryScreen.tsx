@@ -1,3 +1,4 @@
+import { faArrowLeft, faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -53,13 +54,13 @@ export function MoreBooksByCategoryScreen({ bookInfo }: { bookInfo: BookInfo }) 
         }}
       >
         <IconButton aria-label={l10n.back} onClick={() => navigator.popRoute(route)}>
-          <FaIcon name="arrow-left" />
+          <FaIcon icon={faArrowLeft} />
         </IconButton>
         <Typography component="h1" noWrap sx={{ textAlign: 'center', fontWeight: 700 }}>
           {bookInfo.bookTypeName}
         </Typography>
         <IconButton aria-label="Search" onClick={() => links.openSearch(theme, bookInfo.bookTypeId)}>
-          <FaIcon name="magnifying-glass" />
+          <FaIcon icon={faMagnifyingGlass} />
         </IconButton>
       </Box>
       <Box sx={{ px: 2, py: '40px' }}>

@@ -1,3 +1,4 @@
+import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons';
 import ButtonBase from '@mui/material/ButtonBase';
 import { AppColors, FaIcon } from '../../../core/theme';
 
@@ -34,7 +35,7 @@ export function BookActionButton({
         bgcolor: owned ? AppColors.accent : 'rgba(158, 158, 158, 0.25)',
       }}
     >
-      {owned ? <FaIcon name="magnifying-glass" /> : 'GET'}
+      {owned ? <FaIcon icon={faMagnifyingGlass} /> : 'GET'}
     </ButtonBase>
   );
 }

@@ -1,3 +1,4 @@
+import { faCircleCheck } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -42,7 +43,7 @@ export function BookCard({ withDivider, withoutAction, book, lastInList }: BookC
               {book.bookName}
             </Typography>
             {owned ? (
-              <FaIcon name="circle-check" color={BLUE} label="Bought" />
+              <FaIcon icon={faCircleCheck} color={BLUE} label="Bought" />
             ) : (
               <Typography noWrap sx={{ color: BLUE }}>
                 {tilePrice(book.price)} ກີບ

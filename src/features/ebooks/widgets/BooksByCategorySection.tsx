@@ -1,3 +1,4 @@
+import { faArrowRight } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -24,7 +25,7 @@ export function BooksByCategorySection({ bookInfo }: { bookInfo: BookInfo }) {
         <Button
           color="inherit"
           onClick={() => links.openCategory(bookInfo)}
-          endIcon={<FaIcon name="arrow-right" />}
+          endIcon={<FaIcon icon={faArrowRight} />}
         >
           More
         </Button>

@@ -1,3 +1,4 @@
+import { faTrash } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useDrag } from '@use-gesture/react';
@@ -68,7 +69,7 @@ export function SwipeToRemove({
           aria-hidden={offset === 0}
           sx={{ width: '50%', color: AppColors.white, gap: 1, fontWeight: 700 }}
         >
-          <FaIcon name="trash" /> Remove
+          <FaIcon icon={faTrash} /> Remove
         </ButtonBase>
       </Box>
       <Box

@@ -1,3 +1,4 @@
+import { faBagShopping, faCircleCheck } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -113,13 +114,13 @@ function BestSellerPage({ detail }: { detail: TopSellDetail }) {
             {book.bookName}
           </Typography>
           {detail.isPaid ? (
-            <FaIcon name="circle-check" color="#2196F3" label="Bought" />
+            <FaIcon icon={faCircleCheck} color="#2196F3" label="Bought" />
           ) : (
             <Typography variant="body2">{UnitNumberFormat.formatter(book.price)} ກີບ</Typography>
           )}
         </Box>
         <Typography variant="body2" noWrap sx={{ color: AppColors.white }}>
-          <FaIcon name="bag-shopping" /> {UnitNumberFormat.formatter(detail.totalQuantity)}
+          <FaIcon icon={faBagShopping} /> {UnitNumberFormat.formatter(detail.totalQuantity)}
         </Typography>
       </Box>
     </ButtonBase>

@@ -1,3 +1,4 @@
+import { faMoneyBill } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
@@ -47,7 +48,7 @@ export function BalanceSection({ state }: { state: GotAllHomeInfo }) {
       <SectionHeading title={l10n.balance} tab={SERVICES_TAB} />
       <Card sx={{ mx: 2, p: 2, borderRadius: 3 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <FaIcon name="money-bill" color="#2E7D32" />
+          <FaIcon icon={faMoneyBill} color="#2E7D32" />
           <Typography variant="titleSmall" sx={{ fontWeight: 700, flex: 1 }}>
             {l10n.remain}
           </Typography>

@@ -1,3 +1,4 @@
+import { faRotateRight } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -14,7 +15,7 @@ export function HomeErrorView({ message, onTryAgain }: { message: string; onTryA
         {message}
       </Typography>
       <IconButton aria-label="Try again" onClick={onTryAgain} sx={{ color: AppColors.grey600 }}>
-        <FaIcon name="rotate-right" size={24} />
+        <FaIcon icon={faRotateRight} size={24} />
       </IconButton>
     </Box>
   );

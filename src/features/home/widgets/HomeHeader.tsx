@@ -1,3 +1,5 @@
+import { faEnvelope } from '@fortawesome/free-solid-svg-icons';
+import { faCircleUser as faCircleUserRegular } from '@fortawesome/free-regular-svg-icons';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -76,7 +78,7 @@ export function HomeHeader({
           onClick={onUser}
           sx={{ color: 'common.white', opacity: expanded ? 0 : 1, transition: FADE }}
         >
-          <FaIcon name="circle-user" variant="regular" />
+          <FaIcon icon={faCircleUserRegular} />
         </IconButton>
         <IconButton
           // The name holds the badge's text, as a reader of the screen sees it.
@@ -92,7 +94,7 @@ export function HomeHeader({
             color="error"
             slotProps={{ badge: { 'data-testid': 'unread-badge' } as object }}
           >
-            <FaIcon name="envelope" />
+            <FaIcon icon={faEnvelope} />
           </Badge>
         </IconButton>
         <IconButtonWithDropdown onMyQrCode={onMyQrCode} />

@@ -1,3 +1,4 @@
+import { faEllipsisVertical, faQrcode } from '@fortawesome/free-solid-svg-icons';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
@@ -18,7 +19,7 @@ export function IconButtonWithDropdown({ onMyQrCode }: { onMyQrCode: () => void 
         onClick={() => setOpen(true)}
         sx={{ color: 'common.white' }}
       >
-        <FaIcon name="ellipsis-vertical" />
+        <FaIcon icon={faEllipsisVertical} />
       </IconButton>
       <Menu
         open={open}
@@ -36,7 +37,7 @@ export function IconButtonWithDropdown({ onMyQrCode }: { onMyQrCode: () => void 
           }}
         >
           <ListItemIcon>
-            <FaIcon name="qrcode" />
+            <FaIcon icon={faQrcode} />
           </ListItemIcon>
           My QRCode
         </MenuItem>

@@ -1,3 +1,5 @@
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import { faComment, faEye, faPlay, faThumbsUp } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -26,7 +28,15 @@ export function postPictureUrl(post: PostData): string {
   return `${config.socialBase}?img=${encodeURIComponent(file)}`;
 }
 
-function Count({ icon, value, iconFirst = true }: { icon: string; value: string; iconFirst?: boolean }) {
+function Count({
+  icon,
+  value,
+  iconFirst = true,
+}: {
+  icon: IconDefinition;
+  value: string;
+  iconFirst?: boolean;
+}) {
   return (
     <Box
       sx={{
@@ -36,7 +46,7 @@ function Count({ icon, value, iconFirst = true }: { icon: string; value: string;
         flexDirection: iconFirst ? 'row' : 'row-reverse',
       }}
     >
-      <FaIcon name={icon} size={12} />
+      <FaIcon icon={icon} size={12} />
       <Typography variant="labelSmall">{value}</Typography>
     </Box>
   );
@@ -84,7 +94,7 @@ function PostCard({ post }: { post: PostData }) {
             placeItems: 'center',
           }}
         >
-          <FaIcon name="play" color={AppColors.white} size={20} label="Video" />
+          <FaIcon icon={faPlay} color={AppColors.white} size={20} label="Video" />
         </Box>
       )}
       <Box
@@ -118,10 +128,10 @@ function PostCard({ post }: { post: PostData }) {
           <HtmlRender html={post.description} maxLength={Number.MAX_SAFE_INTEGER} showMoreButton={false} />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 0.5 }}>
-          <Count icon="eye" value={UnitNumberFormat.formatter(post.views)} />
-          <Count icon="thumbs-up" value="0" />
+          <Count icon={faEye} value={UnitNumberFormat.formatter(post.views)} />
+          <Count icon={faThumbsUp} value="0" />
           <Box sx={{ flex: 1 }} />
-          <Count icon="comment" value="0" iconFirst={false} />
+          <Count icon={faComment} value="0" iconFirst={false} />
         </Box>
       </Box>
     </ButtonBase>

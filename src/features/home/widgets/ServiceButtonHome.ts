@@ -1,3 +1,5 @@
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import { faArrowsLeftRight, faBox, faEllipsis, faPhone } from '@fortawesome/free-solid-svg-icons';
 import type { AppLocalizations } from '../../../core/l10n';
 import {
   OnPushNestedPackageScreen,
@@ -29,24 +31,24 @@ export const ServiceButtonHome = {
       bottomNavbarBloc.add(new OnTabChanging(1, 'ServicesPage'));
       push();
     };
-    const shortcut = (title: string, icon: string, push: () => void) =>
+    const shortcut = (title: string, icon: IconDefinition, push: () => void) =>
       serviceButtonModel({
-        icon: { name: icon },
+        icon,
         title,
         isHomeTile: true,
         useCallback: true,
         callback: openInServices(push),
       });
     return [
-      shortcut(l10n.recharge, 'phone', () =>
+      shortcut(l10n.recharge, faPhone, () =>
         routeBloc.add(new OnPushNestedRefillBalanceScreen(NESTED_PUSH_DELAY_MS)),
       ),
-      shortcut(l10n.transfer, 'arrows-left-right', () =>
+      shortcut(l10n.transfer, faArrowsLeftRight, () =>
         routeBloc.add(new OnPushNestedTransferScreen(NESTED_PUSH_DELAY_MS)),
       ),
-      shortcut(l10n.package, 'box', () => routeBloc.add(new OnPushNestedPackageScreen(NESTED_PUSH_DELAY_MS))),
+      shortcut(l10n.package, faBox, () => routeBloc.add(new OnPushNestedPackageScreen(NESTED_PUSH_DELAY_MS))),
       serviceButtonModel({
-        icon: { name: 'ellipsis' },
+        icon: faEllipsis,
         title: l10n.more,
         isHomeTile: true,
         opensFeature: false,

@@ -1,3 +1,4 @@
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -152,7 +153,7 @@ export function BuyPackage({ isOther, entry, phone }: BuyPackageProps) {
           }}
         >
           <IconButton aria-label={l10n.back} onClick={() => void back()} sx={{ justifySelf: 'center' }}>
-            <FaIcon name="arrow-left" />
+            <FaIcon icon={faArrowLeft} />
           </IconButton>
           <Typography component="h1" variant="titleLarge" sx={{ textAlign: 'center', fontWeight: 700 }}>
             {isOther ? 'ຊື້ໃຫ້ເບີອື່ນ' : 'ຊື້ໃຫ້ຕົວເອງ'}

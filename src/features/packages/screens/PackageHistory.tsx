@@ -1,3 +1,4 @@
+import { faXmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
@@ -113,7 +114,7 @@ export function PackageHistory() {
                 Package history
               </Typography>
               <IconButton aria-label={l10n.close} onClick={() => void back()}>
-                <FaIcon name="xmark" />
+                <FaIcon icon={faXmark} />
               </IconButton>
             </Box>
             <Tabs value={0} variant="scrollable" sx={{ minHeight: height * 0.075 }}>

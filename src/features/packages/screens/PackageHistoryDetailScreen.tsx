@@ -1,3 +1,4 @@
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -29,7 +30,7 @@ export function PackageHistoryDetailScreen({ purchase }: { readonly purchase: Pa
           }}
         >
           <IconButton aria-label={l10n.back} onClick={() => void back()} sx={{ justifySelf: 'center' }}>
-            <FaIcon name="arrow-left" />
+            <FaIcon icon={faArrowLeft} />
           </IconButton>
           <Typography component="h1" variant="titleLarge" sx={{ textAlign: 'center', fontWeight: 700 }}>
             ໃບບິນ

@@ -1,3 +1,4 @@
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -123,7 +124,7 @@ export function PackageScreen() {
                   '&:hover': { bgcolor: AppColors.white },
                 }}
               >
-                <FaIcon name="arrow-left" color={AppColors.black} />
+                <FaIcon icon={faArrowLeft} color={AppColors.black} />
               </IconButton>
               <Typography
                 component="h1"

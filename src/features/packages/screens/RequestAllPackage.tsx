@@ -1,3 +1,4 @@
+import { faBoxOpen, faMagnifyingGlass, faPhone, faXmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -60,7 +61,7 @@ export function RequestAllPackage({ isOther }: { readonly isOther: boolean }) {
   if (state instanceof LoadPackageForOther && isOther) {
     list = (
       <Box sx={{ py: 5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        <FaIcon name="box-open" size={48} color={AppColors.accent} />
+        <FaIcon icon={faBoxOpen} size={48} color={AppColors.accent} />
         <Typography variant="titleMedium">Package lists</Typography>
       </Box>
     );
@@ -112,7 +113,7 @@ export function RequestAllPackage({ isOther }: { readonly isOther: boolean }) {
             All packages
           </Typography>
           <IconButton aria-label={l10n.close} onClick={() => void back()}>
-            <FaIcon name="xmark" />
+            <FaIcon icon={faXmark} />
           </IconButton>
         </Box>
         {isOther && (
@@ -131,14 +132,14 @@ export function RequestAllPackage({ isOther }: { readonly isOther: boolean }) {
                   input: {
                     startAdornment: (
                       <InputAdornment position="start">
-                        <FaIcon name="phone" />
+                        <FaIcon icon={faPhone} />
                       </InputAdornment>
                     ),
                   },
                 }}
               />
               <IconButton type="submit" aria-label="Search" sx={{ alignSelf: 'flex-start', mt: 1 }}>
-                <FaIcon name="magnifying-glass" />
+                <FaIcon icon={faMagnifyingGlass} />
               </IconButton>
             </Box>
           </>

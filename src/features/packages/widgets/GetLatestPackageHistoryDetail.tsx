@@ -1,3 +1,4 @@
+import { faGripLines } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import { showModalBottomSheet, type NavigatorState } from '../../../core/navigation';
 import { AppColors, FaIcon } from '../../../core/theme';
@@ -13,7 +14,7 @@ function BillSheet({ purchase }: { readonly purchase: PackageDatumInfo }) {
       sx={{ height: '70vh', display: 'flex', flexDirection: 'column', bgcolor: dark ? '#191919' : '#F6F6F6' }}
     >
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 0 }}>
-        <FaIcon name="grip-lines" color={AppColors.grey700} size={24} />
+        <FaIcon icon={faGripLines} color={AppColors.grey700} size={24} />
       </Box>
       <Box sx={{ flex: 10, overflowY: 'auto', minHeight: 0 }}>
         <LatestPackageHistory purchase={purchase} />

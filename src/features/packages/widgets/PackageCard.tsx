@@ -1,3 +1,4 @@
+import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -61,7 +62,7 @@ export function PackageCard({ isOther, entry, phone }: PackageCardProps) {
         )}
         {picture === 'failed' ? (
           <Box sx={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center' }}>
-            <FaIcon name="circle-exclamation" size={32} color={AppColors.grey} label="Image failed" />
+            <FaIcon icon={faCircleExclamation} size={32} color={AppColors.grey} label="Image failed" />
           </Box>
         ) : (
           <Box

@@ -1,3 +1,4 @@
+import { faBox } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -48,7 +49,7 @@ export function PackageHistoryCard({ purchase, fromHistory }: PackageHistoryCard
             placeItems: 'center',
           }}
         >
-          <FaIcon name="box" color={AppColors.white} size={20} />
+          <FaIcon icon={faBox} color={AppColors.white} size={20} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
           <Typography variant="titleSmall" component="p" noWrap sx={{ fontWeight: 700 }}>

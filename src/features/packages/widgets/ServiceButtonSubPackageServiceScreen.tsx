@@ -1,3 +1,5 @@
+import { faBox, faClockRotateLeft } from '@fortawesome/free-solid-svg-icons';
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -18,7 +20,7 @@ export const PackageRoutes = {
 /** One menu tile: a full-screen page over the tab bar, reported to the route component. */
 export interface PackageMenuEntry {
   readonly title: string;
-  readonly icon: string;
+  readonly icon: IconDefinition;
   readonly iconColor: string;
   readonly routeName: string;
   readonly screen: ComponentType;
@@ -32,21 +34,21 @@ export const ServiceButtonSubPackageServiceScreen = {
     return [
       {
         title: l10n.packageNormal,
-        icon: 'box',
+        icon: faBox,
         iconColor: '#2E7D32',
         routeName: PackageRoutes.selfBuypackage,
         screen: SelfCatalogue,
       },
       {
         title: l10n.packageForOther,
-        icon: 'box',
+        icon: faBox,
         iconColor: '#D32F2F',
         routeName: PackageRoutes.otherBuypackage,
         screen: OtherCatalogue,
       },
       {
         title: l10n.history,
-        icon: 'clock-rotate-left',
+        icon: faClockRotateLeft,
         iconColor: AppColors.black,
         routeName: PackageRoutes.packageHistory,
         screen: PackageHistory,
@@ -85,7 +87,7 @@ export function PackageMenuTile({ entry, rootNavigator, routeBloc }: PackageMenu
         aria-label={entry.title}
         sx={{ borderRadius: `${r(10)}px`, bgcolor: AppColors.accent, p: `${r(14)}px`, aspectRatio: '1' }}
       >
-        <FaIcon name={entry.icon} size={r(24)} color={entry.iconColor} />
+        <FaIcon icon={entry.icon} size={r(24)} color={entry.iconColor} />
       </ButtonBase>
       <Typography
         component="span"

@@ -1,3 +1,4 @@
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -129,7 +130,7 @@ function InboxBar() {
     >
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <IconButton aria-label={l10n.back} onClick={() => navigator.popRoute(route)}>
-          <FaIcon name="arrow-left" />
+          <FaIcon icon={faArrowLeft} />
         </IconButton>
       </Box>
       <Typography

@@ -1,3 +1,4 @@
+import { faArrowLeft, faBullhorn, faGlobe } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -79,7 +80,7 @@ export function NotificationWidget({ message }: NotificationWidgetProps) {
                 color: AppColors.black,
               }}
             >
-              <FaIcon name="bullhorn" size={14} />
+              <FaIcon icon={faBullhorn} size={14} />
               <Typography variant="bodySmall" component="span">
                 {info?.typename ?? ''}
               </Typography>
@@ -104,7 +105,7 @@ export function NotificationWidget({ message }: NotificationWidgetProps) {
               <Button
                 variant="contained"
                 disableElevation
-                startIcon={<FaIcon name="globe" size={16} />}
+                startIcon={<FaIcon icon={faGlobe} size={16} />}
                 onClick={() => void openLink(info.url)}
                 sx={{
                   bgcolor: dark ? AppColors.white : AppColors.black,
@@ -158,7 +159,7 @@ function DetailBar() {
           onClick={() => navigator.popRoute(route)}
           sx={{ color: 'inherit' }}
         >
-          <FaIcon name="arrow-left" />
+          <FaIcon icon={faArrowLeft} />
         </IconButton>
       </Box>
       <Typography component="h1" variant="titleLarge" noWrap sx={{ textAlign: 'center', minWidth: 0 }}>

@@ -1,3 +1,4 @@
+import { faEnvelope } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -32,7 +33,7 @@ export function NotificationRow({ info, divider, onTap }: NotificationRowProps) 
       }}
     >
       <Box sx={{ position: 'relative', flex: 'none', pt: '2px' }}>
-        <FaIcon name="envelope" size={28} color={AppColors.accent} />
+        <FaIcon icon={faEnvelope} size={28} color={AppColors.accent} />
         {unread ? (
           <Box
             data-testid="unread-dot"

@@ -1,3 +1,11 @@
+import {
+  faArrowLeft,
+  faCircleCheck,
+  faCircleExclamation,
+  faImage,
+  faLocationDot,
+  faStore,
+} from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -104,7 +112,7 @@ export function FormQueueScreen({ branch }: { branch: EqueueBranchModel }) {
       hideLoading();
       showMessage(
         rootNavigator,
-        <FaIcon name="circle-check" size={48} color={GREEN} />,
+        <FaIcon icon={faCircleCheck} size={48} color={GREEN} />,
         'ຈອງຄິວສຳເລັດແລ້ວ',
         'ຕົກລົງ',
         () => route.navigator?.popRoute(route),
@@ -113,7 +121,7 @@ export function FormQueueScreen({ branch }: { branch: EqueueBranchModel }) {
       hideLoading();
       showMessage(
         rootNavigator,
-        <FaIcon name="circle-exclamation" size={48} color={RED} />,
+        <FaIcon icon={faCircleExclamation} size={48} color={RED} />,
         next.message,
         'Close',
       );
@@ -141,7 +149,7 @@ export function FormQueueScreen({ branch }: { branch: EqueueBranchModel }) {
           placeItems: 'center',
         }}
       >
-        <FaIcon name="image" size={64} color={AppColors.grey300} />
+        <FaIcon icon={faImage} size={64} color={AppColors.grey300} />
         <Box
           sx={{
             position: 'absolute',
@@ -170,13 +178,13 @@ export function FormQueueScreen({ branch }: { branch: EqueueBranchModel }) {
           }}
           style={collapsed ? { left: 8, transform: 'none' } : { left: '50%', transform: 'translateX(-50%)' }}
         >
-          <FaIcon name="arrow-left" />
+          <FaIcon icon={faArrowLeft} />
         </IconButton>
       </Box>
 
       <Box sx={{ p: 2, display: 'grid', gap: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-          <FaIcon name="location-dot" color={BLUE} />
+          <FaIcon icon={faLocationDot} color={BLUE} />
           <Typography sx={{ flex: 1 }}>{`ໜ່ວຍບໍລິການ: ${branch.province} ${branch.BNameL}`}</Typography>
           <Link component="button" type="button" onClick={showMap} sx={{ color: BLUE }}>
             ເບີ່ງແຜນທີ່
@@ -185,7 +193,7 @@ export function FormQueueScreen({ branch }: { branch: EqueueBranchModel }) {
 
         <Paper sx={{ p: 2, borderRadius: '12px', display: 'grid', gap: 1.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <FaIcon name="store" color={GREEN} />
+            <FaIcon icon={faStore} color={GREEN} />
             <Typography component="h2" sx={{ fontWeight: 700 }}>
               ໜ່ວຍບໍລິການ
             </Typography>

@@ -1,3 +1,4 @@
+import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
@@ -21,7 +22,7 @@ function Body({ state }: { state: HomeQueueState }) {
           role="alert"
           sx={{ display: 'grid', justifyItems: 'center', gap: 1, py: 6, px: 2, textAlign: 'center' }}
         >
-          <FaIcon name="circle-exclamation" size={48} color={AppColors.accent} />
+          <FaIcon icon={faCircleExclamation} size={48} color={AppColors.accent} />
           <Typography>{state.message}</Typography>
           <Typography sx={{ color: mutedText }}>ດຶງລົງເພື່ອລອງໃໝ່</Typography>
         </Box>

@@ -1,3 +1,4 @@
+import { faXmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -84,7 +85,7 @@ export function QueueMainScreen() {
         }}
       >
         <IconButton aria-label={l10n.close} onClick={close} sx={{ color: AppColors.white, ml: 0.5 }}>
-          <FaIcon name="xmark" />
+          <FaIcon icon={faXmark} />
         </IconButton>
         <Typography
           component="h1"

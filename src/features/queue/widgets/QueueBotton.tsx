@@ -1,3 +1,4 @@
+import { faChevronRight, faImage } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -54,7 +55,7 @@ export function QueueBotton({ branches, onOpen }: QueueBottonProps) {
                 placeItems: 'center',
               }}
             >
-              <FaIcon name="image" size={28} color={AppColors.grey600} />
+              <FaIcon icon={faImage} size={28} color={AppColors.grey600} />
             </Box>
             <Box sx={{ flex: 1, minWidth: 0, display: 'grid', gap: 0.5 }}>
               <Typography sx={{ fontWeight: 700 }}>{`ໜ່ວຍບໍລິການ: ${branch.BNameL}`}</Typography>
@@ -74,7 +75,7 @@ export function QueueBotton({ branches, onOpen }: QueueBottonProps) {
                 {`${branch.queues} ຄິວ`}
               </Box>
             </Box>
-            <FaIcon name="chevron-right" color={AppColors.grey600} />
+            <FaIcon icon={faChevronRight} color={AppColors.grey600} />
           </ButtonBase>
         </li>
       ))}

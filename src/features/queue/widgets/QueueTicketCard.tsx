@@ -1,3 +1,5 @@
+import { faBan, faCircleCheck, faStopwatch } from '@fortawesome/free-solid-svg-icons';
+import { faBuilding } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { format, isValid, parse } from 'date-fns';
@@ -19,13 +21,13 @@ export function bookingTime(createdAt: string): string {
 function StatusLine({ ticket }: { ticket: QueueHistory }) {
   const [icon, color, text] =
     ticket.remainQueue >= 1
-      ? ['stopwatch', RED, 'ລໍຖ້າຄິວ']
+      ? [faStopwatch, RED, 'ລໍຖ້າຄິວ']
       : ticket.status === 'active'
-        ? ['circle-check', GREEN, 'ຮອດຄິວທ່ານແລ້ວ']
-        : ['ban', RED, 'ຄິວກາຍ  / ໝົດເວລາ '];
+        ? [faCircleCheck, GREEN, 'ຮອດຄິວທ່ານແລ້ວ']
+        : [faBan, RED, 'ຄິວກາຍ  / ໝົດເວລາ '];
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-      <FaIcon name={icon} color={color} />
+      <FaIcon icon={icon} color={color} />
       <Typography sx={{ whiteSpace: 'pre' }}>{text}</Typography>
     </Box>
   );
@@ -67,7 +69,7 @@ export function QueueTicketCard({ ticket }: { ticket: QueueHistory }) {
       </Box>
       <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>ຝາກເບີ,ລົງທະບຽນເບີ ແລະ ບໍລິການອື່ນໆ</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <FaIcon name="building" color={AppColors.accent} />
+        <FaIcon icon={faBuilding} color={AppColors.accent} />
         <Typography>{`ໜ່ວຍບໍລິການ ສາຂາ: ${ticket.province} ${ticket.branchNameL}`}</Typography>
       </Box>
     </Box>

@@ -1,3 +1,4 @@
+import { faXmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
@@ -37,7 +38,7 @@ export function RefillBalanceHistory() {
             Refill History
           </Typography>
           <IconButton aria-label={l10n.close} onClick={() => void navigator.maybePop()}>
-            <FaIcon name="xmark" />
+            <FaIcon icon={faXmark} />
           </IconButton>
         </Box>
         <Tabs value={0} variant="scrollable" aria-label="Refill History">

@@ -1,3 +1,4 @@
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -122,7 +123,7 @@ export function RefillBalanceScreen() {
                   '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
                 }}
               >
-                <FaIcon name="arrow-left" />
+                <FaIcon icon={faArrowLeft} />
               </IconButton>
               <Typography
                 component="h1"

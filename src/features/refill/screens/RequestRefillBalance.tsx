@@ -1,3 +1,4 @@
+import { faPhone, faQrcode } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -99,7 +100,7 @@ export function RequestRefillBalance({ title, ownNumber }: RequestRefillBalanceP
           inputMode="numeric"
           end={
             <IconButton aria-label="Scan QR code" edge="end" onClick={() => void scan()}>
-              <FaIcon name="qrcode" />
+              <FaIcon icon={faQrcode} />
             </IconButton>
           }
         />
@@ -111,7 +112,7 @@ export function RequestRefillBalance({ title, ownNumber }: RequestRefillBalanceP
             onChange={setPhone}
             error={errors.phone}
             inputMode="tel"
-            icon="phone"
+            icon={faPhone}
           />
         )}
         <Button

@@ -1,3 +1,4 @@
+import { faXmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -40,7 +41,7 @@ export function FormAppBar({
       </Typography>
       {onClose && (
         <IconButton aria-label={l10n.close} onClick={onClose} sx={{ bgcolor: 'action.hover' }}>
-          <FaIcon name="xmark" />
+          <FaIcon icon={faXmark} />
         </IconButton>
       )}
     </Box>

@@ -1,3 +1,4 @@
+import { faPhone } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -55,7 +56,7 @@ export function RefillHistoryCard({ refill, showDetailScreen }: RefillHistoryCar
               placeItems: 'center',
             }}
           >
-            <FaIcon name="phone" />
+            <FaIcon icon={faPhone} />
           </Box>
           <Box sx={{ minWidth: 0 }}>
             <Typography variant="bodyMedium" noWrap sx={{ fontWeight: 700 }} data-testid="refill-row-number">

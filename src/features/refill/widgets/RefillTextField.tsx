@@ -1,3 +1,4 @@
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -13,7 +14,7 @@ interface RefillTextFieldProps {
   readonly onChange: (value: string) => void;
   readonly error?: string;
   readonly inputMode: 'numeric' | 'tel';
-  readonly icon?: string;
+  readonly icon?: IconDefinition;
   readonly end?: ReactNode;
 }
 
@@ -40,7 +41,7 @@ export function RefillTextField(props: RefillTextFieldProps) {
         startAdornment={
           props.icon && (
             <InputAdornment position="start">
-              <FaIcon name={props.icon} />
+              <FaIcon icon={props.icon} />
             </InputAdornment>
           )
         }

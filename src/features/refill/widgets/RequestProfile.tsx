@@ -1,3 +1,4 @@
+import { faPhone, faUser, faWallet } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -57,7 +58,7 @@ export function RequestProfile() {
             placeItems: 'center',
           }}
         >
-          <FaIcon name="wallet" />
+          <FaIcon icon={faWallet} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
           <Typography
@@ -65,11 +66,11 @@ export function RequestProfile() {
             noWrap
             sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700 }}
           >
-            <FaIcon name="user" size={14} />
+            <FaIcon icon={faUser} size={14} />
             <span data-testid="request-profile-name">{`${first.name} ${first.surname}`}</span>
           </Typography>
           <Typography variant="bodyMedium" noWrap sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <FaIcon name="phone" size={14} />
+            <FaIcon icon={faPhone} size={14} />
             <span data-testid="request-profile-number">{state.msisdn}</span>
           </Typography>
         </Box>

@@ -1,3 +1,9 @@
+import {
+  faClockRotateLeft,
+  faPhone,
+  faPhoneVolume,
+  type IconDefinition,
+} from '@fortawesome/free-solid-svg-icons';
 import { pick3, type AppLocale } from '../../../core/l10n';
 import { serviceButtonModel, type ServiceButtonModel } from '../../../shell';
 import { RefillBalanceHistory } from '../screens/RefillBalanceHistory';
@@ -16,12 +22,12 @@ export const ServiceButtonSubRefillServiceScreen = {
   getServiceData(locale: AppLocale | string): ServiceButtonModel[] {
     const tile = (
       title: readonly [string, string, string],
-      icon: string,
+      icon: IconDefinition,
       routeName: string,
       screen: ServiceButtonModel['screen'],
     ) =>
       serviceButtonModel({
-        icon: { name: icon, variant: 'solid' },
+        icon,
         title: pick3(locale, ...title),
         routeName,
         screen,
@@ -29,9 +35,9 @@ export const ServiceButtonSubRefillServiceScreen = {
         rootNavigator: true,
       });
     return [
-      tile(T.rechargeNormal, 'phone', RefillRoutes.selfRefill, RequestRefillMainBalanceSelf),
-      tile(T.rechargeOther, 'phone-volume', RefillRoutes.otherRefill, RefillMainBalanceOther),
-      tile(T.history, 'clock-rotate-left', RefillRoutes.refillHistory, RefillBalanceHistory),
+      tile(T.rechargeNormal, faPhone, RefillRoutes.selfRefill, RequestRefillMainBalanceSelf),
+      tile(T.rechargeOther, faPhoneVolume, RefillRoutes.otherRefill, RefillMainBalanceOther),
+      tile(T.history, faClockRotateLeft, RefillRoutes.refillHistory, RefillBalanceHistory),
     ];
   },
 };

@@ -1,3 +1,4 @@
+import { faMagnifyingGlass, faPhone } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -220,10 +221,10 @@ export function VexiloRefillForm({ other }: { readonly other: boolean }) {
                 onChange={writePhone}
                 error={errors.phone}
                 inputMode="tel"
-                icon="phone"
+                icon={faPhone}
               />
               <IconButton aria-label="Search" onClick={search} sx={{ mt: 0.5, bgcolor: AppColors.accent }}>
-                <FaIcon name="magnifying-glass" />
+                <FaIcon icon={faMagnifyingGlass} />
               </IconButton>
             </Box>
             <RefillHeading title={TEXTS.details} />

@@ -1,3 +1,4 @@
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -90,7 +91,7 @@ export function BuyPackageIr({ packageDetail, countryCode }: BuyPackageIrProps) 
         style={{ backgroundColor: background }}
       >
         <IconButton aria-label={l10n.back} onClick={() => void back()}>
-          <FaIcon name="arrow-left" />
+          <FaIcon icon={faArrowLeft} />
         </IconButton>
         <Typography
           component="h1"

@@ -1,3 +1,4 @@
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
@@ -110,7 +111,7 @@ export function RoadmingScreen() {
           }}
           style={collapsed ? { left: 8, transform: 'none' } : { left: '50%', transform: 'translateX(-50%)' }}
         >
-          <FaIcon name="arrow-left" />
+          <FaIcon icon={faArrowLeft} />
         </IconButton>
       </Box>
 

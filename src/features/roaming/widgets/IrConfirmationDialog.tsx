@@ -1,3 +1,4 @@
+import { faCircleQuestion } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
@@ -26,7 +27,7 @@ export function showIrConfirmationDialog(
     builder: () => (
       <Paper sx={{ borderRadius: '16px', overflow: 'hidden', mx: 4, minWidth: 260 }}>
         <Box sx={{ bgcolor: AppColors.accent, display: 'grid', placeItems: 'center', py: 1.5 }}>
-          <FaIcon name="circle-question" size={50} color={AppColors.grey600} />
+          <FaIcon icon={faCircleQuestion} size={50} color={AppColors.grey600} />
         </Box>
         <Typography sx={{ p: 3, textAlign: 'center' }}>{question}</Typography>
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, pb: 3 }}>

@@ -1,3 +1,4 @@
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import type { ComponentType } from 'react';
 
 /**
@@ -5,7 +6,7 @@ import type { ComponentType } from 'react';
  * taken from the services tab, which opens this feature's screens (features form a tree).
  */
 export interface RoamingButtonModel {
-  readonly icon: { readonly name: string; readonly variant?: 'solid' | 'regular'; readonly color?: string };
+  readonly icon: { readonly icon: IconDefinition; readonly color?: string };
   readonly title: string;
   readonly routeName: string;
   readonly fullscreenDialog: boolean;

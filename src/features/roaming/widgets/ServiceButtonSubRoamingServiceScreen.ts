@@ -1,3 +1,4 @@
+import { faBox } from '@fortawesome/free-solid-svg-icons';
 import { PackageIr } from '../screens/PackageIr';
 import type { RoamingButtonModel } from './RoamingButtonModel';
 import { PACKAGE_IR_ROUTE } from './routeNames';
@@ -9,8 +10,7 @@ export const ServiceButtonSubRoamingServiceScreen = {
   getServiceData(): RoamingButtonModel[] {
     return [
       Object.freeze({
-        // The solid "box" glyph (U+F466).
-        icon: { name: 'box', variant: 'solid', color: BLUE_GREY },
+        icon: { icon: faBox, color: BLUE_GREY },
         title: 'ແພັດແກັດປົກກະຕິ(IR)',
         routeName: PACKAGE_IR_ROUTE,
         fullscreenDialog: true,

@@ -113,12 +113,7 @@ export function ServiceRoming({ model, iconInset, status }: ServiceRomingProps) 
           />
         )}
         <Box sx={{ width: iconSize, height: iconSize, display: 'grid', placeItems: 'center' }}>
-          <FaIcon
-            name={model.icon.name}
-            variant={model.icon.variant}
-            size={iconSize}
-            color={model.icon.color}
-          />
+          <FaIcon icon={model.icon.icon} size={iconSize} color={model.icon.color} />
         </Box>
       </ButtonBase>
       <Typography

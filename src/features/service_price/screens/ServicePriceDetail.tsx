@@ -1,3 +1,4 @@
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -87,7 +88,7 @@ export function ServicePriceDetail({ datum }: { datum: PackageUssdDatum }) {
         >
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
             <IconButton aria-label={l10n.back} onClick={() => void back()}>
-              <FaIcon name="arrow-left" />
+              <FaIcon icon={faArrowLeft} />
             </IconButton>
           </Box>
           <Typography

@@ -1,3 +1,4 @@
+import { faXmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
@@ -51,7 +52,7 @@ export function ServicePriceScreen() {
           {l10n.ussdPackage}
         </Typography>
         <IconButton aria-label={l10n.close} onClick={close}>
-          <FaIcon name="xmark" />
+          <FaIcon icon={faXmark} />
         </IconButton>
       </Box>
       <Box sx={{ flex: 'none' }}>

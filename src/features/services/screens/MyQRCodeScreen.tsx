@@ -1,3 +1,4 @@
+import { faDownload, faShareNodes, faXmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
@@ -87,7 +88,7 @@ export function MyQRCodeScreen() {
           onClick={() => navigator.popRoute(route)}
           sx={{ color: AppColors.white }}
         >
-          <FaIcon name="xmark" />
+          <FaIcon icon={faXmark} />
         </IconButton>
       </Box>
       <Box
@@ -136,11 +137,11 @@ export function MyQRCodeScreen() {
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
         <Box sx={{ bgcolor: 'rgba(255,255,255,0.25)', borderRadius: '40px', px: 1, display: 'flex' }}>
           <IconButton aria-label="Download" onClick={() => void save()} sx={{ color: AppColors.white }}>
-            <FaIcon name="download" />
+            <FaIcon icon={faDownload} />
           </IconButton>
           {shareable && (
             <IconButton aria-label="Share" onClick={() => void share()} sx={{ color: AppColors.white }}>
-              <FaIcon name="share-nodes" />
+              <FaIcon icon={faShareNodes} />
             </IconButton>
           )}
         </Box>

@@ -1,3 +1,4 @@
+import { faQrcode } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
@@ -18,7 +19,7 @@ export function ScanIntoField({ label }: { label: string }) {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2 }}>
       <TextField label={label} value={value} onChange={(e) => setValue(e.target.value)} fullWidth />
       <IconButton aria-label="Scan QR code" onClick={() => void scan()}>
-        <FaIcon name="qrcode" />
+        <FaIcon icon={faQrcode} />
       </IconButton>
     </Box>
   );

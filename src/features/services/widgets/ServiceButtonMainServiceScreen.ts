@@ -1,3 +1,16 @@
+import {
+  faArrowsLeftRight,
+  faBook,
+  faBox,
+  faFileInvoiceDollar,
+  faGamepad,
+  faGlobe,
+  faMessage,
+  faPhone,
+  faSimCard,
+  faUserGroup,
+} from '@fortawesome/free-solid-svg-icons';
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { OnChangedCurrentRoute, OnResetRouteState } from '../../../shell';
 import { LazyPackageScreen } from '../../packages';
 import { LazyRoadmingScreen } from '../../roaming';
@@ -14,18 +27,22 @@ import type { ServiceTileContext } from './serviceTileContext';
 /** The ten main services, built anew in the language of the moment. */
 export const ServiceButtonMainServiceScreen = {
   getServiceData({ l10n, rootNavigator, routeBloc }: ServiceTileContext): ServiceButtonModel[] {
-    const inTab = (title: string, icon: string, routeName: string, screen: ServiceButtonModel['screen']) =>
-      serviceButtonModel({ icon: { name: icon }, title, routeName, screen });
+    const inTab = (
+      title: string,
+      icon: IconDefinition,
+      routeName: string,
+      screen: ServiceButtonModel['screen'],
+    ) => serviceButtonModel({ icon, title, routeName, screen });
     return [
-      inTab(l10n.recharge, 'phone', ServiceRoutes.refillBalance, LazyRefillBalanceScreen),
-      inTab(l10n.transfer, 'arrows-left-right', ServiceRoutes.transfer, LazyTransferScreen),
-      inTab(l10n.package, 'box', ServiceRoutes.package, LazyPackageScreen),
-      inTab(l10n.billPayment, 'file-invoice-dollar', ServiceRoutes.billPayment, LazyBillPaymentScreen),
-      inTab(l10n.orderSim, 'sim-card', ServiceRoutes.topupSim, LazyTopupSimScreen),
-      inTab(l10n.luckyDraw, 'gamepad', ServiceRoutes.luckyDraw, LuckyDrawScreen),
-      inTab(l10n.roaming, 'globe', ServiceRoutes.roaming, LazyRoadmingScreen),
+      inTab(l10n.recharge, faPhone, ServiceRoutes.refillBalance, LazyRefillBalanceScreen),
+      inTab(l10n.transfer, faArrowsLeftRight, ServiceRoutes.transfer, LazyTransferScreen),
+      inTab(l10n.package, faBox, ServiceRoutes.package, LazyPackageScreen),
+      inTab(l10n.billPayment, faFileInvoiceDollar, ServiceRoutes.billPayment, LazyBillPaymentScreen),
+      inTab(l10n.orderSim, faSimCard, ServiceRoutes.topupSim, LazyTopupSimScreen),
+      inTab(l10n.luckyDraw, faGamepad, ServiceRoutes.luckyDraw, LuckyDrawScreen),
+      inTab(l10n.roaming, faGlobe, ServiceRoutes.roaming, LazyRoadmingScreen),
       serviceButtonModel({
-        icon: { name: 'book' },
+        icon: faBook,
         title: 'Edutainment',
         routeName: ServiceRoutes.edutainment,
         screen: LazyEdutainment,
@@ -35,7 +52,7 @@ export const ServiceButtonMainServiceScreen = {
       // The chat loading screen and the queue come from the root navigator's route table, as their
       // features register them; the taps follow the tile rule with the named routes.
       serviceButtonModel({
-        icon: { name: 'message' },
+        icon: faMessage,
         title: 'Chat',
         routeName: ServiceRoutes.chatLoading,
         rootNavigator: true,
@@ -48,7 +65,7 @@ export const ServiceButtonMainServiceScreen = {
         },
       }),
       serviceButtonModel({
-        icon: { name: 'user-group' },
+        icon: faUserGroup,
         title: 'ຈອງຄິວ',
         routeName: ServiceRoutes.queue,
         rootNavigator: true,

@@ -1,3 +1,5 @@
+import { faCircleQuestion, faEarthAsia, faLocationDot, faTags } from '@fortawesome/free-solid-svg-icons';
+import { faHandshake as faHandshakeRegular } from '@fortawesome/free-regular-svg-icons';
 import threeRidella from '../../../assets/images/general/three_ridella.svg';
 import ridella from '../../../assets/images/general/ridella_logo.svg';
 import { config } from '../../../config';
@@ -10,7 +12,7 @@ import { serviceButtonModel, type ServiceButtonModel } from '../../../shell';
 import type { ServiceTileContext } from './serviceTileContext';
 
 /** The image tiles carry an invisible icon, which sizes their box like an icon tile's. */
-export const PLACEHOLDER_ICON = { name: 'circle-question' } as const;
+export const PLACEHOLDER_ICON = faCircleQuestion;
 
 /** The six other services, built anew in the language of the moment. */
 export const ServiceButtonOtherServiceScreen = {
@@ -31,15 +33,10 @@ export const ServiceButtonOtherServiceScreen = {
         callback: () => void getUrlLauncher().launch(url),
       });
     return [
-      fullScreen(l10n.branches, { name: 'location-dot' }, ServiceRoutes.branches, LazyBranchesScreen),
-      fullScreen(l10n.ussdPackage, { name: 'tags' }, ServiceRoutes.servicePrice, LazyServicePriceScreen),
-      fullScreen(l10n.website, { name: 'earth-asia' }, ServiceRoutes.website, LazyWebSiteScreen),
-      fullScreen(
-        l10n.partnerApp,
-        { name: 'handshake', variant: 'regular' },
-        ServiceRoutes.partnerApp,
-        LazyPartnerAppScreen,
-      ),
+      fullScreen(l10n.branches, faLocationDot, ServiceRoutes.branches, LazyBranchesScreen),
+      fullScreen(l10n.ussdPackage, faTags, ServiceRoutes.servicePrice, LazyServicePriceScreen),
+      fullScreen(l10n.website, faEarthAsia, ServiceRoutes.website, LazyWebSiteScreen),
+      fullScreen(l10n.partnerApp, faHandshakeRegular, ServiceRoutes.partnerApp, LazyPartnerAppScreen),
       link('3Ridella', threeRidella, config.links.simRegistration),
       link('Ridella', ridella, config.links.rideService),
     ];

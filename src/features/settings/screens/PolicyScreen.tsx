@@ -1,3 +1,4 @@
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -139,7 +140,7 @@ export function PolicyScreen() {
             }}
             style={{ left: collapsed ? 0 : width / 2 }}
           >
-            <FaIcon name="arrow-left" />
+            <FaIcon icon={faArrowLeft} />
           </IconButton>
           <Typography
             component="h1"

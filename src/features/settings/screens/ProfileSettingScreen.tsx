@@ -1,3 +1,4 @@
+import { faUser } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { useL10n } from '../../../core/l10n';
@@ -27,7 +28,7 @@ export function ProfileSettingScreen({ profile }: { profile: CustomerInfoModel }
             sx={{ borderRadius: '50%', bgcolor: AppColors.grey300, display: 'grid', placeItems: 'center' }}
             style={{ width: r(90), height: r(90) }}
           >
-            <FaIcon name="user" size={r(42)} color={AppColors.black} />
+            <FaIcon icon={faUser} size={r(42)} color={AppColors.black} />
           </Box>
         </Box>
         <DetailsHeading />

@@ -1,3 +1,10 @@
+import {
+  faBook,
+  faCircleInfo,
+  faGamepad,
+  faRightFromBracket,
+  faShieldHalved,
+} from '@fortawesome/free-solid-svg-icons';
 import { useMountedRef } from '../../../core/widgets';
 import { useBloc, useRestartApp } from '../../../core/bloc';
 import { useL10n } from '../../../core/l10n';
@@ -30,32 +37,32 @@ export function AboutSection() {
     <SettingsCard>
       <SettingItemButton
         {...rowCorners(0, 5)}
-        icon="shield-halved"
+        icon={faShieldHalved}
         title={l10n.policy}
         rootNavigator
         target={<LazyPolicyScreen />}
       />
       <SettingItemButton
         {...rowCorners(1, 5)}
-        icon="gamepad"
+        icon={faGamepad}
         title={l10n.rulesOfGame}
         rootNavigator
         target={<LazyRulesOfGameScreen />}
       />
       <SettingItemButton
         {...rowCorners(2, 5)}
-        icon="book"
+        icon={faBook}
         title={l10n.guideline}
         target={<LazyGuidelineScreen />}
       />
       <SettingItemButton
         {...rowCorners(3, 5)}
-        icon="circle-info"
+        icon={faCircleInfo}
         title={l10n.aboutUs}
         rootNavigator
         target={<LazyAboutUsAppScreen />}
       />
-      <SettingItemButton {...rowCorners(4, 5)} icon="right-from-bracket" title={l10n.logout} onTap={logout} />
+      <SettingItemButton {...rowCorners(4, 5)} icon={faRightFromBracket} title={l10n.logout} onTap={logout} />
     </SettingsCard>
   );
 }

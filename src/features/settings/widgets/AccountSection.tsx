@@ -1,3 +1,4 @@
+import { faTrashCan } from '@fortawesome/free-solid-svg-icons';
 import { useState } from 'react';
 import { useBloc, useBlocListener, useRestartApp } from '../../../core/bloc';
 import { useL10n } from '../../../core/l10n';
@@ -47,7 +48,7 @@ export function AccountSection() {
     <SettingsCard>
       <SettingItemButton
         {...rowCorners(0, 1)}
-        icon="trash-can"
+        icon={faTrashCan}
         title={l10n.deleteAccount}
         onTap={confirmDeletion}
       />

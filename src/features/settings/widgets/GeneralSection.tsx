@@ -1,3 +1,4 @@
+import { faFingerprint, faGlobe, faKey, faPalette } from '@fortawesome/free-solid-svg-icons';
 import { useL10n } from '../../../core/l10n';
 import { LazyCheckCurrentPasswordScreen } from '../../account';
 import {
@@ -15,13 +16,13 @@ export function GeneralSection() {
     <SettingsCard>
       <SettingItemButton
         {...rowCorners(0, 4)}
-        icon="globe"
+        icon={faGlobe}
         title={l10n.language}
         target={<LazyLanguageSettingScreen />}
       />
       <SettingItemButton
         {...rowCorners(1, 4)}
-        icon="key"
+        icon={faKey}
         title={l10n.changePassword}
         rootNavigator
         fullscreenDialog
@@ -29,13 +30,13 @@ export function GeneralSection() {
       />
       <SettingItemButton
         {...rowCorners(2, 4)}
-        icon="fingerprint"
+        icon={faFingerprint}
         title={l10n.biometrics}
         target={<LazyBiometricsScreen />}
       />
       <SettingItemButton
         {...rowCorners(3, 4)}
-        icon="palette"
+        icon={faPalette}
         title={l10n.theme}
         target={<LazyThemeSettingScreen />}
       />

@@ -1,3 +1,4 @@
+import { faArrowRight } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -27,7 +28,7 @@ export function GuidelineCard({ guideline }: { guideline: GuidelineModel }) {
         }}
         style={{ width: r(44), height: r(44) }}
       >
-        <FaIcon name={guideline.icon} size={r(20)} color={AppColors.white} />
+        <FaIcon icon={guideline.icon} size={r(20)} color={AppColors.white} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="titleMedium" component="p" noWrap>
@@ -38,7 +39,7 @@ export function GuidelineCard({ guideline }: { guideline: GuidelineModel }) {
         </Typography>
       </Box>
       <IconButton aria-label={`Open ${guideline.title}`} onClick={open}>
-        <FaIcon name="arrow-right" size={18} />
+        <FaIcon icon={faArrowRight} size={18} />
       </IconButton>
     </Box>
   );

@@ -1,3 +1,4 @@
+import { faCheck } from '@fortawesome/free-solid-svg-icons';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { FaIcon } from '../../../core/theme';
@@ -32,7 +33,7 @@ export function SelectSettingItemButton(props: SelectSettingItemButtonProps) {
       <Typography variant="titleMedium" noWrap component="span" sx={{ minWidth: 0 }}>
         {props.title}
       </Typography>
-      {props.selected ? <FaIcon name="check" size={18} color={CHECK_BLUE} /> : null}
+      {props.selected ? <FaIcon icon={faCheck} size={18} color={CHECK_BLUE} /> : null}
     </ButtonBase>
   );
 }

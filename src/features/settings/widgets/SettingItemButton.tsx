@@ -1,3 +1,5 @@
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import { faChevronRight, faUser } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -14,7 +16,7 @@ export interface SettingItemButtonProps {
   readonly topLeft: number;
   readonly topRight: number;
   /** A Font Awesome name, drawn white on a yellow square in the normal style. */
-  readonly icon?: string;
+  readonly icon?: IconDefinition;
   readonly title: string;
   /** Profile style only: the second line, and the number after "ເບີໂທ: ". */
   readonly subtitle?: string;
@@ -77,7 +79,7 @@ export function SettingItemButton(props: SettingItemButtonProps) {
             }}
             style={{ width: r(60), height: r(60) }}
           >
-            <FaIcon name="user" size={r(28)} color={AppColors.black} />
+            <FaIcon icon={faUser} size={r(28)} color={AppColors.black} />
           </Box>
           <Box sx={{ minWidth: 0, flex: 1 }}>
             <Typography variant="titleLarge" noWrap component="p" sx={{ fontWeight: 600 }}>
@@ -103,12 +105,12 @@ export function SettingItemButton(props: SettingItemButtonProps) {
             }}
             style={{ width: r(36), height: r(36) }}
           >
-            {props.icon ? <FaIcon name={props.icon} size={r(16)} color={AppColors.white} /> : null}
+            {props.icon ? <FaIcon icon={props.icon} size={r(16)} color={AppColors.white} /> : null}
           </Box>
           <Typography variant="titleMedium" noWrap component="span" sx={{ flex: 1, minWidth: 0 }}>
             {title}
           </Typography>
-          <FaIcon name="chevron-right" size={14} color={AppColors.grey} />
+          <FaIcon icon={faChevronRight} size={14} color={AppColors.grey} />
         </>
       )}
     </ButtonBase>

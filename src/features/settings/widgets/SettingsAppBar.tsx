@@ -1,3 +1,4 @@
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -52,7 +53,7 @@ function BackButton({ onBack }: { onBack?: () => void }) {
   const route = useRoute();
   return (
     <IconButton aria-label={l10n.back} onClick={onBack ?? (() => navigator.popRoute(route))}>
-      <FaIcon name="arrow-left" />
+      <FaIcon icon={faArrowLeft} />
     </IconButton>
   );
 }

@@ -1,3 +1,4 @@
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -99,7 +100,7 @@ export function ConfirmTopupSimScreen({ simcardDetail }: { readonly simcardDetai
           onClick={() => navigator.popRoute(route)}
           sx={{ justifySelf: 'center' }}
         >
-          <FaIcon name="arrow-left" />
+          <FaIcon icon={faArrowLeft} />
         </IconButton>
         <Typography component="h1" variant="titleLarge" sx={{ textAlign: 'center', fontWeight: 700 }}>
           ຊຳລະເງິນ

@@ -1,3 +1,5 @@
+import { faMagnifyingGlass, faXmark } from '@fortawesome/free-solid-svg-icons';
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
@@ -82,7 +84,7 @@ export function RequestTopupSim() {
     );
   };
 
-  const roundButton = (label: string, icon: string, onClick: () => void) => (
+  const roundButton = (label: string, icon: IconDefinition, onClick: () => void) => (
     <IconButton
       aria-label={label}
       onClick={onClick}
@@ -94,7 +96,7 @@ export function RequestTopupSim() {
         '&:hover': { bgcolor: isCollapsed ? AppColors.accent : AppColors.white },
       }}
     >
-      <FaIcon name={icon} size={16} />
+      <FaIcon icon={icon} size={16} />
     </IconButton>
   );
 
@@ -144,8 +146,8 @@ export function RequestTopupSim() {
             ຊື້ເບີໂທ
           </Typography>
           <Box sx={{ display: 'flex', gap: 1 }}>
-            {roundButton('Search', 'magnifying-glass', openSearch)}
-            {roundButton('Close', 'xmark', () => navigator.popRoute(route))}
+            {roundButton('Search', faMagnifyingGlass, openSearch)}
+            {roundButton('Close', faXmark, () => navigator.popRoute(route))}
           </Box>
         </Box>
       </Box>

@@ -1,3 +1,4 @@
+import { faXmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
@@ -35,7 +36,7 @@ export function TopupSimHistory() {
             Order sim history
           </Typography>
           <IconButton aria-label={l10n.close} onClick={() => navigator.popRoute(route)}>
-            <FaIcon name="xmark" />
+            <FaIcon icon={faXmark} />
           </IconButton>
         </Box>
         <Tabs

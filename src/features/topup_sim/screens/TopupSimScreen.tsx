@@ -1,3 +1,4 @@
+import { faArrowLeft, faClockRotateLeft, faSimCard } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -32,13 +33,13 @@ export const ServiceButtonSubTopupSimServiceScreen = {
     return [
       {
         title: pick3(locale, 'Order sim', 'ຈອງເບີ', '订电话卡'),
-        icon: 'sim-card',
+        icon: faSimCard,
         routeName: '/mainLayout/services/topupSim/requestTopupSim',
         screen: RequestTopupSim,
       },
       {
         title: pick3(locale, 'History', 'ປະຫວັດ', '记录'),
-        icon: 'clock-rotate-left',
+        icon: faClockRotateLeft,
         routeName: '/mainLayout/services/topupSim/topupSimHistory',
         screen: TopupSimHistory,
       },
@@ -125,7 +126,7 @@ export function TopupSimScreen() {
               }}
               style={{ left: collapsed ? 8 : width / 2 - 20 }}
             >
-              <FaIcon name="arrow-left" />
+              <FaIcon icon={faArrowLeft} />
             </IconButton>
             <Typography
               component="h1"

@@ -1,3 +1,4 @@
+import { faCircleCheck, faXmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useBloc, useBlocState } from '../../../core/bloc';
@@ -33,7 +34,7 @@ export function PaymentChoiceHeader({ prompt }: PaymentChoiceHeaderProps) {
         }}
       >
         {chosen ? chosen.paymentName : prompt}
-        {chosen && <FaIcon name="circle-check" label="selected" />}
+        {chosen && <FaIcon icon={faCircleCheck} label="selected" />}
       </Box>
       {chosen && (
         <IconButton
@@ -42,7 +43,7 @@ export function PaymentChoiceHeader({ prompt }: PaymentChoiceHeaderProps) {
           onClick={() => bloc.add(new OnClearSelectPaymentMethod())}
           sx={{ bgcolor: '#E53935', color: AppColors.white, '&:hover': { bgcolor: '#C62828' } }}
         >
-          <FaIcon name="xmark" size={14} />
+          <FaIcon icon={faXmark} size={14} />
         </IconButton>
       )}
     </Box>

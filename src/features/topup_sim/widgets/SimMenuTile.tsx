@@ -1,3 +1,4 @@
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -9,7 +10,7 @@ import { OnChangedCurrentRoute, OnResetRouteState, RouteBloc } from '../../../sh
 
 export interface SimMenuEntry {
   readonly title: string;
-  readonly icon: string;
+  readonly icon: IconDefinition;
   readonly routeName: string;
   readonly screen: ComponentType;
 }
@@ -54,7 +55,7 @@ export function SimMenuTile({
           aspectRatio: '1',
         }}
       >
-        <FaIcon name={entry.icon} size={r(24)} color={AppColors.black} />
+        <FaIcon icon={entry.icon} size={r(24)} color={AppColors.black} />
       </ButtonBase>
       <Typography component="span" aria-hidden="true" variant="labelLarge" sx={{ textAlign: 'center' }}>
         {entry.title}

@@ -1,3 +1,4 @@
+import { faChevronRight, faSimCard } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -51,7 +52,7 @@ export function SimcardItem({ simcardDetail, onTap }: SimcardItemProps) {
           placeItems: 'center',
         }}
       >
-        <FaIcon name="sim-card" color={AppColors.white} size={20} />
+        <FaIcon icon={faSimCard} color={AppColors.white} size={20} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }} noWrap>
@@ -61,7 +62,7 @@ export function SimcardItem({ simcardDetail, onTap }: SimcardItemProps) {
           {`ລາຄາ: ${formatKip(simcardDetail.price)} ກີບ`}
         </Typography>
       </Box>
-      <FaIcon name="chevron-right" color={AppColors.grey600} />
+      <FaIcon icon={faChevronRight} color={AppColors.grey600} />
     </ButtonBase>
   );
 }

@@ -1,3 +1,4 @@
+import { faGripLines, faSimCard } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -41,7 +42,7 @@ export const GetLatestTopupSimHistoryDetail = {
           sx={{ height: height * 0.7, display: 'flex', flexDirection: 'column' }}
         >
           <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', color: AppColors.grey600 }}>
-            <FaIcon name="grip-lines" size={22} />
+            <FaIcon icon={faGripLines} size={22} />
           </Box>
           <Box sx={{ flex: 10, overflowY: 'auto', px: 2 }}>
             <LatestTopupSimHistory record={record} />
@@ -86,7 +87,7 @@ export function TopupSimHistoryItem({ record, isHistory }: TopupSimHistoryItemPr
               placeItems: 'center',
             }}
           >
-            <FaIcon name="sim-card" color={AppColors.white} size={18} />
+            <FaIcon icon={faSimCard} color={AppColors.white} size={18} />
           </Box>
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700 }} noWrap>

@@ -1,3 +1,4 @@
+import { faQrcode, faPhone } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -175,7 +176,7 @@ export function RequestTransferScreen() {
               value={receiver}
               onChange={writeReceiver}
               error={errors.receiver}
-              icon="phone"
+              icon={faPhone}
             />
           </Box>
           <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
@@ -184,7 +185,7 @@ export function RequestTransferScreen() {
               onClick={() => void scan()}
               sx={{ mt: 0.5, bgcolor: AppColors.accent, color: AppColors.black }}
             >
-              <FaIcon name="qrcode" />
+              <FaIcon icon={faQrcode} />
             </IconButton>
           </Box>
         </Box>

@@ -1,3 +1,4 @@
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -31,7 +32,7 @@ export function TransferHistoryDetailScreen({ row }: { readonly row: TransferLis
         }}
       >
         <IconButton aria-label={l10n.back} onClick={() => void navigator.maybePop()} sx={{ ml: 0.5 }}>
-          <FaIcon name="arrow-left" />
+          <FaIcon icon={faArrowLeft} />
         </IconButton>
         <Typography
           component="h1"

@@ -1,3 +1,4 @@
+import { faArrowsLeftRight, faClockRotateLeft, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import { pick3, type AppLocale } from '../../../core/l10n';
 import { serviceButtonModel, type ServiceButtonModel } from '../../../shell';
 import { RequestTransferScreen } from '../screens/RequestTransferScreen';
@@ -14,12 +15,12 @@ export const ServiceButtonSubTransferServiceScreen = {
   getServiceData(locale: AppLocale | string): ServiceButtonModel[] {
     const tile = (
       title: readonly [string, string, string],
-      icon: string,
+      icon: IconDefinition,
       routeName: string,
       screen: ServiceButtonModel['screen'],
     ) =>
       serviceButtonModel({
-        icon: { name: icon, variant: 'solid' },
+        icon,
         title: pick3(locale, ...title),
         routeName,
         screen,
@@ -27,8 +28,8 @@ export const ServiceButtonSubTransferServiceScreen = {
         rootNavigator: true,
       });
     return [
-      tile(T.internalTransfer, 'arrows-left-right', TransferRoutes.requestTransfer, RequestTransferScreen),
-      tile(T.history, 'clock-rotate-left', TransferRoutes.transferHistory, TransferHistory),
+      tile(T.internalTransfer, faArrowsLeftRight, TransferRoutes.requestTransfer, RequestTransferScreen),
+      tile(T.history, faClockRotateLeft, TransferRoutes.transferHistory, TransferHistory),
     ];
   },
 };

@@ -1,3 +1,4 @@
+import { faArrowsLeftRight } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -62,7 +63,7 @@ export function TransferHistoryCard({ row, isPage }: TransferHistoryCardProps) {
               placeItems: 'center',
             }}
           >
-            <FaIcon name="arrows-left-right" />
+            <FaIcon icon={faArrowsLeftRight} />
           </Box>
           <Box sx={{ minWidth: 0 }}>
             <Typography variant="bodyMedium" noWrap sx={{ fontWeight: 700 }}>

@@ -1,3 +1,4 @@
+import { faGripLines } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import { AppColors, FaIcon } from '../../../core/theme';
 import { ConfirmOtpWidget } from '../../../core/widgets';
@@ -16,7 +17,7 @@ export function TransferOtpSheet({ theme, onConfirm, onResend }: TransferOtpShee
   return (
     <Box sx={{ height: '90dvh', display: 'flex', flexDirection: 'column' }} data-testid="transfer-otp-sheet">
       <Box sx={{ flex: 'none', py: 1.5, display: 'grid', placeItems: 'center', color: AppColors.grey }}>
-        <FaIcon name="grip-lines" />
+        <FaIcon icon={faGripLines} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <ConfirmOtpWidget theme={theme} onConfirm={onConfirm} onResend={onResend} />

@@ -1,3 +1,4 @@
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -12,7 +13,7 @@ interface TransferTextFieldProps {
   readonly value: string;
   readonly onChange: (value: string) => void;
   readonly error?: string;
-  readonly icon?: string;
+  readonly icon?: IconDefinition;
   readonly onFocus?: () => void;
 }
 
@@ -25,7 +26,7 @@ export function TransferTextField(props: TransferTextFieldProps) {
   const hasError = props.error !== undefined;
   const start: ReactNode = props.icon && (
     <InputAdornment position="start">
-      <FaIcon name={props.icon} />
+      <FaIcon icon={props.icon} />
     </InputAdornment>
   );
   return (

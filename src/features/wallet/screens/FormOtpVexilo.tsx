@@ -1,3 +1,4 @@
+import { faBars, faXmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -352,14 +353,14 @@ export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams
         <Box sx={{ display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', pt: 1 }}>
           <span />
           <Box sx={{ display: 'flex', justifyContent: 'center', color: AppColors.grey }} aria-hidden="true">
-            <FaIcon name="bars" size={20} />
+            <FaIcon icon={faBars} size={20} />
           </Box>
           <IconButton
             aria-label={l10n.close}
             onClick={() => void root.popRoute(route)}
             sx={{ color: AppColors.white }}
           >
-            <FaIcon name="xmark" />
+            <FaIcon icon={faXmark} />
           </IconButton>
         </Box>
         <Typography

@@ -1,3 +1,4 @@
+import { faCheck, faDeleteLeft } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -36,7 +37,7 @@ export function OtpVexiloKeypad({ onDigit, onDelete, onConfirm, confirmDisabled 
         </ButtonBase>
       ))}
       <ButtonBase type="button" aria-label="Delete" onClick={onDelete} sx={keySx}>
-        <FaIcon name="delete-left" size={24} />
+        <FaIcon icon={faDeleteLeft} size={24} />
       </ButtonBase>
       <ButtonBase type="button" onClick={() => onDigit('0')} sx={keySx}>
         <Typography variant="headlineMedium" component="span" sx={{ fontWeight: 700 }}>
@@ -55,7 +56,7 @@ export function OtpVexiloKeypad({ onDigit, onDelete, onConfirm, confirmDisabled 
           '&.Mui-disabled': { opacity: 0.5 },
         }}
       >
-        <FaIcon name="check" size={24} />
+        <FaIcon icon={faCheck} size={24} />
       </ButtonBase>
     </Box>
   );

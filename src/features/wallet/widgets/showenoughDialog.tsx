@@ -1,3 +1,4 @@
+import { faCircleXmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -22,7 +23,7 @@ export function showenoughDialog(
     builder: () => (
       <Box sx={{ p: 3, minWidth: 260, backgroundColor: 'background.paper', borderRadius: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-          <FaIcon name="circle-xmark" size={24} color="#E53935" />
+          <FaIcon icon={faCircleXmark} size={24} color="#E53935" />
           <Typography id="mq-not-enough-money" variant="bodyLarge" sx={{ textAlign: 'center' }}>
             {message}
           </Typography>

@@ -1,3 +1,4 @@
+import { faImage, faXmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -117,7 +118,7 @@ export function QRScannerScreen() {
           '&:hover': { bgcolor: AppColors.lightBackground },
         }}
       >
-        <FaIcon name="xmark" />
+        <FaIcon icon={faXmark} />
       </IconButton>
       {(cameraFailed || noCode) && (
         <Typography
@@ -151,7 +152,7 @@ export function QRScannerScreen() {
           onClick={() => fileRef.current?.click()}
           sx={{ color: AppColors.white }}
         >
-          <FaIcon name="image" />
+          <FaIcon icon={faImage} />
         </IconButton>
         <input
           ref={fileRef}

@@ -1,3 +1,4 @@
+import { faBox } from '@fortawesome/free-solid-svg-icons';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -38,7 +39,7 @@ function renderTile(model: ServiceButtonModel) {
 
 const feature = (fields: Partial<ServiceButtonModel>) =>
   serviceButtonModel({
-    icon: { name: 'box' },
+    icon: faBox,
     title: 'Tile',
     routeName: '/mainLayout/services/x',
     screen: Feature,

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { useEffect, useRef } from 'react';
 import { useBloc } from '../../../core/bloc';
-import { CupertinoPageRoute, useNavigator } from '../../../core/navigation';
+import { CupertinoPageRoute, preloadComponent, useNavigator, whenLoaded } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
 import {
   BottomNavbarBloc,
@@ -27,6 +28,17 @@ export function ServiceButton({ model, iconInset }: ServiceButtonProps) {
   const nearest = useNavigator();
   const root = useNavigator({ root: true });
   const iconSize = r(24);
+  const opening = useRef(false);
+
+  // A shown tile fetches its screen's code when the browser is idle, so a tap opens it at once.
+  const screen = model.screen;
+  useEffect(() => {
+    if (screen === undefined) return undefined;
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const id = idle(() => preloadComponent(screen));
+    return () => cancel(id);
+  }, [screen]);
   const inset = r(iconInset);
 
   const onTap = () => {
@@ -39,7 +51,17 @@ export function ServiceButton({ model, iconInset }: ServiceButtonProps) {
       return;
     }
     const Screen = model.screen;
-    if (Screen === undefined) return;
+    if (Screen === undefined || opening.current) return;
+    // The screen's code is fetched on the tap and the route pushed once it is in, so the screen
+    // draws at once and sends its request at once; taps meanwhile open nothing more.
+    opening.current = true;
+    whenLoaded(Screen, () => {
+      opening.current = false;
+      push(Screen);
+    });
+  };
+
+  const push = (Screen: NonNullable<ServiceButtonModel['screen']>) => {
     const route = new CupertinoPageRoute({
       settings: { name: model.routeName },
       fullscreenDialog: model.fullscreenDialog,
@@ -108,7 +130,7 @@ export function ServiceButton({ model, iconInset }: ServiceButtonProps) {
             visibility: src === undefined ? undefined : 'hidden',
           }}
         >
-          <FaIcon name={model.icon.name} variant={model.icon.variant} size={iconSize} />
+          <FaIcon icon={model.icon} size={iconSize} />
         </Box>
       </ButtonBase>
       <Typography

@@ -1,16 +1,11 @@
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
 import type { ComponentType } from 'react';
-
-/** A glyph of the icon font. */
-export interface ServiceIcon {
-  readonly name: string;
-  readonly variant?: 'solid' | 'regular';
-}
 
 export type ImageFit = 'contain' | 'cover' | 'fill';
 
 /** What one menu tile shows and does; see `ServiceButton` for the tap rule. */
 export interface ServiceButtonModel {
-  readonly icon: ServiceIcon;
+  readonly icon: IconDefinition;
   /** Already in the current language. */
   readonly title: string;
   /** Carried by the pushed route and reported to RouteBloc. */

@@ -1,3 +1,4 @@
+import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -91,7 +92,7 @@ export function PdfView({ url, fileCache = getFileCache(), openPdf = openPdfWith
         role="alert"
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 3, py: 6 }}
       >
-        <FaIcon name="circle-exclamation" size={56} color={AppColors.accent} />
+        <FaIcon icon={faCircleExclamation} size={56} color={AppColors.accent} />
         <Typography variant="bodyLarge" sx={{ textAlign: 'center' }}>
           {t(view.texts)}
         </Typography>

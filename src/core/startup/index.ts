@@ -1,0 +1,1 @@
+export { firstScreenUsable, markFirstScreenUsable } from './firstScreen';

@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server';
 import { EBOOK_PATHS } from './ebooks';
-import { BOOK_FILES, FILE_NOT_FOUND, GET_FILE_PATH, GUIDES, LONG_BOOK_PAGES, SMALL_BOOK_PAGES } from './files';
+import {
+  BOOK_FILES,
+  FILE_NOT_FOUND,
+  GET_FILE_PATH,
+  GUIDES,
+  LONG_BOOK_PAGES,
+  SMALL_BOOK_PAGES,
+} from './files';
 import { appPost } from './testing';
 
 let sb: Sandbox;
@@ -103,7 +110,9 @@ describe('GET /qorvisocial/GetFile for an e-book', () => {
     expect(pdf.toString('latin1')).toContain(`/Count ${LONG_BOOK_PAGES}`);
     const part = await getFile(BOOK_FILES.long, { ...bearer(token), range: 'bytes=0-9' });
     expect(part.status).toBe(206);
-    expect(Buffer.from(await part.arrayBuffer()).toString('latin1')).toBe(pdf.subarray(0, 10).toString('latin1'));
+    expect(Buffer.from(await part.arrayBuffer()).toString('latin1')).toBe(
+      pdf.subarray(0, 10).toString('latin1'),
+    );
   });
 
   it('sends the unsized book without a length and fails the failing one', async () => {
@@ -111,7 +120,9 @@ describe('GET /qorvisocial/GetFile for an e-book', () => {
     const unsized = await getFile(BOOK_FILES.unsized, bearer(token));
     expect(unsized.status).toBe(200);
     expect(unsized.headers.get('content-length')).toBeNull();
-    expect(Buffer.from(await unsized.arrayBuffer()).toString('latin1')).toContain(`/Count ${SMALL_BOOK_PAGES}`);
+    expect(Buffer.from(await unsized.arrayBuffer()).toString('latin1')).toContain(
+      `/Count ${SMALL_BOOK_PAGES}`,
+    );
     expect((await getFile(BOOK_FILES.failing, bearer(token))).status).toBe(500);
   });
 

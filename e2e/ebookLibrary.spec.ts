@@ -38,7 +38,7 @@ async function unlockAfterReload(page: Page, subscriber: Subscriber) {
 }
 
 async function openBook(page: Page, name: string) {
-  await myBooks(page).getByRole('button', { name }).click();
+  await myBooks(page).getByRole('button', { name, exact: true }).click();
   await expect(reader(page)).toBeVisible();
 }
 

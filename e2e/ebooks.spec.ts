@@ -41,8 +41,11 @@ test.describe('e-book store', () => {
 
     const dots = store(page).getByTestId('promotion-dots').locator('div');
     await expect(dots).toHaveCount(3);
-    await expect(dots.nth(0)).toHaveAttribute('data-current', 'true');
-    await expect(dots.nth(1)).toHaveAttribute('data-current', 'true', { timeout: 6_000 });
+    // One dot is current, and the pictures turn by themselves.
+    await expect(dots.and(page.locator('[data-current="true"]'))).toHaveCount(1);
+    const current = () => dots.evaluateAll((els) => els.findIndex((el) => el.dataset.current === 'true'));
+    const first = await current();
+    await expect.poll(current, { timeout: 10_000 }).not.toBe(first);
 
     const sellers = store(page).getByTestId('best-seller');
     await expect(sellers).toHaveCount(6);

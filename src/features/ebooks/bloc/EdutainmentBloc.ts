@@ -45,7 +45,8 @@ export class EdutainmentBloc extends Bloc<EdutainmentEvent, EdutainmentState> {
   constructor(
     readonly repository: EdutainmentRepo,
     readonly emitter = new EdutainmentEmitter(),
-    private readonly cart: () => BookAddToCartDB = () => new BookAddToCartDB('book_add_to_cart'),
+    // The cart table, made anew for each use; the checkout's reaction empties it through here too.
+    readonly cart: () => BookAddToCartDB = () => new BookAddToCartDB('book_add_to_cart'),
   ) {
     super(new EdutainmentInitial(emitter.lasting));
     const e = this.emitter;

@@ -10,7 +10,6 @@ import {
   ErrorBookPayment,
   SuccessBookPayment,
 } from '../bloc/EdutainmentState';
-import { BookAddToCartDB } from '../db/BookAddToCartDB';
 import type { Book } from '../models/Book';
 import { usePaymentSnackbar } from '../widgets/PaymentSnackbar';
 import { InvoiceBookPayment } from '../screens/InvoiceBookPayment';
@@ -61,7 +60,8 @@ export const EdutainmentBlocListener = {
         void showErrorAlert(rootNavigator, next.message);
       } else if (next instanceof SuccessBookPayment) {
         const model = next.model;
-        void new BookAddToCartDB('book_add_to_cart')
+        void bloc
+          .cart()
           .removeAllItems()
           .catch(() => 0)
           .then(() => {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { SearchHeader } from '../../../core/widgets';
@@ -23,11 +23,14 @@ export function SearchBookDelegate({ theme, typeId }: { theme: string; typeId: s
   const latest = useRef<string | null>(null);
   const dark = theme === 'dark';
 
-  useEffect(() => {
-    if (query === '') return;
-    latest.current = query;
-    bloc.add(new OnSearchBook(query, typeId));
-  }, [bloc, query, typeId]);
+  // One search per change of the query, sent from the change itself; clearing sends nothing.
+  const change = (next: string) => {
+    setSubmitted(false);
+    setQuery(next);
+    if (next === '') return;
+    latest.current = next;
+    bloc.add(new OnSearchBook(next, typeId));
+  };
 
   useBlocListener(bloc, (_prev, next) => {
     if (next instanceof SearchBookLoading) setShown('loading');
@@ -73,10 +76,7 @@ export function SearchBookDelegate({ theme, typeId }: { theme: string; typeId: s
       <SearchHeader
         dark={dark}
         query={query}
-        onQueryChange={(q) => {
-          setSubmitted(false);
-          setQuery(q);
-        }}
+        onQueryChange={change}
         onSubmit={() => setSubmitted(true)}
         onClose={close}
         inputProps={{ 'aria-label': 'Search books', type: 'search' }}

@@ -186,6 +186,7 @@ test.describe('e-book library', () => {
     await expect(receipt(page).getByTestId('history-total')).toContainText('ກີບ');
     await page.screenshot({ path: 'test-results/book-receipt.png' });
     await receipt(page).getByRole('button', { name: 'Back' }).click();
+    await expect(receipt(page)).toHaveCount(0);
 
     await sandbox.fault('/qorviapp/BookHistoryPaymentDetail', { status: 500, tel: subscriber.msisdn });
     await cards.nth(1).click();

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type UIEvent } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { useLocale } from '../../../core/l10n';
 import { CupertinoPageRoute, useNavigator, useRoute } from '../../../core/navigation';
@@ -57,12 +57,35 @@ export function MyBooksPage() {
     selectedType.current = bookTypes[index].typeId;
     controller.refresh();
   };
+  // The bar floats: it scrolls away with the grid and comes back as soon as the user scrolls up.
+  const [barHidden, setBarHidden] = useState(false);
+  const lastTop = useRef(0);
+  const onScroll = (e: UIEvent<HTMLElement>) => {
+    const top = e.currentTarget.scrollTop;
+    setBarHidden(top > lastTop.current && top > 120);
+    lastTop.current = top;
+  };
   const open = (book: Book) =>
     void navigator.push(new CupertinoPageRoute({ builder: () => <ReadingScreenV2 book={book} /> }));
 
   return (
-    <Box component="main" data-screen="my-books" sx={{ height: '100%', overflowY: 'auto' }}>
-      <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 2, bgcolor: 'background.paper' }}>
+    <Box
+      component="main"
+      data-screen="my-books"
+      onScroll={onScroll}
+      sx={{ height: '100%', overflowY: 'auto' }}
+    >
+      <Box
+        component="header"
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 2,
+          bgcolor: 'background.paper',
+          transform: barHidden ? 'translateY(-100%)' : 'none',
+          transition: 'transform 200ms ease-out',
+        }}
+      >
         <Box
           sx={{
             height: 56,

@@ -15,7 +15,7 @@ import {
   typeName,
   type SeedBook,
 } from './ebookCatalogue';
-import { DEMO_PAYMENT_API_KEY } from './wallet';
+import { DEMO_PAYMENT_API_KEY } from './paymentGateway';
 import { isObject, queryInt, rawQuery } from './wire';
 
 /**

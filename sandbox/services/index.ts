@@ -13,6 +13,8 @@ import * as queue from './queue';
 import * as home from './home';
 import * as branches from './branches';
 import * as wallet from './wallet';
+import * as walletOutsource from './walletOutsource';
+import * as paymentGateway from './paymentGateway';
 import * as packages from './packages';
 import * as roaming from './roaming';
 import * as refill from './refill';
@@ -38,6 +40,8 @@ export const services: Service[] = [
   { name: 'home', host: 'gateway', register: home.register },
   { name: 'branches', host: 'gateway', register: branches.register },
   { name: 'wallet', host: 'gateway', register: wallet.register },
+  { name: 'wallet-outsource', host: 'gateway', register: walletOutsource.register },
+  { name: 'payment-gateway', host: 'gateway', register: paymentGateway.register },
   { name: 'packages', host: 'gateway', register: packages.register },
   { name: 'roaming', host: 'gateway', register: roaming.register },
   { name: 'refill', host: 'gateway', register: refill.register },

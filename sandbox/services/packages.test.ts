@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server';
 import { SEED_POSTS } from './home';
 import { CATALOGUES, PACKAGE_TEXTS, SEED_PACKAGES, SEEDED_PURCHASES } from './packages';
-import { appPost } from './testing';
+import { appPost, reserve } from './testing';
 import { WALLET_TEXTS } from './wallet';
 
 let sb: Sandbox;
@@ -30,6 +30,10 @@ const historyPage = async (token: string, page: number) =>
     rowCount: number;
     packageData: Record<string, unknown>[];
   };
+
+
+/** Vientiane time as the operator's service writes it: no zone. */
+const VIENTIANE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 describe('the active packages', () => {
   it('list the seeded ones, one without an allowance, and then those bought for the number', async () => {
@@ -78,8 +82,8 @@ describe('the purchase history', () => {
       Net: expect.stringMatching(/^\d+$/),
       Duration: expect.any(String),
       ProductNumber: expect.any(String),
-      StartTime: expect.stringMatching(/Z$/),
-      ExpiryTime: expect.stringMatching(/Z$/),
+      StartTime: expect.stringMatching(VIENTIANE_TIME),
+      ExpiryTime: expect.stringMatching(VIENTIANE_TIME),
       ResultDesc: 'Success',
     });
   });
@@ -200,7 +204,6 @@ describe('a purchase from the balance', () => {
 });
 
 describe('a purchase with the wallet', () => {
-  const outsource = (path: string) => `${sb.gatewayUrl}/qhorvioutsource${path}`;
 
   /** The OTP request as the app sends it, then the confirmation with the OTP "sent by SMS". */
   async function confirm(
@@ -211,36 +214,8 @@ describe('a purchase with the wallet', () => {
     pkCode: string,
     otp?: string,
   ) {
-    const cashOut = await appPost(
-      outsource('/requestcashoutservice'),
-      {
-        fromAccountRef: payer,
-        transAmount: amount,
-        transCurrency: 'LAK',
-        transRemark: 'Testing',
-        transRefCol1: '',
-        transRefCol2: '',
-        transRefCol3: '',
-        transRefCol4: '',
-      },
-      token,
-    );
-    expect(cashOut.status).toBe(200);
-    const refs = cashOut.json as {
-      transID: string;
-      otpRefNo: string;
-      otpRefCode: string;
-      transData: { transCashOutID: string }[];
-    };
-    const body = {
-      transID: refs.transID,
-      transCashOutID: refs.transData[0].transCashOutID,
-      otpRefNo: refs.otpRefNo,
-      otpRefCode: refs.otpRefCode,
-      otp: otp ?? sb.controls.otp(payer, 'wallet')!.otp,
-      amount: String(amount),
-      pkCode,
-    };
+    const { refs } = await reserve(sb, payer, amount, token);
+    const body = { ...refs, otp: otp ?? refs.otp, amount: String(amount), pkCode };
     return appPost(app(`/RegisterPackageByVexillo?packageType=${query}`), body, token);
   }
 
@@ -251,7 +226,7 @@ describe('a purchase with the wallet', () => {
     expect(r.status).toBe(200);
     expect(r.json).toMatchObject({
       resultCode: 200,
-      detail: { CounterName: 'Monthly 2 GB', CounterCode: '1004', StartTime: expect.stringMatching(/Z$/) },
+      detail: { CounterName: 'Monthly 2 GB', CounterCode: '1004', StartTime: expect.stringMatching(VIENTIANE_TIME) },
     });
     expect(await balanceOf(payer.token)).toBe(1000);
     expect((await active(receiver.token))[0]).toMatchObject({ CounterName: 'Monthly 2 GB' });

@@ -118,7 +118,7 @@ export function confirmationEvents(
           model.otpRefNo,
           model.otpRefCode,
           otp,
-          String(amount),
+          amount,
           params.package ? String(params.package.PackageCode) : 'unknown',
           phone === undefined ? (kind ?? '') : `${kind ?? ''}&receiver=${phone}`,
         ),
@@ -133,7 +133,7 @@ export function confirmationEvents(
           model.otpRefCode,
           otp,
           phone ?? '',
-          String(amount),
+          amount,
         ),
       ];
     case 'POSTPAIDMETHOD':
@@ -149,13 +149,7 @@ export function confirmationEvents(
           amount,
           receiver ?? '',
         ),
-        new PostPaidInfoEvent(
-          '',
-          receiver ?? phone ?? '',
-          String(amount),
-          POSTPAID_PAYMENT_METHOD,
-          POSTPAID_BRANCH,
-        ),
+        new PostPaidInfoEvent('', receiver ?? phone ?? '', amount, POSTPAID_PAYMENT_METHOD, POSTPAID_BRANCH),
       ];
   }
 }

@@ -1,7 +1,7 @@
 import { useBloc } from '../../../core/bloc';
 import { usePopped } from '../../../core/navigation';
 import { PlainPage } from '../../../core/widgets';
-import { OnResetRouteState, RouteBloc } from '../../layout';
+import { OnResetRouteState, RouteBloc } from '../../../shell';
 import type { BillPaymentState } from '../bloc/BillPaymentState';
 
 interface ChannelFormProps {

@@ -8,11 +8,11 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { CupertinoPageRoute, useNavigator } from '../../../core/navigation';
 import { AppColors } from '../../../core/theme';
-import { NotificationBloc, ReloadPackageScreen } from '../../layout';
+import { NotificationBloc, ReloadPackageScreen } from '../../../shell';
 import { HomeQueueBloc } from '../bloc/HomeQueueBloc';
 import { GetAllBranchEvent, GetAllProvinceEvent } from '../bloc/HomeQueueEvent';
 import type { ProvinceModel } from '../models/ProvinceModel';
-import { afterTwoSeconds, PullToRefresh } from '../widgets/PullToRefresh';
+import { afterTwoSeconds, PullToRefresh } from '../../../core/widgets';
 import { QueueBotton } from '../widgets/QueueBotton';
 import { FormQueueScreen } from './FormQueueScreen';
 

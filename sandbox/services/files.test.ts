@@ -1,6 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server';
-import { FILE_NOT_FOUND, GET_FILE_PATH, GUIDES } from './files';
+import { EBOOK_PATHS } from './ebooks';
+import {
+  BOOK_FILES,
+  FILE_NOT_FOUND,
+  GET_FILE_PATH,
+  GUIDES,
+  LONG_BOOK_PAGES,
+  SMALL_BOOK_PAGES,
+} from './files';
+import { appPost } from './testing';
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -77,5 +86,55 @@ describe('GET /qorvisocial/GetFile', () => {
     sb.controls.fault({ path: GET_FILE_PATH, status: 500 });
     expect((await getFile(names[1])).status).toBe(500);
     expect((await getFile(names[1])).status).toBe(200);
+  });
+});
+
+describe('GET /qorvisocial/GetFile for an e-book', () => {
+  async function owner() {
+    const sub = await sb.controls.newSubscriber({ balance: 0 });
+    const token = await sb.controls.token(sub.msisdn);
+    // The starting purchases are made at the subscriber's first store request.
+    await appPost(`${sb.gatewayUrl}${EBOOK_PATHS.myBooks}?pageNo=1&pageSize=10&typeId=all`, {}, token);
+    return token;
+  }
+  const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+  it('serves an owned book, with its length and ranges readable by the app origin', async () => {
+    const token = await owner();
+    const whole = await getFile(BOOK_FILES.long, bearer(token));
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get('access-control-allow-origin')).toBe(ORIGIN);
+    expect(whole.headers.get('access-control-expose-headers')).toMatch(/Content-Range/);
+    const pdf = Buffer.from(await whole.arrayBuffer());
+    expect(Number(whole.headers.get('content-length'))).toBe(pdf.length);
+    expect(pdf.toString('latin1')).toContain(`/Count ${LONG_BOOK_PAGES}`);
+    const part = await getFile(BOOK_FILES.long, { ...bearer(token), range: 'bytes=0-9' });
+    expect(part.status).toBe(206);
+    expect(Buffer.from(await part.arrayBuffer()).toString('latin1')).toBe(
+      pdf.subarray(0, 10).toString('latin1'),
+    );
+  });
+
+  it('sends the unsized book without a length and fails the failing one', async () => {
+    const token = await owner();
+    const unsized = await getFile(BOOK_FILES.unsized, bearer(token));
+    expect(unsized.status).toBe(200);
+    expect(unsized.headers.get('content-length')).toBeNull();
+    expect(Buffer.from(await unsized.arrayBuffer()).toString('latin1')).toContain(
+      `/Count ${SMALL_BOOK_PAGES}`,
+    );
+    expect((await getFile(BOOK_FILES.failing, bearer(token))).status).toBe(500);
+  });
+
+  it('refuses a book without a token (401) and to a subscriber who does not own it (403)', async () => {
+    const token = await owner();
+    const stranger = await sb.controls.token((await sb.controls.newSubscriber({ balance: 0 })).msisdn);
+    expect((await getFile(BOOK_FILES.long)).status).toBe(401);
+    expect((await getFile(BOOK_FILES.long, bearer('not-a-token'))).status).toBe(401);
+    expect((await getFile(BOOK_FILES.long, bearer(stranger))).status).toBe(403);
+    // Owned by nobody at the start.
+    expect((await getFile('ebook_003.pdf', bearer(token))).status).toBe(403);
+    // The guides stay public.
+    expect((await getFile(names[0])).status).toBe(200);
   });
 });

@@ -1,14 +1,29 @@
+import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { sendError } from '../envelope';
 import { sendFileWithRanges } from '../http';
-import { buildPdf, type PdfPage } from '../pdf';
+import { buildBookPdf, buildPdf, type PdfPage } from '../pdf';
+import { BOOKS } from './ebookCatalogue';
 
 /**
  * Files of the post and media service, on the gateway: "GET /qorvisocial/GetFile?file=<name>" with byte
  * ranges (206), so that a PDF reader can fetch parts. The files are the user guides, built at start.
  * An unknown name is a 404 with the capitalised envelope. Faults: {path: "/qorvisocial/GetFile"}.
+ *
+ * The e-books' files ("ebook_NNN.pdf") go only to a bearer token whose subscriber owns the book: 401
+ * without a valid token, 403 to anyone else. Every book is a small one of three pages, but for the
+ * few below.
  */
+
+/** Book files that differ: 120 pages, one sent without a length, one that always fails. */
+export const BOOK_FILES = {
+  long: 'ebook_002.pdf',
+  unsized: 'ebook_026.pdf',
+  failing: 'ebook_041.pdf',
+} as const;
+export const LONG_BOOK_PAGES = 120;
+export const SMALL_BOOK_PAGES = 3;
 
 /** The user guides the app lists, by the file name it asks for; the sandbox renders them at start. */
 export const GUIDES: Record<string, PdfPage> = {
@@ -63,11 +78,42 @@ export const GUIDES: Record<string, PdfPage> = {
 export const GET_FILE_PATH = '/qorvisocial/GetFile';
 export const FILE_NOT_FOUND = 'File not found';
 
-export function register(app: FastifyInstance, _ctx: SandboxContext): void {
+export function register(app: FastifyInstance, ctx: SandboxContext): void {
   const files = new Map(Object.entries(GUIDES).map(([name, page]) => [name, buildPdf(page)]));
+
+  const books = new Map(BOOKS.map((b) => [b.bookPDF, b]));
+  const bookFiles = new Map<string, Buffer>();
+  const bookFile = (name: string, title: string) => {
+    let bytes = bookFiles.get(name);
+    if (bytes === undefined) {
+      bytes = buildBookPdf(title, name === BOOK_FILES.long ? LONG_BOOK_PAGES : SMALL_BOOK_PAGES);
+      bookFiles.set(name, bytes);
+    }
+    return bytes;
+  };
+  const owns = (tel: string, bookId: string) =>
+    ctx.db
+      .prepare(
+        `SELECT 1 FROM ebook_payment_lines l JOIN ebook_payments p ON p.payment_id = l.payment_id
+         WHERE p.msisdn = ? AND l.book_id = ?`,
+      )
+      .get(tel, bookId) !== undefined;
 
   app.get(GET_FILE_PATH, async (request, reply) => {
     const { file } = (request.query ?? {}) as Record<string, unknown>;
+    const book = typeof file === 'string' ? books.get(file) : undefined;
+    if (book !== undefined) {
+      const tel = await ctx.jwt.verifyBearer(request);
+      if (tel === null) return sendError(reply, 'Unauthorized', 'upper', 1, 401);
+      if (!owns(tel, book.bookId)) return sendError(reply, 'Forbidden', 'upper', 1, 403);
+      if (book.bookPDF === BOOK_FILES.failing) return sendError(reply, 'File is damaged', 'upper', 1, 500);
+      const bytes = bookFile(book.bookPDF, `Book ${book.bookPDF.slice(6, 9)}`);
+      if (book.bookPDF === BOOK_FILES.unsized) {
+        reply.header('Content-Type', 'application/pdf');
+        return reply.send(Readable.from([bytes.subarray(0, 1000), bytes.subarray(1000)]));
+      }
+      return sendFileWithRanges(reply, bytes, 'application/pdf', request.headers.range);
+    }
     const bytes = typeof file === 'string' ? files.get(file) : undefined;
     if (bytes === undefined) return sendError(reply, FILE_NOT_FOUND, 'upper', 1, 404);
     return sendFileWithRanges(reply, bytes, 'application/pdf', request.headers.range);

@@ -82,6 +82,18 @@ describe('CacheStorageFileCache', () => {
     expect(fetched).toHaveLength(2);
   });
 
+  it("sends the caller's headers with the download and keeps the file under its address alone", async () => {
+    const sent: (HeadersInit | undefined)[] = [];
+    const { fileCache, fetched } = setup(async (_url, init) => {
+      sent.push(init?.headers);
+      return ok();
+    });
+    await fileCache.getFile('https://files/a.pdf', { headers: { Authorization: 'Bearer t' } });
+    await fileCache.getFile('https://files/a.pdf', { headers: { Authorization: 'Bearer u' } });
+    expect(sent).toEqual([{ Authorization: 'Bearer t' }]);
+    expect(fetched).toHaveLength(1);
+  });
+
   it('keeps at most 100 files, dropping the oldest first', async () => {
     const { fileCache, fetched, clock, caches } = setup(async () => ok());
     for (let i = 0; i <= 100; i += 1) {

@@ -38,14 +38,14 @@ export class CacheStorageFileCache implements FileCache {
     this.now = options.now ?? Date.now;
   }
 
-  async getFile(url: string, { onProgress, signal }: GetFileOptions = {}): Promise<Uint8Array> {
+  async getFile(url: string, { onProgress, signal, headers }: GetFileOptions = {}): Promise<Uint8Array> {
     const cache = await this.open();
     const cached = await this.fresh(cache, url);
     if (cached !== undefined) {
       onProgress?.({ received: cached.length, total: cached.length });
       return cached;
     }
-    const { bytes, contentType } = await this.download(url, onProgress, signal);
+    const { bytes, contentType } = await this.download(url, onProgress, signal, headers);
     if (cache !== undefined) await this.keep(cache, url, bytes, contentType);
     return bytes;
   }
@@ -91,6 +91,7 @@ export class CacheStorageFileCache implements FileCache {
     url: string,
     onProgress: GetFileOptions['onProgress'],
     signal: AbortSignal | undefined,
+    headers: GetFileOptions['headers'],
   ): Promise<{ bytes: Uint8Array; contentType: string }> {
     // The caller's stop and the time bound end the same request; only the caller's is a stop.
     const stop = new AbortController();
@@ -106,7 +107,7 @@ export class CacheStorageFileCache implements FileCache {
             stop.abort();
           }, this.options.timeoutMs);
     try {
-      return await this.read(url, onProgress, stop.signal);
+      return await this.read(url, onProgress, stop.signal, headers);
     } catch (error) {
       if (timedOut && !signal?.aborted) throw new FileCacheError('network', 'The download took too long');
       throw error;
@@ -120,10 +121,11 @@ export class CacheStorageFileCache implements FileCache {
     url: string,
     onProgress: GetFileOptions['onProgress'],
     signal: AbortSignal,
+    headers: GetFileOptions['headers'],
   ): Promise<{ bytes: Uint8Array; contentType: string }> {
     let response: Response;
     try {
-      response = await this.options.fetch(url, { signal });
+      response = await this.options.fetch(url, headers === undefined ? { signal } : { signal, headers });
     } catch (error) {
       throw isAbort(error)
         ? new FileCacheError('aborted', 'The download was stopped')

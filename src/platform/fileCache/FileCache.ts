@@ -7,6 +7,8 @@ export interface DownloadProgress {
 export interface GetFileOptions {
   readonly onProgress?: (progress: DownloadProgress) => void;
   readonly signal?: AbortSignal;
+  /** Sent with a download (a bearer token); the address alone stays the cache key. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /** "network": no answer or a broken body; "status": an answer other than 2xx; "aborted": the caller stopped. */

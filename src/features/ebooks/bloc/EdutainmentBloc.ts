@@ -205,9 +205,10 @@ export class EdutainmentBloc extends Bloc<EdutainmentEvent, EdutainmentState> {
           emit,
           event.page,
           await this.repository.getMyBooks(event.page, event.typeId, token),
+          event.requestId,
         );
       } catch (error) {
-        await failed(error, (text) => e.errorGetMyBooksState(emit, text));
+        await failed(error, (text) => e.errorGetMyBooksState(emit, text, event.requestId));
       }
     });
 
@@ -230,9 +231,10 @@ export class EdutainmentBloc extends Bloc<EdutainmentEvent, EdutainmentState> {
           emit,
           event.page,
           await this.repository.getHistoryBookPayment(event.page, token),
+          event.requestId,
         );
       } catch (error) {
-        await failed(error, (text) => e.errorGetHistoryBookPaymentsState(emit, text));
+        await failed(error, (text) => e.errorGetHistoryBookPaymentsState(emit, text, event.requestId));
       }
     });
 

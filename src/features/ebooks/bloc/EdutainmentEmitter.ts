@@ -209,12 +209,12 @@ export class EdutainmentEmitter {
     emit(new GetMyBooksLoading(this.lasting));
   }
 
-  gotMyBooksState(emit: Emit, page: number, model: MyBookModel) {
-    emit(new GotMyBooks(this.lasting, model, page));
+  gotMyBooksState(emit: Emit, page: number, model: MyBookModel, requestId = 0) {
+    emit(new GotMyBooks(this.lasting, model, page, requestId));
   }
 
-  errorGetMyBooksState(emit: Emit, message: string) {
-    emit(new ErrorGetMyBooks(this.lasting, message));
+  errorGetMyBooksState(emit: Emit, message: string, requestId = 0) {
+    emit(new ErrorGetMyBooks(this.lasting, message, requestId));
   }
 
   allBookTypesLoadingState(emit: Emit) {
@@ -233,12 +233,12 @@ export class EdutainmentEmitter {
     emit(new GetHistoryBookPaymentsLoading(this.lasting));
   }
 
-  gotHistoryBookPaymentsState(emit: Emit, page: number, model: BookHistoryPaymentModel) {
-    emit(new GotHistoryBookPayments(this.lasting, model, page));
+  gotHistoryBookPaymentsState(emit: Emit, page: number, model: BookHistoryPaymentModel, requestId = 0) {
+    emit(new GotHistoryBookPayments(this.lasting, model, page, requestId));
   }
 
-  errorGetHistoryBookPaymentsState(emit: Emit, message: string) {
-    emit(new ErrorGetHistoryBookPayments(this.lasting, message));
+  errorGetHistoryBookPaymentsState(emit: Emit, message: string, requestId = 0) {
+    emit(new ErrorGetHistoryBookPayments(this.lasting, message, requestId));
   }
 
   getHistoryBookPaymentDetailLoadingState(emit: Emit) {

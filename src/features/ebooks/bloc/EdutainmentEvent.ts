@@ -88,11 +88,13 @@ export class OnBookPayment extends EdutainmentEvent {
   }
 }
 
+/** `requestId` as for the categories: a late page of the previous tab is dropped. */
 export class OnGetMyBooks extends EdutainmentEvent {
   constructor(
     readonly page: number,
     readonly pageSize: number,
     readonly typeId: string,
+    readonly requestId = 0,
   ) {
     super();
   }
@@ -104,6 +106,7 @@ export class OnGetHistoryBookPayments extends EdutainmentEvent {
   constructor(
     readonly page: number,
     readonly pageSize: number,
+    readonly requestId = 0,
   ) {
     super();
   }

@@ -205,16 +205,50 @@ export class SuccessBookPayment extends ModelState<BookPaymentModel> {}
 export class ErrorBookPayment extends MessageState {}
 
 export class GetMyBooksLoading extends EdutainmentState {}
-export class GotMyBooks extends PageState<MyBookModel> {}
-export class ErrorGetMyBooks extends MessageState {}
+export class GotMyBooks extends PageState<MyBookModel> {
+  constructor(
+    lasting: EdutainmentLasting,
+    model: MyBookModel,
+    page: number,
+    readonly requestId = 0,
+  ) {
+    super(lasting, model, page);
+  }
+}
+export class ErrorGetMyBooks extends MessageState {
+  constructor(
+    lasting: EdutainmentLasting,
+    message: string,
+    readonly requestId = 0,
+  ) {
+    super(lasting, message);
+  }
+}
 
 export class AllBookTypesLoading extends EdutainmentState {}
 export class GotAllBookTypes extends ModelState<MyBookTypeModel> {}
 export class ErrorAllBookTypes extends MessageState {}
 
 export class GetHistoryBookPaymentsLoading extends EdutainmentState {}
-export class GotHistoryBookPayments extends PageState<BookHistoryPaymentModel> {}
-export class ErrorGetHistoryBookPayments extends MessageState {}
+export class GotHistoryBookPayments extends PageState<BookHistoryPaymentModel> {
+  constructor(
+    lasting: EdutainmentLasting,
+    model: BookHistoryPaymentModel,
+    page: number,
+    readonly requestId = 0,
+  ) {
+    super(lasting, model, page);
+  }
+}
+export class ErrorGetHistoryBookPayments extends MessageState {
+  constructor(
+    lasting: EdutainmentLasting,
+    message: string,
+    readonly requestId = 0,
+  ) {
+    super(lasting, message);
+  }
+}
 
 export class GetHistoryBookPaymentDetailLoading extends EdutainmentState {}
 export class GotHistoryBookPaymentDetail extends ModelState<BookHistoryPaymentDetailModel> {}

@@ -13,9 +13,13 @@ import {
 import type { Book } from '../models/Book';
 import { usePaymentSnackbar } from '../widgets/PaymentSnackbar';
 import { InvoiceBookPayment } from '../screens/InvoiceBookPayment';
+import { onSearchBookPage } from './onSearchBookPage';
 
 /** The store screens' reactions to the component's states, and the two cart actions. */
 export const EdutainmentBlocListener = {
+  /** The reader's go-to-page sheet (kept apart, so the reader need not import the invoices). */
+  onSearchBookPage,
+
   onAddBookToCart(bloc: EdutainmentBloc, book: Book): void {
     bloc.add(new OnAddToBookCart(book));
   },

@@ -32,10 +32,12 @@ interface StorePagedListProps<T> {
   readonly controller: PagingController<T>;
   readonly keyOf: (item: T) => string;
   readonly renderItem: (item: T, index: number, items: readonly T[]) => ReactNode;
+  /** Lays the items out in a grid of this many columns, `rowGap` pixels apart. */
+  readonly grid?: { readonly columns: number; readonly rowGap: number };
 }
 
 /** Draws the pages so far, their progress, errors with retry and the empty list; asks for more near the end. */
-export function StorePagedList<T>({ controller, keyOf, renderItem }: StorePagedListProps<T>) {
+export function StorePagedList<T>({ controller, keyOf, renderItem, grid }: StorePagedListProps<T>) {
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const end = useRef<HTMLDivElement | null>(null);
 
@@ -59,9 +61,19 @@ export function StorePagedList<T>({ controller, keyOf, renderItem }: StorePagedL
   const { items, started, error, loadingPage, nextPageKey } = snapshot;
   return (
     <Box>
-      {items.map((item, i) => (
-        <Box key={keyOf(item)}>{renderItem(item, i, items)}</Box>
-      ))}
+      <Box
+        sx={
+          grid && {
+            display: 'grid',
+            gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`,
+            rowGap: `${grid.rowGap}px`,
+          }
+        }
+      >
+        {items.map((item, i) => (
+          <Box key={keyOf(item)}>{renderItem(item, i, items)}</Box>
+        ))}
+      </Box>
       {!started && error !== null && <FirstPageErrorIndicator onTryAgain={() => controller.refresh()} />}
       {started && error !== null && (
         <NewPageErrorIndicator onTryAgain={() => controller.retryLastFailedRequest()} />

@@ -7,7 +7,7 @@ import {
   type FileCache,
   type GetFileOptions,
 } from '../../../../platform/fileCache';
-import { PdfUnreadableError, type PdfDocumentHandle, type PdfOpener } from './PdfDocument';
+import { PdfUnreadableError, type PdfDocumentHandle, type PdfOpener } from '../../../../core/widgets/pdf/PdfDocument';
 import { PDF_TEXTS, PdfView } from './PdfView';
 
 const URL_A = 'https://files/GetFile?file=a.pdf';

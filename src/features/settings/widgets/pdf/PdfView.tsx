@@ -12,8 +12,8 @@ import {
   type DownloadProgress,
   type FileCache,
 } from '../../../../platform/fileCache';
-import { openPdfWithPdfJs } from './openPdfWithPdfJs';
-import { PdfUnreadableError, type PdfDocumentHandle, type PdfOpener } from './PdfDocument';
+import { openPdfWithPdfJs } from '../../../../core/widgets/pdf/openPdfWithPdfJs';
+import { PdfUnreadableError, type PdfDocumentHandle, type PdfOpener } from '../../../../core/widgets/pdf/PdfDocument';
 
 type Texts = readonly [en: string, lo: string, zh: string];
 

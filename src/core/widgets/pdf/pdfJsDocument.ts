@@ -21,8 +21,10 @@ export async function openPdf(data: Uint8Array): Promise<PdfDocumentHandle> {
       throw new PdfUnreadableError(error.message);
     throw error;
   });
+  const first = (await doc.getPage(1)).getViewport({ scale: 1 });
   return {
     numPages: doc.numPages,
+    pageAspect: first.height / first.width,
     async renderPage(pageNumber, canvas, cssWidth) {
       const page = await doc.getPage(pageNumber);
       const scale = cssWidth / page.getViewport({ scale: 1 }).width;

@@ -1,6 +1,8 @@
 /** An opened PDF document, whatever reads it. */
 export interface PdfDocumentHandle {
   readonly numPages: number;
+  /** Height over width of the first page, to size pages not drawn yet. */
+  readonly pageAspect?: number;
   /** Draws page `pageNumber` (from 1) into the canvas, `cssWidth` pixels wide. */
   renderPage(pageNumber: number, canvas: HTMLCanvasElement, cssWidth: number): Promise<void>;
   /** Stops every running task and frees the worker's copy. */

@@ -1,3 +1,4 @@
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
@@ -96,7 +97,7 @@ export function MyBooksPage() {
           }}
         >
           <IconButton aria-label="Back" onClick={() => navigator.popRoute(route)}>
-            <FaIcon name="arrow-left" />
+            <FaIcon icon={faArrowLeft} />
           </IconButton>
           <Typography component="h1" sx={{ textAlign: 'center', fontWeight: 700 }}>
             My books

@@ -1,3 +1,11 @@
+import { faBookmark as faBookmarkRegular } from '@fortawesome/free-regular-svg-icons';
+import {
+  faArrowLeft,
+  faBookmark,
+  faMagnifyingGlass,
+  faMinus,
+  faPlus,
+} from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -215,7 +223,7 @@ export function ReadingScreenV2({
           onClick={close}
           sx={{ position: 'absolute', top: 8, left: 8, color: AppColors.white }}
         >
-          <FaIcon name="arrow-left" />
+          <FaIcon icon={faArrowLeft} />
         </IconButton>
       </Box>
     );
@@ -252,17 +260,17 @@ export function ReadingScreenV2({
         }}
       >
         <IconButton aria-label="Back" onClick={close}>
-          <FaIcon name="arrow-left" />
+          <FaIcon icon={faArrowLeft} />
         </IconButton>
         <Typography component="h1" variant="titleLarge" noWrap sx={{ textAlign: 'center' }}>
           {title === '' ? '' : `ໜ້າ ${title}`}
         </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <IconButton aria-label="Bookmark" aria-pressed={marked} onClick={() => void toggleBookmark()}>
-            <FaIcon name="bookmark" variant={marked ? 'solid' : 'regular'} />
+            <FaIcon icon={marked ? faBookmark : faBookmarkRegular} />
           </IconButton>
           <IconButton aria-label="Go to page" onClick={search}>
-            <FaIcon name="magnifying-glass" />
+            <FaIcon icon={faMagnifyingGlass} />
           </IconButton>
         </Box>
       </Box>
@@ -283,10 +291,10 @@ export function ReadingScreenV2({
             }}
           >
             <Fab size="medium" aria-label="Previous page" onClick={previous} sx={{ pointerEvents: 'auto' }}>
-              <FaIcon name="minus" />
+              <FaIcon icon={faMinus} />
             </Fab>
             <Fab size="medium" aria-label="Next page" onClick={next} sx={{ pointerEvents: 'auto' }}>
-              <FaIcon name="plus" />
+              <FaIcon icon={faPlus} />
             </Fab>
           </Box>
         )}

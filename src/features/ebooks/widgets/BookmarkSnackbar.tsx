@@ -1,3 +1,4 @@
+import { faBookmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
@@ -29,7 +30,7 @@ export function useBookmarkSnackbar() {
         onClose={(_e, reason) => reason !== 'clickaway' && setShown((s) => ({ ...s, open: false }))}
         message={
           <Box role="status" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-            <FaIcon name="bookmark" />
+            <FaIcon icon={faBookmark} />
             <Typography variant="bodyLarge" sx={{ color: 'common.white' }}>
               {bookmarkSnackbarText(shown.page)}
             </Typography>

@@ -1,3 +1,4 @@
+import { faMagnifyingGlass, faXmark } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -42,7 +43,7 @@ export function GoToPageSheet({ pageInput, controller, pageCount }: GoToPageShee
     >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
         <IconButton aria-label="Close" onClick={() => route.navigator?.popRoute(route)}>
-          <FaIcon name="xmark" />
+          <FaIcon icon={faXmark} />
         </IconButton>
       </Box>
       <Divider />
@@ -65,7 +66,12 @@ export function GoToPageSheet({ pageInput, controller, pageCount }: GoToPageShee
         />
       </Box>
       <Box sx={{ p: 2 }}>
-        <Button fullWidth variant="contained" startIcon={<FaIcon name="magnifying-glass" />} onClick={search}>
+        <Button
+          fullWidth
+          variant="contained"
+          startIcon={<FaIcon icon={faMagnifyingGlass} />}
+          onClick={search}
+        >
           Search
         </Button>
       </Box>

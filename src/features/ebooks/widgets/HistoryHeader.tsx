@@ -1,3 +1,4 @@
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -21,7 +22,7 @@ export function HistoryHeader({ title, onBack }: { title: string; onBack: () => 
       }}
     >
       <IconButton aria-label="Back" onClick={onBack}>
-        <FaIcon name="arrow-left" />
+        <FaIcon icon={faArrowLeft} />
       </IconButton>
       <Typography component="h1" sx={{ textAlign: 'center', fontWeight: 700 }}>
         {title}

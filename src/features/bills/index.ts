@@ -12,4 +12,8 @@ export {
   PostpaidDatum,
 } from './models/BillPaymentModels';
 export { billsProviders } from './providers';
+export { SearchOutstandingBloc } from './bloc/SearchOutstandingBloc';
+export * from './bloc/SearchOutstandingEvent';
+export * from './bloc/SearchOutstandingState';
+export { SearchOutstandingHelper } from './bloc/SearchOutstandingHelper';
 export { LazyBillPaymentScreen } from './screens/LazyScreens';

@@ -4,6 +4,8 @@ import type { SandboxContext } from '../context';
 import { findSubscriber } from '../db';
 import { LimitError } from '../limits';
 import { OTP_TTL_MS } from '../otp';
+import { logWalletBillPayment } from './bills';
+import { postpaidAccount, recordReport } from './billsAccounts';
 import { bodyObject, isObject, type Json } from './wire';
 
 /**
@@ -14,7 +16,8 @@ import { bodyObject, isObject, type Json } from './wire';
  *
  * Outsourced services ("/qhorvioutsource"): "/requestcashoutservice", "/confirmcashoutservice"
  * (postpaid bills), "/CheckSimRegister", "/getdetailforbank", "/postpaidInfo". Every one wants the
- * bearer token; the payer is always the token's "tel".
+ * bearer token; the payer is always the token's "tel". Bills, their amounts due and the reports are
+ * those of ./bills and ./billsAccounts.
  * Payment gateway ("/qorvipayment"): "/CashOutVexilo" and "/Confirm?paymentType=VEXILO" (e-books),
  * with the bearer token and the "apikey" header (SANDBOX_PAYMENT_API_KEY, else the demo key); and
  * "/PaymentStatus", the bank-app payment check, which finds none: the bank app is not offered yet.
@@ -28,8 +31,6 @@ export const WALLET_OTP_PURPOSE = 'wallet';
 export const DEMO_PAYMENT_API_KEY = 'sandbox-payment-gateway-key';
 /** What a subscriber's wallet holds when it is first used (the seeded ones are set below). */
 export const DEFAULT_WALLET_BALANCE = 1_000_000;
-/** A postpaid number's bill before any payment. */
-export const SEED_OUTSTANDING = 125_000;
 /** The price of a book while the sandbox has no book catalogue. */
 export const BOOK_PRICE = 20_000;
 
@@ -106,14 +107,6 @@ const SCHEMA = `
     spent_at     INTEGER,
     paid_at      INTEGER,
     created_at   INTEGER NOT NULL
-  );
-  CREATE TABLE IF NOT EXISTS wallet_bill_payments (
-    id         INTEGER PRIMARY KEY AUTOINCREMENT,
-    trans_id   TEXT NOT NULL,
-    payer      TEXT NOT NULL,
-    msisdn     TEXT NOT NULL,
-    amount     INTEGER NOT NULL,
-    created_at INTEGER NOT NULL
   );
 `;
 
@@ -318,12 +311,9 @@ export function walletBalance(ctx: SandboxContext, msisdn: string): number | und
   return walletOf(ctx, msisdn)?.balance;
 }
 
-/** What is left to pay on a postpaid number: the seeded bill less the wallet payments made for it. */
+/** What is left to pay on a postpaid number (the bills' one amount due); 0 for any other number. */
 export function outstandingOf(ctx: SandboxContext, msisdn: string): number {
-  const { paid } = ctx.db
-    .prepare('SELECT COALESCE(SUM(amount), 0) AS paid FROM wallet_bill_payments WHERE msisdn = ?')
-    .get(msisdn) as { paid: number };
-  return Math.max(0, SEED_OUTSTANDING - paid);
+  return postpaidAccount(ctx, msisdn)?.owed ?? 0;
 }
 
 /** The five references of a confirmation body, when all are texts. */
@@ -399,9 +389,15 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (!body || !refs || amount === undefined || !isText(body.tel)) {
       return refuse(reply, WALLET_TEXTS.invalidBody);
     }
-    // The bill paid is the receiver's, else the payer's own.
+    // The bill paid is the receiver's, else the payer's own; a number without a bill keeps the OTP.
     const billOf = body.tel !== '' ? body.tel : payer;
-    const outcome = settle(ctx, refs, amount, payer, 'wallet');
+    if (!postpaidAccount(ctx, billOf)) return refuse(reply, WALLET_TEXTS.notPostpaid);
+    // Paying from the wallet, lowering the bill and logging it happen together, or not at all.
+    const outcome = ctx.db.transaction(() => {
+      const settled = settle(ctx, refs, amount, payer, 'wallet');
+      if (settled.ok) logWalletBillPayment(ctx, { payer, msisdn: billOf, amount, tranId: refs.transID });
+      return settled;
+    })();
     const answer = (code: string, desc: string) => ({
       transID: refs.transID,
       channel: 'VEXILO',
@@ -416,11 +412,6 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       const codes = { otp: '1', expired: '2', spent: '3', unknown: '4', amount: '5', short: '51' } as const;
       return reply.send(answer(codes[outcome.reason], WALLET_TEXTS[outcome.reason]));
     }
-    ctx.db
-      .prepare(
-        'INSERT INTO wallet_bill_payments (trans_id, payer, msisdn, amount, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(refs.transID, payer, billOf, amount, ctx.now());
     ctx.log(`postpaid bill of ${billOf} paid by wallet of ${payer}`);
     return reply.send(answer('0', WALLET_TEXTS.paid));
   });
@@ -439,41 +430,50 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if ((await payerOf(request, reply)) === null) return reply;
     const body = bodyObject(request);
     if (!body || !isText(body.tel)) return refuse(reply, WALLET_TEXTS.invalidBody);
-    const sub = findSubscriber(ctx.db, body.tel);
-    if (!sub || sub.simType !== 'postpaid') {
-      return reply.code(400).send({ Code: '1', ResultDesc: WALLET_TEXTS.notPostpaid });
-    }
-    const owed = outstandingOf(ctx, sub.msisdn);
+    const account = postpaidAccount(ctx, body.tel);
+    if (!account) return reply.code(400).send({ Code: '1', ResultDesc: WALLET_TEXTS.notPostpaid });
+    const { owed } = account;
     return reply.send({
       Code: '0',
       Current_Usage: owed,
       DepositAmount: 0,
-      MainBalance: sub.balance,
+      MainBalance: owed,
       OutStanding: owed,
       CreditLimit: '500000',
       TotalCredit: '500000',
       TotalRemain: String(500_000 - owed),
       EffectiveTime: '2026-01-01 00:00:00',
       ExpireTime: '2027-12-31 23:59:59',
-      Custname: `${sub.name} ${sub.surname}`,
-      ISDN: sub.msisdn,
+      Custname: `${account.name} ${account.surname}`,
+      ISDN: account.msisdn,
       ResultDesc: WALLET_TEXTS.paid,
     });
   });
 
   app.post(`${OUTSOURCE_BASE}/postpaidInfo`, async (request, reply) => {
-    if ((await payerOf(request, reply)) === null) return reply;
+    const reporter = await payerOf(request, reply);
+    if (reporter === null) return reply;
     const body = bodyObject(request);
-    if (!body || !isText(body.msisdn) || amountOf(body.Amount) === undefined) {
+    const paid = body ? amountOf(body.Amount) : undefined;
+    if (!body || !isText(body.msisdn) || paid === undefined) {
       return refuse(reply, WALLET_TEXTS.invalidBody);
     }
+    recordReport(ctx, {
+      reporter,
+      userId: isText(body.userId) ? body.userId : '',
+      msisdn: body.msisdn,
+      amount: String(body.Amount),
+      paymentMethod: isText(body.PaymentMethod) ? body.PaymentMethod : '',
+      branch: isText(body.branch) ? body.branch : '',
+    });
+    // Reported after the payment: the amount due before it, and now.
     const owed = outstandingOf(ctx, body.msisdn);
     return reply.send({
       ClientIP: request.ip,
       UserName: isText(body.userId) ? body.userId : '',
       Serial: digits(10),
       Msisdn: body.msisdn,
-      OldBalance: owed,
+      OldBalance: owed + paid,
       Amount: body.Amount,
       NewBalance: owed,
       Branch: body.branch,

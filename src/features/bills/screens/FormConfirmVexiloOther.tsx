@@ -1,4 +1,3 @@
-import '../walletEntries';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -25,6 +24,9 @@ import {
   type KeptLookup,
 } from '../widgets/walletAmount';
 import type { ChannelFormProps } from './FormConfirmVexiloSelf';
+import { registerBillWalletEntries } from '../walletEntries';
+
+registerBillWalletEntries();
 
 /**
  * Pays another number's bill from the wallet: the number is looked up first, and only the number

@@ -1,4 +1,3 @@
-import '../walletEntries';
 import Button from '@mui/material/Button';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc';
@@ -20,6 +19,9 @@ import { ChannelFormFrame } from '../widgets/ChannelFormFrame';
 import { OwnAccountCard } from '../widgets/OwnAccountCard';
 import { formatWalletAmount, ownPayment } from '../widgets/walletAmount';
 import { WALLET_TEXTS } from '../widgets/texts';
+import { registerBillWalletEntries } from '../walletEntries';
+
+registerBillWalletEntries();
 
 export interface ChannelFormProps {
   /** The bill-payment state the tab held when its button was tapped. */

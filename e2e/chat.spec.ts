@@ -181,4 +181,40 @@ test.describe('customer chat', () => {
     await expect(bar.getByRole('button', { name: 'Home' })).toHaveClass(/Mui-selected/);
     await expect(page.locator('[data-screen="chat-home"]')).toHaveCount(0);
   });
+
+  test('a message too long or of invisible characters only is refused on screen and nothing is sent', async ({
+    page,
+    subscriber,
+    request,
+  }) => {
+    await signIn(page, subscriber);
+    await openChat(page);
+    await expect(page.getByRole('heading', { name: 'QORVI chat' })).toBeVisible({ timeout: 6_000 });
+    await page.getByTestId('channel-strip').getByRole('button', { name: CARE }).click();
+    const room = page.locator('[data-screen="chat-room"]');
+    await expect(room.getByText('Sabaidee! Welcome to Qorvi Customer Care.')).toBeVisible();
+
+    const field = room.getByRole('textbox', { name: 'Message' });
+    const send = room.getByRole('button', { name: 'Send' });
+    for (const [text, said] of [
+      ['x'.repeat(100_000), 'The message is too long: a message can have at most 4,000 characters.'],
+      ['\u200b\u200b\u200b', 'The message is empty: type some text to send.'],
+    ]) {
+      await field.fill(text);
+      await expect(send).toBeEnabled();
+      await send.click();
+      await expect(room.getByRole('alert')).toHaveText(said);
+      await expect(field).toHaveValue(text);
+    }
+    await room.screenshot({ path: 'test-results/chat-empty-message.png' });
+    await page.waitForTimeout(500);
+    const connections = async () =>
+      (await (
+        await request.get(`${GATEWAY_URL}/__sandbox/chat/connections?msisdn=${subscriber.msisdn}`)
+      ).json()) as { messagesSent: number; rejected: string[] }[];
+    const sockets = await connections();
+    expect(sockets.length).toBeGreaterThan(0);
+    expect(sockets.map((c) => [c.messagesSent, c.rejected])).toEqual(sockets.map(() => [0, []]));
+    await expect(room.locator('[data-own="true"]')).toHaveCount(0);
+  });
 });

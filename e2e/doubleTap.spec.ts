@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
+import { signIn } from './helpers/signIn';
 
 const loginHeading = (page: Page) => page.getByRole('heading', { name: 'Welcome to MyQORVI' });
 const lockHeading = (page: Page) => page.getByRole('heading', { name: 'Confirm password' });
@@ -48,6 +49,53 @@ test('a double tap on "Login", "Confirm" and "Delete account" sends one request 
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await sandbox.requests('/qorviapp/DeleteAccount', { tel: subscriber.msisdn })).toHaveLength(1);
 });
+
+/**
+ * Money-moving submits of the signed-in app: `open` goes from the main layout to the submit button,
+ * `done` is what one accepted tap leads to, `path` the one request it sends.
+ */
+const submits: {
+  name: string;
+  open: (page: Page) => Promise<Locator>;
+  done: (page: Page) => Locator;
+  path: string;
+}[] = [
+  {
+    name: '"ຈອງ" of a SIM booking paid by VEXILO',
+    async open(page) {
+      await mainLayout(page).getByRole('button', { name: 'Services' }).click();
+      await page.getByRole('main').getByRole('button', { name: 'Order sim', exact: true }).first().click();
+      await page
+        .locator('[data-screen="topup-sim"]')
+        .getByRole('button', { name: 'Order sim', exact: true })
+        .click();
+      await page.locator('[data-screen="request-topup-sim"]').getByTestId('simcard-item').first().click();
+      const booking = page.locator('[data-screen="confirm-topup-sim"]');
+      await booking.getByRole('button', { name: 'VEXILO' }).click();
+      return booking.getByRole('button', { name: 'ຈອງ', exact: true });
+    },
+    done: (page) => page.getByRole('main').filter({ has: page.getByRole('group', { name: 'OTP' }) }),
+    path: '/qhorvioutsource/requestcashoutservice',
+  },
+];
+
+for (const submit of submits) {
+  test(`a double tap on ${submit.name} sends one request and leaves no loading dialog`, async ({
+    page,
+    sandbox,
+    subscriber,
+  }) => {
+    await signIn(page, subscriber);
+    const button = await submit.open(page);
+    await expect(button).toBeEnabled();
+    await clickTwiceInOneTask(button);
+    await expect(submit.done(page)).toBeVisible();
+    await expect(submit.done(page)).toHaveCount(1);
+    await page.waitForTimeout(500);
+    expect(await sandbox.requests(submit.path, { tel: subscriber.msisdn })).toHaveLength(1);
+    await expect(loading(page)).toHaveCount(0);
+  });
+}
 
 test('the lock screen shows its whole lock icon below the pinned bar', async ({ page, subscriber }) => {
   await page.goto('/');

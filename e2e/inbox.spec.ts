@@ -113,9 +113,8 @@ test.describe('push inbox', () => {
     await expect(dot(broadcast)).toHaveCount(0);
   });
 
-  test('a pushed message lands at the top with its dot, and its script link is refused', async ({
+  test('a pushed message lands at the top with its dot, and its script link gets no website button', async ({
     page,
-    context,
     subscriber,
     request,
   }, testInfo) => {
@@ -146,11 +145,8 @@ test.describe('push inbox', () => {
     await pushed.click();
     const message = detail(page);
     await expect(message.getByText('Half price data today only')).toBeVisible();
-    let opened = false;
-    context.on('page', () => (opened = true));
-    await message.getByRole('button', { name: 'ເວັບໄຊ' }).click();
-    await expect(message.getByRole('alert')).toHaveText('Could not launch javascript:alert(document.cookie)');
-    expect(opened).toBe(false);
+    await expect(message.getByRole('heading', { name: title })).toBeVisible();
+    await expect(message.getByRole('button', { name: 'ເວັບໄຊ' })).toHaveCount(0);
 
     await message.getByRole('button', { name: 'Back' }).click();
     await expect(dot(inbox(page).getByRole('listitem').first())).toHaveCount(0);

@@ -227,6 +227,8 @@ test.describe('refill by card', () => {
     sandbox,
     subscriber,
   }) => {
+    // One of the faults outlasts the client's time-out.
+    test.setTimeout(60_000);
     const pin = await mintCard(sandbox, 5000);
     await signIn(page, subscriber);
     const dash = await openDashboard(page);
@@ -271,6 +273,38 @@ test.describe('refill by card', () => {
     await expect(alert).toContainText('No internet', { timeout: 20_000 });
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     await context.setOffline(false);
+  });
+
+  test("the sixth wrong PIN in a row is refused with the lock's text, and so is a good card while it runs", async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.lowerLimits({ pinWrong: 5 });
+    const sub = await sandbox.newSubscriber({ balance: 1000 });
+    const good = await mintCard(sandbox, 10000);
+    await signIn(page, sub);
+    const dash = await openDashboard(page);
+    const form = await openCardForm(page, await openMenu(page, dash, 'Recharge normal'));
+    const pinField = form.getByRole('textbox', { name: 'Pincard number' });
+    const alert = page.getByRole('dialog');
+    const locked = 'Too many incorrect card PIN attempts. Please try again in 15 minutes.';
+    const refusedWith = async (pin: string, text: string) => {
+      await pinField.fill(pin);
+      await form.getByRole('button', { name: 'Confirm' }).click();
+      await expect(alert).toContainText('ເກິດຂໍ້ຂັດຂ້ອງ');
+      await expect(alert).toContainText(text);
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+      if (text === locked) await page.screenshot({ path: 'test-results/refill-pin-locked.png' });
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(pinField).toHaveValue(pin);
+    };
+    for (let i = 0; i < 5; i++) await refusedWith(`99000000000${i}`, 'Invalid card PIN number');
+    await refusedWith('990000000005', locked);
+    await refusedWith(good, locked);
+    // Each went to the service, and none refilled.
+    const sent = await sandbox.requests(CARD, { tel: sub.msisdn });
+    expect(sent.map((r) => r.status)).toEqual(Array(7).fill(400));
   });
 });
 
@@ -445,6 +479,27 @@ test.describe('refill by wallet', () => {
     await expect(receipt).toContainText(other.msisdn, { timeout: 10_000 });
     const [confirmation] = await sandbox.requests(WALLET_REFILL, { tel: sub.msisdn });
     expect(confirmation.rawQuery).toBe(`refillType=other&receiver=${other.msisdn}`);
+  });
+
+  test('an amount beyond what the wallet takes is refused on screen and asks no OTP', async ({
+    page,
+    sandbox,
+    subscriber,
+  }) => {
+    await signIn(page, subscriber);
+    const dash = await openDashboard(page);
+    const screen = await openWallet(page, await openMenu(page, dash, 'Recharge normal'), false);
+    const field = screen.getByRole('textbox', { name: 'Enter amount' });
+    for (const amount of ['9'.repeat(100_000), '100000001']) {
+      await field.fill(amount);
+      await screen.getByRole('button', { name: 'ຢືນຢັນ' }).click();
+      await expect(screen.getByText('The amount can be at most 100,000,000 kip')).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    }
+    await screen.screenshot({ path: 'test-results/refill-wallet-amount-too-large.png' });
+    await page.waitForTimeout(300);
+    expect(await sandbox.requests(CASH_OUT, { tel: subscriber.msisdn })).toHaveLength(0);
+    await expect(screen.getByRole('button', { name: 'ຢືນຢັນ' })).toBeEnabled();
   });
 
   test('a failed OTP request still closes the loading dialog', async ({ page, sandbox, subscriber }) => {

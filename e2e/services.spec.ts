@@ -134,6 +134,7 @@ test.describe('services tab', () => {
 test.describe('QR scanner', () => {
   async function openTransferForm(page: Page) {
     await (await openServices(page)).getByRole('button', { name: 'Transfer' }).click();
+    await page.getByRole('button', { name: 'Internal transfer', exact: true }).click();
     const form = page.locator('body');
     await expect(page.getByRole('textbox', { name: 'Tel' })).toBeVisible();
     return form;
@@ -282,6 +283,7 @@ test.describe('from the home dashboard', () => {
 
     // The saved picture's code reads back as the number.
     await (await openServices(page)).getByRole('button', { name: 'Transfer' }).click();
+    await page.getByRole('button', { name: 'Internal transfer', exact: true }).click();
     await page.getByRole('button', { name: 'Scan QR code' }).click();
     await page
       .getByRole('main', { name: 'QR scanner' })

@@ -130,6 +130,60 @@ describe('wrong passwords', () => {
   });
 });
 
+describe('wrong refill-card PINs', () => {
+  const cardRefill = (token: string, pin: string, type = 'self', msisdn = '') =>
+    app(`/CardRifillForPrepaid?refillType=${type}`, { Msisdn: msisdn, CardPinNumber: pin }, token);
+  const mint = async (amount = 10_000) =>
+    (await appPost(`${sb.gatewayUrl}/__sandbox/refill/card`, { amount })).json.pin as string;
+  const balanceOf = async (token: string) =>
+    ((await app('/QueryCustomerInfo', {}, token)).json.Detail as { TotalAmount: number }).TotalAmount;
+
+  it('lock the payer after ten in a row, unknown and used alike; even a good card is then refused', async () => {
+    const token = await signIn(sb);
+    const used = await mint();
+    expect((await cardRefill(token, used)).status).toBe(200);
+    const before = await balanceOf(token);
+    for (let i = 0; i < 9; i++)
+      refusedWith(await cardRefill(token, `99999999${i}`), 'Invalid card PIN number');
+    refusedWith(await cardRefill(token, used), 'This card has already been used');
+
+    const good = await mint();
+    const locked = LIMIT_TEXTS.pinWrong('15 minutes');
+    refusedWith(await cardRefill(token, good), locked);
+    // For another number too: the payer is locked, whoever the card is for.
+    const other = await sb.controls.newSubscriber();
+    refusedWith(await cardRefill(token, good, 'other', other.msisdn), locked);
+    expect(await balanceOf(token)).toBe(before);
+    // Another payer is not concerned.
+    expect((await cardRefill(await signIn(sb, '2099999999'), await mint())).status).toBe(200);
+
+    clock += 15 * MINUTE;
+    expect((await cardRefill(token, good)).status).toBe(200);
+    expect(await balanceOf(token)).toBe(before + 10_000);
+  });
+
+  it('are counted in a row: a good card ends the run', async () => {
+    await setLimit('limits.pinWrong', 2);
+    const token = await signIn(sb);
+    refusedWith(await cardRefill(token, '999999999999'), 'Invalid card PIN number');
+    expect((await cardRefill(token, await mint())).status).toBe(200);
+    refusedWith(await cardRefill(token, '999999999999'), 'Invalid card PIN number');
+    refusedWith(await cardRefill(token, '999999999999'), 'Invalid card PIN number');
+    refusedWith(await cardRefill(token, await mint()), LIMIT_TEXTS.pinWrong('15 minutes'));
+  });
+
+  it('hold against a burst: of thirty guesses at once, five reach the cards', async () => {
+    await setLimit('limits.pinWrong', 5);
+    const token = await signIn(sb);
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => cardRefill(token, String(900000000000 + i))),
+    );
+    const texts = replies.map((r) => r.json.ResultDesc);
+    expect(texts.filter((t) => t === 'Invalid card PIN number')).toHaveLength(5);
+    expect(texts.filter((t) => t === LIMIT_TEXTS.pinWrong('15 minutes'))).toHaveLength(25);
+  });
+});
+
 describe('limit controls', () => {
   it('lower a limit and its window; reset clears the counters and the values', async () => {
     expect((await setLimit('limits.otpSends', 1)).status).toBe(200);
@@ -150,6 +204,7 @@ describe('limit controls', () => {
     ['switched off', 'limits.passwordWrong', 0],
     ['a fraction', 'limits.otpWrong', 1.5],
     ['a text', 'limits.passwordLockMs', '1000'],
+    ['raised', 'limits.pinWrong', 11],
   ])('refuse a limit %s', async (_name, key, value) => {
     const r = await appPost(`${sb.gatewayUrl}/__sandbox/config`, { key, value });
     expect(r.status).toBe(400);

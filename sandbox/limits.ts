@@ -17,6 +17,9 @@ export const LIMIT_DEFAULTS = {
   /** Wrong passwords in a row (log-in or current-password check) before the number is refused. */
   'limits.passwordWrong': 5,
   'limits.passwordLockMs': 15 * 60 * 1000,
+  /** Wrong refill-card PINs in a row per subscriber (the payer) before its card refills are refused. */
+  'limits.pinWrong': 10,
+  'limits.pinLockMs': 15 * 60 * 1000,
 } as const;
 
 type LimitKey = keyof typeof LIMIT_DEFAULTS;
@@ -25,6 +28,7 @@ export const LIMIT_TEXTS = {
   otpSends: (wait: string) => `Too many OTP requests for this number. Please try again in ${wait}.`,
   otpWrong: (wait: string) => `Too many incorrect OTP attempts. Please try again in ${wait}.`,
   passwordWrong: (wait: string) => `Too many incorrect password attempts. Please try again in ${wait}.`,
+  pinWrong: (wait: string) => `Too many incorrect card PIN attempts. Please try again in ${wait}.`,
 } as const;
 
 export function waitText(ms: number): string {
@@ -44,6 +48,11 @@ export interface Limits {
   passwordWrong(msisdn: string): void;
   /** A right password ends a run of wrong ones, but not a lock that is running. */
   passwordRight(msisdn: string): void;
+  /** Throws while the subscriber's card refills are locked. */
+  pinCheckAllowed(msisdn: string): void;
+  pinWrong(msisdn: string): void;
+  /** Like a right password: ends a run of wrong PINs, not a running lock. */
+  pinRight(msisdn: string): void;
   clear(): void;
 }
 
@@ -67,6 +76,7 @@ export function createLimits(config: Settings, now: () => number): Limits {
   const sends = new Map<string, number[]>();
   const otpRuns = new Map<string, Run>();
   const passwordRuns = new Map<string, Run>();
+  const pinRuns = new Map<string, Run>();
 
   function refuseIfLocked(runs: Map<string, Run>, msisdn: string, text: (wait: string) => string) {
     const run = runs.get(msisdn);
@@ -112,10 +122,14 @@ export function createLimits(config: Settings, now: () => number): Limits {
     passwordWrong: (msisdn) =>
       countWrong(passwordRuns, msisdn, get('limits.passwordWrong'), get('limits.passwordLockMs')),
     passwordRight: (msisdn) => endRun(passwordRuns, msisdn),
+    pinCheckAllowed: (msisdn) => refuseIfLocked(pinRuns, msisdn, LIMIT_TEXTS.pinWrong),
+    pinWrong: (msisdn) => countWrong(pinRuns, msisdn, get('limits.pinWrong'), get('limits.pinLockMs')),
+    pinRight: (msisdn) => endRun(pinRuns, msisdn),
     clear() {
       sends.clear();
       otpRuns.clear();
       passwordRuns.clear();
+      pinRuns.clear();
     },
   };
 }

@@ -14,9 +14,10 @@ export interface SentOtp {
 export interface Otps {
   /**
    * Issues a fresh six-digit code (replacing any earlier one of the same number and purpose); throws a
-   * `LimitError` when the number had its share of SMS.
+   * `LimitError` when the number had its share of SMS. `anyFirstDigit`: for services that compare the
+   * code as a number, so a code may start with 0.
    */
-  issueOtp(msisdn: string, purpose: string): string;
+  issueOtp(msisdn: string, purpose: string, opts?: { anyFirstDigit?: boolean }): string;
   /** Checks and, on success, consumes the latest code; throws a `LimitError` while the number is locked. */
   checkOtp(msisdn: string, purpose: string, otp: number | string): OtpCheck;
   /** The last code "sent by SMS" to the number (of that purpose, when given). */
@@ -47,10 +48,13 @@ export function createOtps({
   let outbox: SentOtp[] = [];
 
   return {
-    issueOtp(msisdn, purpose) {
+    issueOtp(msisdn, purpose, opts = {}) {
       limits?.otpSend(msisdn);
-      // The app sends the code as a number, so a leading zero would be lost: first digit 1-9.
-      const otp = String(randomInt(100000, 1000000));
+      // The app sends the code as a number, so a leading zero would be lost: first digit 1-9, unless
+      // the service compares numerically.
+      const otp = opts.anyFirstDigit
+        ? String(randomInt(0, 1000000)).padStart(6, '0')
+        : String(randomInt(100000, 1000000));
       const t = now();
       db.transaction(() => {
         db.prepare('UPDATE otps SET used_at = ? WHERE msisdn = ? AND purpose = ? AND used_at IS NULL').run(

@@ -8,6 +8,7 @@ import { MyApp } from './app/MyApp';
 import { handOverSplash, startApp } from './app/startup';
 import { registerTables } from './app/tables';
 import { BrowserDeviceInfo, setDeviceInfo } from './platform/device/DeviceInfo';
+import { installAnalytics } from './platform/analytics/installAnalytics';
 import { installPushPlatform } from './platform/push';
 import { BrowserUrlLauncher, setUrlLauncher } from './platform/urlLauncher/UrlLauncher';
 
@@ -15,6 +16,7 @@ setDeviceInfo(new BrowserDeviceInfo(config.appVersion));
 setUrlLauncher(new BrowserUrlLauncher(configuredLinks));
 registerTables();
 installPushPlatform();
+installAnalytics();
 
 void startApp(() => {
   const root = document.getElementById('root');

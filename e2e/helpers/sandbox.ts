@@ -76,7 +76,14 @@ export interface Health {
 }
 
 export type LimitKey =
-  'otpSends' | 'otpSendWindowMs' | 'otpWrong' | 'otpLockMs' | 'passwordWrong' | 'passwordLockMs';
+  | 'otpSends'
+  | 'otpSendWindowMs'
+  | 'otpWrong'
+  | 'otpLockMs'
+  | 'passwordWrong'
+  | 'passwordLockMs'
+  | 'pinWrong'
+  | 'pinLockMs';
 
 async function ok<T>(res: APIResponse, what: string): Promise<T> {
   if (!res.ok()) throw new Error(`${what}: HTTP ${res.status()} ${await res.text()}`);
@@ -172,8 +179,8 @@ export class SandboxControls {
   }
 
   /**
-   * Lowers the per-number limits (OTP sends and wrong OTPs or passwords) for the whole sandbox until the
-   * next reset; they can only go down, never off.
+   * Lowers the per-number limits (OTP sends and wrong OTPs, passwords or card PINs) for the whole
+   * sandbox until the next reset; they can only go down, never off.
    */
   async lowerLimits(limits: Partial<Record<LimitKey, number>>): Promise<void> {
     for (const [key, value] of Object.entries(limits)) await this.config(`limits.${key}`, value);

@@ -17,6 +17,7 @@ import * as packages from './packages';
 import * as roaming from './roaming';
 import * as refill from './refill';
 import * as topupSim from './topupSim';
+import * as transfer from './transfer';
 import * as bills from './bills';
 
 /**
@@ -40,6 +41,7 @@ export const services: Service[] = [
   { name: 'roaming', host: 'gateway', register: roaming.register },
   { name: 'refill', host: 'gateway', register: refill.register },
   { name: 'topup-sim', host: 'gateway', register: topupSim.register },
+  { name: 'transfer', host: 'gateway', register: transfer.register },
   { name: 'bills', host: 'gateway', register: bills.register },
   { name: 'chat-profile', host: 'gateway', register: chat.registerOnGateway },
   { name: 'chat', host: 'second', register: chat.register },

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { findSubscriber } from '../db';
 import { sendError, sendOk } from '../envelope';
+import { LimitError } from '../limits';
 import { APP_BASE, TEXTS } from './auth';
 import { confirmCashOut, WALLET_TEXTS } from './wallet';
 import { bodyObject, isObject, isPhone, rawQuery } from './wire';
@@ -12,7 +13,8 @@ import { bodyObject, isObject, isPhone, rawQuery } from './wire';
  * - "/QueryLogsRefill?refillType=all" {"PageNo", "PageSize"}: the refills the subscriber made, newest
  *   first, a page at a time, with the count over all pages ("rowCount");
  * - "/CardRifillForPrepaid?refillType=self|other" {"Msisdn", "CardPinNumber"}: a refill card's PIN,
- *   good once, raises the balance of the own number ("self", "Msisdn" "") or of another subscriber's.
+ *   good once, raises the balance of the own number ("self", "Msisdn" "") or of another subscriber's;
+ *   wrong PINs (unknown or used) are limited per payer (limits.ts).
  * - "/RefillByVexilo?refillType=self|other&receiver=null|<number>" {"transID", "transCashOutID",
  *   "otpRefNo", "otpRefCode", "otp", "amount" (text)}: the wallet refill, paid from the signed-in
  *   subscriber's wallet through the OTP request's references (wallet.ts).
@@ -339,13 +341,20 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const target = refilledNumber(rawQuery(request).refillType, tel, body.Msisdn);
     if ('error' in target) return sendError(reply, target.error, 'upper');
     const pin = body.CardPinNumber.trim();
+    // Checked here and counted below with no await between, so a burst of guesses cannot pass a lock.
+    try {
+      ctx.limits.pinCheckAllowed(tel);
+    } catch (e) {
+      if (e instanceof LimitError) return sendError(reply, e.message, 'upper');
+      throw e;
+    }
 
     // Spending the card and raising the balance happen together, or not at all.
-    const outcome = ctx.db.transaction((): { error: string } | RefillRow => {
+    const outcome = ctx.db.transaction((): { error: string; wrongPin?: true } | RefillRow => {
       const card = ctx.db.prepare('SELECT * FROM refill_cards WHERE pin = ?').get(pin) as
         { amount: number; used_at: number | null } | undefined;
-      if (!card) return { error: REFILL_TEXTS.unknownPin };
-      if (card.used_at !== null) return { error: REFILL_TEXTS.usedPin };
+      if (!card) return { error: REFILL_TEXTS.unknownPin, wrongPin: true };
+      if (card.used_at !== null) return { error: REFILL_TEXTS.usedPin, wrongPin: true };
       const done = applyRefill(ctx, {
         owner: tel,
         msisdn: target.msisdn,
@@ -359,7 +368,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
         .run(ctx.now(), tel, pin);
       return done.row;
     })();
-    if ('error' in outcome) return sendError(reply, outcome.error, 'upper');
+    if ('error' in outcome) {
+      if (outcome.wrongPin) ctx.limits.pinWrong(tel);
+      return sendError(reply, outcome.error, 'upper');
+    }
+    ctx.limits.pinRight(tel);
     ctx.log(`card refill of ${outcome.amount} kip for ${outcome.msisdn}`);
     return sendOk(reply, refillJson(outcome), 'upper');
   });

@@ -2,11 +2,12 @@ import Box from '@mui/material/Box';
 import { lazy, Suspense, useEffect } from 'react';
 import { AppProviders, useBloc, useBlocState } from '../core/bloc';
 import { LocalizationsProvider, resolveLocale } from '../core/l10n';
-import { Navigator, type NavigatorObserver } from '../core/navigation';
+import { Navigator } from '../core/navigation';
 import { AppColumn, AppThemeProvider, ScreenUtilProvider } from '../core/theme';
 import { ThemeTextContext } from '../core/widgets';
 import { SettingBloc } from '../core/settings';
 import { getAnalytics } from '../platform/analytics/Analytics';
+import { analyticsObserver } from '../platform/analytics/analyticsObserver';
 import { DatabaseGate } from './DatabaseGate';
 import { blocProviders, repositoryProviders } from './providers';
 import { generateRoute } from './routes/generateRoute';
@@ -21,12 +22,8 @@ const StorageNoticeHost = lazy(() =>
   import('../core/storage/StorageNoticeHost').then((m) => ({ default: m.StorageNoticeHost })),
 );
 
-/** Reports each shown route to analytics by its name. */
-const analyticsObserver: NavigatorObserver = {
-  didPush(route) {
-    if (route.settings.name) getAnalytics().logScreenView(route.settings.name);
-  },
-};
+/** Reports the root navigator's screens to analytics, by route name. */
+const observer = analyticsObserver(getAnalytics);
 
 export function MyApp() {
   return (
@@ -66,7 +63,7 @@ function AppFrame() {
                     root
                     initialRoute="/"
                     onGenerateRoute={generateRoute}
-                    observers={[analyticsObserver]}
+                    observers={[observer]}
                   />
                 </Box>
               </DatabaseGate>

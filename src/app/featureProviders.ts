@@ -4,6 +4,7 @@ import { packagesProviders } from '../features/packages';
 import { roamingProviders } from '../features/roaming';
 import { refillProviders } from '../features/refill';
 import { topupSimProviders } from '../features/topup_sim';
+import { transferProviders } from '../features/transfer';
 import { walletProviders } from '../features/wallet';
 
 /**
@@ -17,5 +18,6 @@ export const featureProviders: readonly ProviderEntry[] = [
   ...packagesProviders,
   ...roamingProviders,
   ...refillProviders,
+  ...transferProviders,
   ...billsProviders,
 ];

@@ -30,3 +30,4 @@ export { useMountedRef } from './useMountedRef';
 export { PullToRefresh } from './PullToRefresh';
 export { PagingController, nextPageAfter, type PagingSnapshot } from './PagingController';
 export { SuccessAnimation } from './SuccessAnimation';
+export { DetailRows, type DetailRow } from './DetailRows';

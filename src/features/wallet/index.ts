@@ -6,6 +6,7 @@ export { OtpBloc } from './bloc/OtpBloc';
 export { OtpHelper } from './bloc/OtpHelper';
 export * from './bloc/OutsourcePaymentBloc';
 export { nextOtpRequestId } from './bloc/otpRequestId';
+export { WALLET_MAX_AMOUNT } from './walletAmount';
 export * from './models/OtpModels';
 export * from './models/EdutainmentOtpModels';
 export * from './models/InvoiceRefillBalanceBceloneModel';

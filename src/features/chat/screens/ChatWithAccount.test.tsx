@@ -122,6 +122,26 @@ describe('ChatWithAccount send box', () => {
     expect(field).toHaveValue('Hi');
   });
 
+  it.each([
+    ['only zero-width spaces', '\u200b\u200b\u200b', 'The message is empty'],
+    ['blanks and line breaks', ' \n \n', 'The message is empty'],
+    ['100,000 characters', 'x'.repeat(100_000), 'at most 4,000 characters'],
+  ])('refuses a message of %s on screen, keeps it and sends nothing', async (_name, text, said) => {
+    const h = await openRoom();
+    await h.repo.answer('info:r1', roomInfo);
+    const field = screen.getByRole('textbox', { name: 'Message' });
+    fireEvent.change(field, { target: { value: text } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(screen.getByRole('alert')).toHaveTextContent(said);
+    expect(h.socket.sent).toEqual([]);
+    expect(field).toHaveValue(text);
+    // Mended, it goes out and the reason goes away.
+    fireEvent.change(field, { target: { value: 'Hello' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(h.socket.sent.map(([event]) => event)).toEqual(['send-message', 'stop-typing']);
+  });
+
   it('shows the room information failure with a retry that asks again', async () => {
     const { AxiosError } = await import('axios');
     const h = await openRoom();

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useBloc, useBlocListener } from '../../../core/bloc';
-import { useL10n } from '../../../core/l10n';
+import { pick3, useL10n, useLocale } from '../../../core/l10n';
 import { useBack, usePopped } from '../../../core/navigation';
 import { SecureStorage } from '../../../core/storage';
 import { FaIcon, useScreenUtil } from '../../../core/theme';
@@ -27,6 +27,7 @@ import { ChatBlocListener } from '../listeners/ChatBlocListener';
 import { ChatListener } from '../listeners/ChatListener';
 import type { ChatChannelInfoModel } from '../models/ChatChannelInfoModel';
 import type { ChatMessageDatum } from '../models/ChatMessageDatum';
+import { CHAT_TEXT_REFUSALS, chatTextProblem } from '../models/chatText';
 import { insertIntoHistory, isGroupedWithNewer, sameMessage } from '../paging/chatMerges';
 import { addPageByRule, CHAT_PAGE_SIZE } from '../paging/PagingController';
 import { ChatImage } from '../widgets/ChatImage';
@@ -48,6 +49,7 @@ const INDEX_BASE = 1_000_000;
 /** One room: its history, newest at the bottom, live messages, and the send box. */
 export function ChatWithAccount({ roomId, title, description, image }: ChatRoomArguments) {
   const l10n = useL10n();
+  const locale = useLocale();
   const { r } = useScreenUtil();
   const chatBloc = useBloc(ChatBloc);
   const notificationBloc = useBloc(NotificationBloc);
@@ -131,6 +133,13 @@ export function ChatWithAccount({ roomId, title, description, image }: ChatRoomA
   const send = () => {
     const value = textRef.current;
     if (value === '' || !canSend) return;
+    // Kept in the field with its reason: the service would drop it, or show an empty bubble.
+    const problem = chatTextProblem(value);
+    if (problem !== undefined) {
+      const [en, lo, zh] = CHAT_TEXT_REFUSALS[problem];
+      setSendError(pick3(locale, en, lo, zh));
+      return;
+    }
     const state = chatBloc.state;
     if (state.socket === undefined) {
       // Kept in the field: nothing was sent.

@@ -239,17 +239,23 @@ describe('NotificationScreen', () => {
     expect(screen.queryByText('Live bad')).not.toBeInTheDocument();
   });
 
-  it('opens only an allowed link from the message page and says when it refuses one', async () => {
-    const repo = new InboxRepo(2, (n) => (n === 2 ? { url: 'javascript:alert(1)' } : {}));
-    const { back } = renderInbox(repo);
+  it("opens the message's link from the message page", async () => {
+    renderInbox(new InboxRepo(1));
     fireEvent.click(await screen.findByText('Title 1'));
     fireEvent.click(await screen.findByRole('button', { name: 'ເວັບໄຊ' }));
     await waitFor(() => expect(launcher.launched).toEqual(['https://qorvi.example/1']));
+  });
 
-    await act(async () => void (await back()));
-    fireEvent.click(await screen.findByText('Title 2'));
-    fireEvent.click(await screen.findByRole('button', { name: 'ເວັບໄຊ' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Could not launch javascript:alert(1)');
-    expect(launcher.launched).toEqual(['https://qorvi.example/1']);
+  it.each([
+    ['a script link', 'javascript:alert(1)'],
+    ['a data link', 'data:text/html,<script>alert(1)</script>'],
+    ['a plain http link', 'http://qorvi.example/1'],
+    ['no link', ''],
+    ['a text that is no link', 'qorvi.example'],
+  ])('offers no website button for %s', async (_name, url) => {
+    renderInbox(new InboxRepo(1, () => ({ url })));
+    fireEvent.click(await screen.findByText('Title 1'));
+    await screen.findByText('Full body 1');
+    expect(screen.queryByRole('button', { name: 'ເວັບໄຊ' })).toBeNull();
   });
 });

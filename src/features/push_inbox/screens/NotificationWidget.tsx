@@ -46,7 +46,8 @@ export function NotificationWidget({ message }: NotificationWidgetProps) {
     pushNotiBloc.add(new OnGetPushNotiInfo(message.pushNotiId, isReadOf(message)));
   }, [pushNotiBloc, message]);
 
-  // Only the launcher's allowed links open; anything else (a script link, say) is refused and said so.
+  // The button is offered only for a link the launcher opens (never a script or data link); a launch
+  // that fails all the same is said so.
   const openLink = async (url: string) => {
     setRefused(null);
     const launched = await getUrlLauncher().launch(url);
@@ -98,7 +99,7 @@ export function NotificationWidget({ message }: NotificationWidgetProps) {
               {failure}
             </Typography>
           ) : null}
-          {info !== undefined ? (
+          {info !== undefined && getUrlLauncher().canLaunch(info.url) ? (
             <Box>
               <Button
                 variant="contained"

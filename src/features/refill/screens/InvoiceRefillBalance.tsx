@@ -4,7 +4,7 @@ import { useBloc } from '../../../core/bloc';
 import { isFirst, useNavigator } from '../../../core/navigation';
 import { NotificationBloc, OnReloadRefillBalanceScreen } from '../../layout';
 import type { RequestRefillModel } from '../models/RequestRefillModel';
-import { DetailRows } from '../widgets/DetailRows';
+import { DetailRows } from '../../../core/widgets';
 import { FormAppBar } from '../widgets/FormAppBar';
 import { RefillHeading } from '../widgets/RefillHeading';
 import { formatAmount, refillDateTime } from '../widgets/refillFormat';

@@ -4,7 +4,7 @@ import { pick3, useLocale } from '../../../core/l10n';
 import { AppColors } from '../../../core/theme';
 import { TextLoading } from '../../../core/widgets';
 import { GetAllRefillDashboardInfoLoadings, type RefillState } from '../bloc/RefillState';
-import { DetailRows } from './DetailRows';
+import { DetailRows } from '../../../core/widgets';
 import { RefillHeading } from './RefillHeading';
 import { formatAmount } from './refillFormat';
 import { T } from './texts';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { RefillListDetail } from '../models/RefillHistoryModel';
-import { DetailRows } from './DetailRows';
+import { DetailRows } from '../../../core/widgets';
 import { RefillHeading } from './RefillHeading';
 import { formatAmount, refillDateTime } from './refillFormat';
 import { LAO } from './texts';

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { provide, seedBlocState } from '../../../core/bloc';
@@ -137,6 +137,20 @@ describe('VexiloRefillForm', () => {
     };
     expect(params).toMatchObject({ amount: 100000, paymentType: 'REFILL', kind: 'self' });
     expect(amountField()).toHaveValue('');
+  });
+
+  it.each([
+    ['one kip more than the wallet takes', '100000001'],
+    ['100,000 digits', '9'.repeat(100_000)],
+  ])('an amount of %s is refused on screen and asks no OTP', async (_name, typed) => {
+    const view = renderForm(false);
+    const user = userEvent.setup();
+    // Written at once, as an input method or a dropped text does (the field refuses a paste).
+    fireEvent.change(amountField(), { target: { value: typed } });
+    await user.click(confirmButton());
+    expect(await screen.findByText('The amount can be at most 100,000,000 kip')).toBeInTheDocument();
+    expect(view.sent).toEqual([]);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
   });
 
   it('other number: a blank search does nothing; the holder card keeps the looked-up number; nine digits ask no OTP', async () => {

@@ -44,6 +44,9 @@ describe('refill amounts', () => {
     ['12a', 'Invalid amount'],
     ['-5', 'Invalid amount'],
     ['5,000', undefined],
+    ['100,000,000', undefined],
+    ['100,000,001', 'The amount can be at most 100,000,000 kip'],
+    ['1' + '0'.repeat(400), 'The amount can be at most 100,000,000 kip'],
   ])('the amount %j checks as %j', (text, message) => {
     expect(amountError(text)).toBe(message);
   });

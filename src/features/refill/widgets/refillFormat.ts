@@ -1,4 +1,5 @@
 import { formatKip } from '../../../core/format';
+import { WALLET_MAX_AMOUNT } from '../../wallet';
 
 /** Amounts as the refill rows and the amount field show them: "#,##0" ("50,000"). */
 export const formatAmount = formatKip;
@@ -66,9 +67,11 @@ export function reformatAmount(text: string, keepInvalid: boolean): string {
 }
 
 export const INVALID_AMOUNT = 'Invalid amount';
+export const AMOUNT_TOO_LARGE = `The amount can be at most ${formatKip(WALLET_MAX_AMOUNT)} kip`;
 
-/** The amount check of the wallet screens: a whole number above 0. */
+/** The amount check of the wallet screens: a whole number above 0 that the wallet takes. */
 export function amountError(text: string): string | undefined {
   const amount = parseAmount(text);
-  return text !== '' && amount !== null && amount > 0 ? undefined : INVALID_AMOUNT;
+  if (text === '' || amount === null || amount <= 0) return INVALID_AMOUNT;
+  return amount > WALLET_MAX_AMOUNT ? AMOUNT_TOO_LARGE : undefined;
 }

@@ -11,14 +11,14 @@ import {
 } from '../../layout';
 import { LazyPackageScreen } from '../../packages';
 import { LazyRefillBalanceScreen } from '../../refill';
-import { TransferScreen } from '../screens/FeaturePages';
+import { LazyTransferScreen } from '../../transfer';
 import { ServiceRoutes } from '../widgets/routeNames';
 
 function targetOf(state: RouteState): { screen: ComponentType; routeName: string } | null {
   if (state instanceof PushNestedRefillBalanceScreen)
     return { screen: LazyRefillBalanceScreen, routeName: ServiceRoutes.refillBalance };
   if (state instanceof PushNestedTransferScreen)
-    return { screen: TransferScreen, routeName: ServiceRoutes.transfer };
+    return { screen: LazyTransferScreen, routeName: ServiceRoutes.transfer };
   if (state instanceof PushNestedPackageScreen)
     return { screen: LazyPackageScreen, routeName: ServiceRoutes.package };
   return null;

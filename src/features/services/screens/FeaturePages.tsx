@@ -5,7 +5,6 @@ import type { ComponentType } from 'react';
 import { useNavigator, usePopped } from '../../../core/navigation';
 import { PlainPage } from '../../../core/widgets';
 import { OnResetRouteState, RouteBloc } from '../../layout';
-import { ScanIntoField } from '../widgets/ScanIntoField';
 
 type Title = string | ((l10n: AppLocalizations) => string);
 
@@ -22,10 +21,6 @@ function resettingPage(title: Title, Body?: ComponentType) {
     );
   };
 }
-
-// The transfer form's receiving number, which the scanner can fill.
-const ReceivingNumber = () => <ScanIntoField label="Tel" />;
-export const TransferScreen = resettingPage((l) => l.transfer, ReceivingNumber);
 
 export const LuckyDrawScreen = resettingPage((l) => l.luckyDraw);
 export const Edutainment = resettingPage('Edutainment');

@@ -8,15 +8,27 @@ import { SettingBloc } from '../../../core/settings';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import {
   BottomNavbarBloc,
+  NotificationBloc,
   OnPushNestedPackageScreen,
   OnPushNestedRefillBalanceScreen,
   OnPushNestedSocialScreen,
   OnPushNestedTransferScreen,
   RouteBloc,
 } from '../../layout';
+import { TransferBloc, type TransferRepo } from '../../transfer';
 import { ServiceButtonMainServiceScreen } from '../widgets/ServiceButtonMainServiceScreen';
 import { ServiceButtonOtherServiceScreen } from '../widgets/ServiceButtonOtherServiceScreen';
 import { ServicesScreen } from './ServicesScreen';
+
+// The transfer hub asks for its rows, which never come here.
+const pending = () => new Promise<never>(() => {});
+const silentTransfers: TransferRepo = {
+  getOtpTransfer: pending,
+  confirmTransfer: pending,
+  getAllTransferHistories: pending,
+  getAllTransferDashboardScreen: pending,
+  getUserProfile: pending,
+};
 
 // Short, so the tests wait in real time for the listener's delayed push.
 const DELAY = 20;
@@ -30,6 +42,8 @@ function renderServicesTab() {
       provide(BottomNavbarBloc, () => new BottomNavbarBloc()),
       provide(RouteBloc, () => new RouteBloc()),
       provide(SettingBloc, () => new SettingBloc()),
+      provide(NotificationBloc, () => new NotificationBloc()),
+      provide(TransferBloc, () => new TransferBloc(silentTransfers)),
     ],
     initialRoutes: [
       new MaterialPageRoute({
@@ -61,6 +75,7 @@ describe('ServicesScreen', () => {
     await waitFor(() => expect(tabNames()).toEqual(['tab', '/mainLayout/services/transfer']));
 
     // The popped screen sets the recorded route back, so the next shortcut stacks again.
+    await screen.findByRole('heading', { name: 'Latest history' }, { timeout: 10_000 });
     act(() => void tab.maybePop());
     await waitFor(() => expect(routeBloc.state.currentRoute).toBe('/mainLayout'));
     act(() => routeBloc.add(new OnPushNestedPackageScreen(DELAY)));

@@ -3,7 +3,8 @@ import { LazyPackageScreen } from '../../packages';
 import { LazyRoadmingScreen } from '../../roaming';
 import { LazyTopupSimScreen } from '../../topup_sim';
 import { LazyBillPaymentScreen } from '../../bills';
-import { Edutainment, LuckyDrawScreen, TransferScreen } from '../screens/FeaturePages';
+import { Edutainment, LuckyDrawScreen } from '../screens/FeaturePages';
+import { LazyTransferScreen } from '../../transfer';
 import { LazyRefillBalanceScreen } from '../../refill';
 import { ServiceRoutes } from './routeNames';
 import { serviceButtonModel, type ServiceButtonModel } from './ServiceButtonModel';
@@ -16,7 +17,7 @@ export const ServiceButtonMainServiceScreen = {
       serviceButtonModel({ icon: { name: icon }, title, routeName, screen });
     return [
       inTab(l10n.recharge, 'phone', ServiceRoutes.refillBalance, LazyRefillBalanceScreen),
-      inTab(l10n.transfer, 'arrows-left-right', ServiceRoutes.transfer, TransferScreen),
+      inTab(l10n.transfer, 'arrows-left-right', ServiceRoutes.transfer, LazyTransferScreen),
       inTab(l10n.package, 'box', ServiceRoutes.package, LazyPackageScreen),
       inTab(l10n.billPayment, 'file-invoice-dollar', ServiceRoutes.billPayment, LazyBillPaymentScreen),
       inTab(l10n.orderSim, 'sim-card', ServiceRoutes.topupSim, LazyTopupSimScreen),

@@ -1,12 +1,12 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { provide } from '../../../core/bloc';
+import { provide, seedBlocState } from '../../../core/bloc';
 import { MaterialPageRoute } from '../../../core/navigation';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import { AccountBloc, type AccountRepo } from '../../account';
+import { AccountBloc, customerInfoModelFromJson, SuccessUserProfile, type AccountRepo } from '../../account';
 import { NotificationBloc, RouteBloc } from '../../layout';
 import { OtpBloc, type OtpRepo } from '../../wallet';
 import { TopupSimBloc } from '../bloc/TopupSimBloc';
@@ -15,6 +15,26 @@ import type { TopupSimRepo } from '../TopupSimRepository';
 import { ConfirmTopupSimScreen } from './ConfirmTopupSimScreen';
 
 const NUMBER = { msisdn: '2051234567', price: 50_000 };
+
+const PROFILE = customerInfoModelFromJson(
+  JSON.stringify({
+    ResultCode: 0,
+    ResultDesc: 'Success',
+    Detail: {
+      Name: 'Somchai',
+      Surname: 'Vongsa',
+      Photo: '',
+      TotalAmount: 150000,
+      CurrentStatusIndex: 1,
+      StatusName: 'Active',
+      StatusExpireTime: '2027-12-26 10:00:00',
+      RBlacklistStatus: 0,
+      SimTypeLa: 'ແບບເຕີມເງິນ',
+      SimTypeEn: 'Prepaid',
+      Tel: '2055555555',
+    },
+  }),
+);
 
 function refusal(desc: string): AxiosError {
   const config = { headers: new AxiosHeaders() };
@@ -28,7 +48,7 @@ function refusal(desc: string): AxiosError {
   });
 }
 
-function renderScreen() {
+function renderScreen({ profile = false } = {}) {
   const bookings: unknown[][] = [];
   const answers: ((error: unknown) => void)[] = [];
   const repo = {
@@ -50,8 +70,11 @@ function renderScreen() {
   const harness = renderInNavigator({
     blocs: [
       provide(TopupSimBloc, () => new TopupSimBloc(repo)),
-      // No profile has been loaded.
-      provide(AccountBloc, () => new AccountBloc({} as AccountRepo)),
+      provide(AccountBloc, () => {
+        const bloc = new AccountBloc({} as AccountRepo);
+        if (profile) seedBlocState(bloc, new SuccessUserProfile(PROFILE));
+        return bloc;
+      }),
       provide(OtpBloc, () => new OtpBloc(otpRepo as OtpRepo)),
       provide(NotificationBloc, () => new NotificationBloc()),
       provide(RouteBloc, () => new RouteBloc()),
@@ -67,8 +90,8 @@ function renderScreen() {
 }
 
 /** The screen clears the choice after its first frame; a tap before that would be undone. */
-async function renderCleared() {
-  const rendered = renderScreen();
+async function renderCleared(options?: { profile?: boolean }) {
+  const rendered = renderScreen(options);
   const bloc = rendered.registry.get(TopupSimBloc);
   await waitFor(() => expect(bloc.state).toBeInstanceOf(ClearPaymentMethod));
   return rendered;
@@ -76,6 +99,12 @@ async function renderCleared() {
 
 const book = () => screen.getByRole('button', { name: 'ຈອງ' });
 const choose = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+/** Two clicks before React renders again, as a fast double tap can land. */
+const doubleTap = () =>
+  act(async () => {
+    fireEvent.click(book());
+    fireEvent.click(book());
+  });
 
 beforeEach(async () => {
   SecureStorage.useBackend(new MemoryStorageBackend());
@@ -127,8 +156,7 @@ describe('ConfirmTopupSimScreen', () => {
     const { bookings, answers } = await renderCleared();
     choose('QORVI');
     await waitFor(() => expect(book()).toBeEnabled());
-    fireEvent.click(book());
-    fireEvent.click(book());
+    await doubleTap();
     expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     await waitFor(() => expect(bookings).toHaveLength(1));
     expect(bookings[0]).toEqual([NUMBER.msisdn, 'MYQORVIAPP', NUMBER.price, 'tok']);
@@ -138,5 +166,20 @@ describe('ConfirmTopupSimScreen', () => {
     expect(await screen.findByText('This number is already booked')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
     expect(bookings).toHaveLength(1);
+  });
+
+  it('VEXILO: a double tap opens one form and asks one OTP for the subscriber, at the price', async () => {
+    const { otpCalls, routeNames, navigator } = await renderCleared({ profile: true });
+    choose('VEXILO');
+    await waitFor(() => expect(book()).toBeEnabled());
+    await doubleTap();
+    expect(routeNames()).toEqual(['/', '/formOtpVexilo']);
+    expect(navigator.routes[1].settings.arguments).toMatchObject({
+      amount: NUMBER.price,
+      paymentType: 'ORDERSIM',
+      phone: NUMBER.msisdn,
+      kind: 'self',
+    });
+    await waitFor(() => expect(otpCalls).toEqual([['2055555555', NUMBER.price]]));
   });
 });

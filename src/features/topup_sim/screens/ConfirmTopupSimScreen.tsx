@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { showDialog, useIsCurrentRoute, useNavigator, useRoute } from '../../../core/navigation';
 import { formatKip } from '../../../core/format';
@@ -26,6 +26,8 @@ import { PaymentMethodGrid } from '../widgets/PaymentMethodGrid';
 import { useClearPaymentChoiceAfterFirstFrame } from '../widgets/useClearPaymentChoiceAfterFirstFrame';
 import { usePayByWallet } from '../widgets/usePayByWallet';
 
+type Busy = 'balance' | 'wallet' | null;
+
 /** The booking of one number: its details, the payment choice and "ຈອງ". */
 export function ConfirmTopupSimScreen({ simcardDetail }: { readonly simcardDetail: SimcardDetail }) {
   const bloc = useBloc(TopupSimBloc);
@@ -37,24 +39,31 @@ export function ConfirmTopupSimScreen({ simcardDetail }: { readonly simcardDetai
   const isCurrent = useIsCurrentRoute();
   const { height } = useScreenUtil();
   const payByWallet = usePayByWallet();
-  // From the tap until the booking ends (its result or error) or the wallet form closes.
-  const [busy, setBusy] = useState<'balance' | 'wallet' | null>(null);
+  // From the tap until the booking ends (its result or error) or the wallet form closes. The ref is
+  // the guard, since a second click in the same task still reads the state as free; the state
+  // disables the button.
+  const [busy, setBusyState] = useState<Busy>(null);
+  const busyRef = useRef<Busy>(null);
+  const setBusy = useCallback((next: Busy) => {
+    busyRef.current = next;
+    setBusyState(next);
+  }, []);
 
   useClearPaymentChoiceAfterFirstFrame();
   useBookingSimcardViaQorviListener();
   useBlocListener(bloc, (_prev, next) => {
     if (next instanceof BookedSimCardViaQorvi || next instanceof BookingSimCardViaQorviError) {
-      setBusy((b) => (b === 'balance' ? null : b));
+      if (busyRef.current === 'balance') setBusy(null);
     }
   });
   useEffect(() => {
     if (isCurrent && busy === 'wallet') setBusy(null);
-  }, [isCurrent, busy]);
+  }, [isCurrent, busy, setBusy]);
 
   const chosen = state instanceof SelectedPaymentMethod ? state : undefined;
 
   const book = () => {
-    if (!mounted.current || !chosen || busy !== null) return;
+    if (!mounted.current || !chosen || busyRef.current !== null) return;
     const { msisdn, price } = simcardDetail;
     if (chosen.paymentIndex === QORVI_INDEX) {
       setBusy('balance');

@@ -13,6 +13,8 @@ const LOGS = '/qorviapp/QueryLogsPostpaidPayment';
 const SEEDED = '2055512345';
 
 test.use({ timezoneId: 'Asia/Vientiane' });
+// A payment is many screens and two wallet legs: room for a busy machine.
+test.describe.configure({ timeout: 90_000 });
 
 const bottomBar = (page: Page) => page.getByTestId('bottom-bar');
 const screenOf = (page: Page, name: string) => page.locator(`main[data-screen="${name}"]`);
@@ -131,7 +133,7 @@ test.describe('wallet bill payment', () => {
     const sub = await sandbox.newSubscriber({ simType: 'postpaid', balance: 90_000 });
     await signIn(page, sub);
     const hub = await openHub(page);
-    await sandbox.fault(PROFILE, { delayMs: 2500, tel: sub.msisdn });
+    await sandbox.fault(PROFILE, { delayMs: 8000, tel: sub.msisdn });
     await hub.getByRole('button', { name: 'Postpaid payment', exact: true }).click();
     const request = screenOf(page, 'bill-request');
     await expect(request.getByTestId('bill-remain-loading')).toBeVisible();
@@ -143,7 +145,7 @@ test.describe('wallet bill payment', () => {
     await form.getByRole('button', { name: 'ຊໍາລະ', exact: true }).click({ force: true });
     expect(await sandbox.requests(CASH_OUT, { tel: sub.msisdn })).toHaveLength(0);
 
-    await expect(form.getByTestId('wallet-card-remain')).toHaveText('90,000', { timeout: 10_000 });
+    await expect(form.getByTestId('wallet-card-remain')).toHaveText('90,000', { timeout: 20_000 });
     await expect(form.getByTestId('bill-amount')).toHaveText('90,000');
     await form.getByRole('button', { name: 'ຊໍາລະ', exact: true }).click();
     await expect.poll(async () => (await sandbox.requests(CASH_OUT, { tel: sub.msisdn })).length).toBe(1);

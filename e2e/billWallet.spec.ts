@@ -133,7 +133,8 @@ test.describe('wallet bill payment', () => {
     const sub = await sandbox.newSubscriber({ simType: 'postpaid', balance: 90_000 });
     await signIn(page, sub);
     const hub = await openHub(page);
-    await sandbox.fault(PROFILE, { delayMs: 8000, tel: sub.msisdn });
+    // Long, yet within the app's time-out.
+    await sandbox.fault(PROFILE, { delayMs: 5000, tel: sub.msisdn });
     await hub.getByRole('button', { name: 'Postpaid payment', exact: true }).click();
     const request = screenOf(page, 'bill-request');
     await expect(request.getByTestId('bill-remain-loading')).toBeVisible();

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { INSTALL_HINT, findChromium } from './scripts/chromium.mjs';
 import {
@@ -14,6 +15,9 @@ import {
 // (e2e/helpers/fixtures.ts) so that files can run in parallel.
 
 const isCI = !!process.env.CI;
+// One worker per two cores, in CI too: each worker drives a browser against the one sandbox and the
+// one preview server, which keep up at that rate. E2E_WORKERS (or --workers) sets it by hand.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor(availableParallelism() / 2));
 // The system Chromium (CHROMIUM_PATH or PATH); Playwright never downloads a browser here.
 const executablePath = findChromium() ?? undefined;
 if (!executablePath) console.warn(INSTALL_HINT);
@@ -32,7 +36,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: false,
-  workers: isCI ? 2 : 3,
+  workers,
   retries: isCI ? 1 : 0,
   forbidOnly: isCI,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],

@@ -59,7 +59,10 @@ async function closeAlert(page: Page, text: string) {
 }
 
 test.describe('start-up', () => {
-  test('a newer store version shows an update dialog that only "Later" moves on from', async ({ page }) => {
+  test('a newer store version shows an update dialog that only "Later" moves on from', async ({
+    page,
+    sandbox,
+  }) => {
     await storeVersion(page, '9.9.9');
     await page.goto('/');
     const dialog = page.getByRole('dialog').filter({ hasText: 'Update Available!' });
@@ -70,7 +73,7 @@ test.describe('start-up', () => {
     // Neither a tap outside nor back closes it, and the start waits.
     await page.mouse.click(10, 10);
     await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(300);
+    await sandbox.settled(page);
     await expect(dialog).toBeVisible();
     await expect(loginHeading(page)).toHaveCount(0);
 

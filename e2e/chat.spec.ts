@@ -60,7 +60,7 @@ test.describe('customer chat', () => {
     const loading = page.locator('[data-screen="chat-loading"]');
     await expect(loading).toBeVisible();
     await page.evaluate(() => history.back());
-    await page.waitForTimeout(500);
+    await sandbox.settled(page);
     await expect(loading).toBeVisible();
     await expect(page.getByRole('heading', { name: 'QORVI chat' })).toBeVisible({ timeout: 6_000 });
     await expect(loading).toHaveCount(0);

@@ -152,7 +152,7 @@ test.describe('home dashboard', () => {
     await expectLoaded(page);
     await expect(amount).toHaveText(real!);
     // The slow reply has arrived by now, and was dropped.
-    await page.waitForTimeout(3000);
+    await sandbox.settled(page, subscriber.msisdn);
     await expect(amount).toHaveText(real!);
   });
 

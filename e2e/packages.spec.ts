@@ -141,7 +141,7 @@ test.describe('package purchase from the balance', () => {
     await expect(dashboard(page)).toBeVisible();
     await expect(dashboard(page).getByTestId('active-package')).toHaveCount(4);
     await expect(dashboard(page).getByTestId('active-package').first()).toContainText('Monthly 2 GB');
-    await page.waitForTimeout(500);
+    await sandbox.settled(page, subscriber.msisdn);
     expect((await sent(sandbox, subscriber, INQUIRY)).length).toBe(inquiriesBefore + 1);
   });
 

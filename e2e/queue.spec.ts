@@ -67,7 +67,7 @@ test.describe('branch queue', () => {
     await expect
       .poll(async () => (await sandbox.requests('/qorviqueue/findbranchbyprovince')).map((r) => r.body))
       .toContainEqual({ province: 'Phongsaly' });
-    await page.waitForTimeout(500);
+    await sandbox.settled(page, subscriber.msisdn);
     await expect(queueScreen(page).getByRole('combobox')).toHaveText('Phongsaly');
     await expect(queueScreen(page).getByText('Data Not Found')).toBeVisible();
 

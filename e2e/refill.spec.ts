@@ -217,7 +217,7 @@ test.describe('refill by card', () => {
     await expect(bottomBar(page)).toBeVisible();
     await expect(dash.getByTestId('refill-remain')).toHaveText('21,000 kip');
     await expect(dash.getByTestId('refill-row-amount').first()).toHaveText('+20,000 kip');
-    await page.waitForTimeout(500);
+    await sandbox.settled(page, sub.msisdn);
     expect((await logs(sandbox, sub)).length).toBe(before + 1);
   });
 
@@ -331,12 +331,12 @@ test.describe('refill history', () => {
     await list.evaluate((el) => el.scrollTo(0, 0));
     await pullDown(page, list);
     await expect.poll(() => pagesAsked(sandbox, subscriber)).toEqual([1, 1, 2, 1]);
-    await page.waitForTimeout(2500);
+    await sandbox.settled(page, subscriber.msisdn);
     await expect(rows).toHaveCount(10);
 
     for (let n = 0; n < 5 && (await rows.count()) < 25; n++) {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(300);
+      await sandbox.settled(page, subscriber.msisdn);
     }
     await expect(rows).toHaveCount(25);
     expect((await pagesAsked(sandbox, subscriber)).slice(3)).toEqual([1, 2, 3]);
@@ -357,6 +357,8 @@ test.describe('refill history', () => {
     test.setTimeout(60_000);
     await signIn(page, subscriber);
     const dash = await openDashboard(page);
+    // The dashboard's own fetch of the log is over, so that the fault meets the history's.
+    await sandbox.settled(page, subscriber.msisdn);
     await sandbox.fault(LOGS, { malformed: true, tel: subscriber.msisdn });
     await dash.getByRole('button', { name: 'History', exact: true }).click();
     const list = screenOf(page, 'refill-history').getByTestId('refill-history-list');

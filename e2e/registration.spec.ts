@@ -85,7 +85,7 @@ test('an OTP sheet that a tap outside keeps, a wrong OTP alert over it, then the
 
   // A tap on the barrier above the sheet leaves it open.
   await page.mouse.click(20, 20);
-  await page.waitForTimeout(300);
+  await sandbox.settled(page);
   await expect(sheet).toBeVisible();
 
   const wrong = String((Number(otp) + 1) % 1_000_000).padStart(6, '0');

@@ -129,7 +129,7 @@ test.describe('roaming switch', () => {
     await expect.poll(() => switchRequests(sandbox, TURN_ON, subscriber.msisdn)).toEqual([500]);
     await page.context().setOffline(true);
     await confirmSwitch(page, ASK_ON);
-    await page.waitForTimeout(500);
+    await sandbox.settled(page, subscriber.msisdn);
     await page.context().setOffline(false);
     await expect(status(page)).toHaveText('ປິດ');
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -202,7 +202,7 @@ test.describe('roaming packages', () => {
     await expect
       .poll(async () => (await sandbox.requests(PACKAGES, { tel: subscriber.msisdn })).map((r) => r.status))
       .toEqual([200, 200, 200, 200]);
-    await page.waitForTimeout(300);
+    await sandbox.settled(page, subscriber.msisdn);
     await expect(country(page)).toHaveText('ປະເທດໄທ');
     expect((await shownCards(page)).map(([, code]) => code)).toEqual(['TH', 'TH', 'TH']);
     expect((await shownCards(page)).map(([pkg]) => pkg[0])).toEqual(['1', '1', '1']);
@@ -308,7 +308,7 @@ test.describe('roaming packages', () => {
       .click();
     const buy = page.locator('main[data-screen="buy-package"]').getByRole('button', { name: 'ຊື້ເລີຍ' });
     await expect(buy).toBeEnabled();
-    await page.waitForTimeout(300);
+    await sandbox.settled(page, subscriber.msisdn);
     const before = await inquiries();
     await buy.click();
     const packageReceipt = page.locator('main[data-screen="package-receipt"]');

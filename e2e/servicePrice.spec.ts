@@ -57,6 +57,7 @@ async function expectPrepaidPages(panel: Locator) {
 test.describe('USSD prices', () => {
   test('from the log-in drawer, before sign-in and in Lao: the pages, the tiles and the dial', async ({
     page,
+    sandbox,
   }) => {
     const links = dialled(page);
     const refilled = page.waitForResponse((r) => r.url().endsWith(USSD) && r.status() === 200);
@@ -104,13 +105,14 @@ test.describe('USSD prices', () => {
     await detail.getByRole('button', { name: 'ຢືນຢັນ', exact: true }).click();
     await expect.poll(() => links).toEqual(['tel:*777*123%23']);
     // Still one a moment later, and the screen stays as it was.
-    await page.waitForTimeout(300);
+    await sandbox.settled(page);
     expect(links).toEqual(['tel:*777*123%23']);
     await expect(detail).toBeVisible();
   });
 
   test('from the services tab: the prepaid pages, a postpaid tile, the detail dials once', async ({
     page,
+    sandbox,
     subscriber,
   }) => {
     const links = dialled(page);
@@ -148,7 +150,7 @@ test.describe('USSD prices', () => {
     await starter.click();
     await detail.getByRole('button', { name: 'Confirm', exact: true }).click();
     await expect.poll(() => links).toEqual(['tel:*777*123%23']);
-    await page.waitForTimeout(300);
+    await sandbox.settled(page, subscriber.msisdn);
     expect(links).toEqual(['tel:*777*123%23']);
     await expect(detail).toBeVisible();
   });

@@ -268,6 +268,8 @@ test.describe('sign-out', () => {
     await signIn(page, subscriber);
     await seedSecureStorage(page, { appBiometrics: 'true' });
     await expect.poll(() => storedKeys(page)).toEqual(expect.arrayContaining(['appToken', 'appChatId']));
+    // The home's first fetch is over before the tap, so that what follows is the sign-out's alone.
+    await sandbox.settled(page, subscriber.msisdn);
     const last = Math.max(
       0,
       ...(await sandbox.requests(undefined, { tel: subscriber.msisdn })).map((r) => r.id),

@@ -16,8 +16,8 @@ test('a log-in the service never answers ends in the time-out alert, and the loa
   await expect(page.getByRole('heading', { name: 'Welcome to MyQORVI' })).toBeVisible();
   const field = page.getByRole('textbox', { name: 'Phone number' });
   await field.fill(subscriber.msisdn);
-  // The phone check carries no token, so the fault cannot name the caller: set it at the last moment.
-  await sandbox.fault(PHONE_CHECK, { method: 'POST', delayMs: 120_000 });
+  // The phone check carries no token: the fault names the caller by the number in its body.
+  await sandbox.fault(PHONE_CHECK, { method: 'POST', delayMs: 120_000, tel: subscriber.msisdn });
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(loading(page)).toBeVisible();
 

@@ -228,7 +228,7 @@ test.describe('booking from the balance', () => {
     const latest = dashboard(page).getByTestId('sim-history-item').first();
     await expect(latest).toContainText(msisdn);
     await expect(latest).toContainText('ຈອງຜ່ານ MYQORVIAPP');
-    await page.waitForTimeout(500);
+    await sandbox.settled(page, subscriber.msisdn);
     expect(await logOf(sandbox, 'QueryBookingLogs', subscriber.msisdn)).toHaveLength(logsBefore + 1);
   });
 
@@ -392,7 +392,7 @@ test.describe('booking history', () => {
     await expect.poll(() => asked(3)).toBe(true);
     // The third page is short: the list ends there.
     await expect(history.getByRole('list').getByTestId('sim-history-item').last()).toBeVisible();
-    await page.waitForTimeout(500);
+    await sandbox.settled(page, subscriber.msisdn);
     expect(await asked(4)).toBe(false);
 
     // Two bookings a day: one header for each pair.
@@ -488,14 +488,14 @@ test.describe('booking through the wallet', () => {
 
     await typeOtp(page, first.slice(0, 5));
     await form(page).getByRole('button', { name: 'Confirm' }).click();
-    await page.waitForTimeout(300);
+    await sandbox.settled(page, subscriber.msisdn);
     expect(await walletBookings(sandbox, subscriber.msisdn)).toHaveLength(0);
 
     // A wrong sixth digit: sent, refused, and the form stays.
     await typeOtp(page, String((Number(first[5]) + 1) % 10));
     await form(page).getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(async () => (await walletBookings(sandbox, subscriber.msisdn)).length).toBe(1);
-    await page.waitForTimeout(300);
+    await sandbox.settled(page, subscriber.msisdn);
     await expect(form(page)).toBeVisible();
 
     const resentAfter = Date.now() - 200;

@@ -3,7 +3,10 @@ export interface FaultInput {
   path: string;
   /** Only this method (any when omitted). */
   method?: string;
-  /** Only requests whose verified bearer token belongs to this number (lets parallel tests stay apart). */
+  /**
+   * Only requests whose verified bearer token belongs to this number, or, from a request with no
+   * token, whose body names it in "Msisdn" (lets parallel tests stay apart).
+   */
   tel?: string;
   /** How many matching requests fail; default 1. */
   count?: number;

@@ -13,12 +13,20 @@ beforeEach(() => {
 });
 
 describe('OTPs', () => {
-  it('are six digits that survive the app turning them into a number', () => {
-    for (let i = 0; i < 200; i++) {
-      const otp = otps.issueOtp('2055555555', 'register');
-      expect(otp).toMatch(/^[1-9]\d{5}$/);
-      expect(String(Number(otp))).toBe(otp);
-    }
+  it('are six digits, about one in ten starting with 0, and a number that lost the zeros still matches', () => {
+    const sent = Array.from({ length: 400 }, () => otps.issueOtp('2055555555', 'register'));
+    expect(sent.every((otp) => /^\d{6}$/.test(otp))).toBe(true);
+    const zeros = sent.filter((otp) => otp.startsWith('0')).length;
+    expect(zeros).toBeGreaterThan(10);
+    expect(zeros).toBeLessThan(80);
+
+    let otp = otps.issueOtp('2055555555', 'register');
+    while (!otp.startsWith('0')) otp = otps.issueOtp('2055555555', 'register');
+    expect(otps.checkOtp('2055555555', 'register', Number(otp))).toBe('ok');
+    otp = otps.issueOtp('2055555555', 'register');
+    while (!otp.startsWith('0')) otp = otps.issueOtp('2055555555', 'register');
+    // As text the code is its six digits: without the zero it is wrong.
+    expect(otps.checkOtp('2055555555', 'register', String(Number(otp)))).toBe('wrong');
   });
 
   it('are single use, and accepted as a number', () => {

@@ -14,11 +14,13 @@ export interface SentOtp {
 export interface Otps {
   /**
    * Issues a fresh six-digit code (replacing any earlier one of the same number and purpose); throws a
-   * `LimitError` when the number had its share of SMS. `anyFirstDigit`: for services that compare the
-   * code as a number, so a code may start with 0.
+   * `LimitError` when the number had its share of SMS.
    */
-  issueOtp(msisdn: string, purpose: string, opts?: { anyFirstDigit?: boolean }): string;
-  /** Checks and, on success, consumes the latest code; throws a `LimitError` while the number is locked. */
+  issueOtp(msisdn: string, purpose: string): string;
+  /**
+   * Checks and, on success, consumes the latest code; throws a `LimitError` while the number is
+   * locked. A text must be the six digits; a number is compared by value (012345 arrives as 12345).
+   */
   checkOtp(msisdn: string, purpose: string, otp: number | string): OtpCheck;
   /** The last code "sent by SMS" to the number (of that purpose, when given). */
   lastOtp(msisdn: string, purpose?: string): SentOtp | undefined;
@@ -48,13 +50,10 @@ export function createOtps({
   let outbox: SentOtp[] = [];
 
   return {
-    issueOtp(msisdn, purpose, opts = {}) {
+    issueOtp(msisdn, purpose) {
       limits?.otpSend(msisdn);
-      // The app sends the code as a number, so a leading zero would be lost: first digit 1-9, unless
-      // the service compares numerically.
-      const otp = opts.anyFirstDigit
-        ? String(randomInt(0, 1000000)).padStart(6, '0')
-        : String(randomInt(100000, 1000000));
+      // Any six digits, so one code in ten starts with 0: the paths that send it as a number lose it.
+      const otp = String(randomInt(0, 1_000_000)).padStart(6, '0');
       const t = now();
       db.transaction(() => {
         db.prepare('UPDATE otps SET used_at = ? WHERE msisdn = ? AND purpose = ? AND used_at IS NULL').run(
@@ -85,7 +84,13 @@ export function createOtps({
       if (!row) return 'none';
       const t = now();
       if (t >= row.expires_at) return 'expired';
-      const given = String(otp).trim();
+      // A code sent as a JSON number lost its leading zeros on the way: it counts by its value.
+      const given =
+        typeof otp === 'number'
+          ? Number.isInteger(otp) && otp >= 0 && otp < 1_000_000
+            ? String(otp).padStart(6, '0')
+            : ''
+          : otp.trim();
       const ok =
         /^\d{6}$/.test(given) &&
         timingSafeEqual(digest(msisdn, purpose, given), Buffer.from(row.code_hash, 'hex'));

@@ -192,6 +192,12 @@ describe('faults', () => {
     expect((await post(`${sb.gatewayUrl}${path}`, {}, { authorization: `Bearer ${mine}` })).status).toBe(500);
   });
 
+  it('reach a request without a token by the number its body names', async () => {
+    await fault({ path, status: 500, tel: '2055555555' });
+    expect((await post(`${sb.gatewayUrl}${path}`, { Msisdn: '2099999999' })).status).toBe(404);
+    expect((await post(`${sb.gatewayUrl}${path}`, { Msisdn: '2055555555' })).status).toBe(500);
+  });
+
   it('are cleared by DELETE', async () => {
     await fault({ path, status: 500, count: 5 });
     const res = await fetch(`${sb.gatewayUrl}/__sandbox/fault`, { method: 'DELETE' });

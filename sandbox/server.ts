@@ -164,7 +164,11 @@ async function setupHost(
     entry.body = request.body === undefined ? null : request.body;
     entry.rawBody = request.rawBody;
     entry.tel = await ctx.jwt.verifyBearer(request);
-    const fault = ctx.faults.take(request.method, entry.path, entry.tel);
+    // Only for choosing a fault: a request without a token (the phone check) is told by its number.
+    const body = entry.body as { Msisdn?: unknown } | null;
+    const named =
+      typeof body === 'object' && body !== null && typeof body.Msisdn === 'string' ? body.Msisdn : null;
+    const fault = ctx.faults.take(request.method, entry.path, entry.tel ?? named);
     if (fault && (await applyFault(fault, request, reply, entry))) return reply;
   });
 

@@ -1,4 +1,4 @@
-import type { APIRequestContext, APIResponse } from '@playwright/test';
+import type { APIRequestContext, APIResponse, Page } from '@playwright/test';
 import { E2E_GATEWAY_URL, E2E_SECOND_HOST_URL } from '../../scripts/e2e-env.mjs';
 
 export { E2E_GATEWAY_URL as GATEWAY_URL, E2E_SECOND_HOST_URL as SECOND_HOST_URL };
@@ -151,6 +151,38 @@ export class SandboxControls {
   async clearFaults(path?: string): Promise<number> {
     const res = await this.request.delete(this.url('fault', { path }));
     return (await ok<{ cleared: number }>(res, 'clearFaults')).cleared;
+  }
+
+  /**
+   * Waits until nothing more happens, for checks that something did NOT: every request of `tel` has
+   * been answered and no new one came between two looks, then the page has drawn and its finite
+   * animations (a dialog fading, a route sliding) have ended.
+   */
+  async settled(page: Page, tel?: string): Promise<void> {
+    const deadline = Date.now() + 15_000;
+    let seen = -1;
+    while (tel !== undefined) {
+      // Streams (push, chat socket) stay open by design.
+      const log = (await this.requests(undefined, { tel })).filter(
+        (r) => !r.path.endsWith('/__stream') && !r.path.includes('/socket.io'),
+      );
+      if (log.length === seen && log.every((r) => r.status !== undefined)) break;
+      if (Date.now() > deadline) throw new Error(`requests of ${tel} still coming or unanswered`);
+      seen = log.length;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    await page.evaluate(async () => {
+      const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      await frames();
+      for (;;) {
+        const running = document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+        if (running.length === 0) break;
+        await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+        await frames();
+      }
+    });
   }
 
   /** The logged requests of a path (all paths when omitted), oldest first. */

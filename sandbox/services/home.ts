@@ -4,6 +4,7 @@ import { findSubscriber } from '../db';
 import { sendError, sendOk } from '../envelope';
 import { APP_BASE, TEXTS } from './auth';
 import { packageImage } from './packages';
+import { ebookPicture } from './ebookCatalogue';
 import { monthlyRefillTotals } from './refill';
 import { queryInt, rawQuery } from './wire';
 
@@ -14,7 +15,7 @@ import { queryInt, rawQuery } from './wire';
  * add up the refill log's rows (refill.ts); the active packages are the package service's
  * (packages.ts). Replies use the capitalised envelope.
  * Faults: {path: "/qorvisocial/GetLatestPost"}, {path: "/qorviapp/QueryLatestRefill"},
- * {path: "/qorvisocial"} (pictures).
+ * {path: "/qorvisocial"} (pictures; the e-book pictures come from ebookCatalogue.ts).
  */
 
 export const SOCIAL_BASE = '/qorvisocial';
@@ -178,7 +179,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.get(SOCIAL_BASE, async (request, reply) => {
     const { img } = rawQuery(request);
-    const svg = img === undefined ? undefined : (pictures.get(img) ?? packageImage(img));
+    const svg = img === undefined ? undefined : (pictures.get(img) ?? packageImage(img) ?? ebookPicture(img));
     if (svg === undefined) return sendError(reply, IMAGE_NOT_FOUND, 'upper', 1, 404);
     return reply
       .header('Content-Type', 'image/svg+xml')

@@ -13,10 +13,13 @@ import * as queue from './queue';
 import * as home from './home';
 import * as branches from './branches';
 import * as wallet from './wallet';
+import * as walletOutsource from './walletOutsource';
+import * as paymentGateway from './paymentGateway';
 import * as packages from './packages';
 import * as roaming from './roaming';
 import * as refill from './refill';
 import * as topupSim from './topupSim';
+import * as ebooks from './ebooks';
 import * as transfer from './transfer';
 import * as bills from './bills';
 
@@ -37,10 +40,13 @@ export const services: Service[] = [
   { name: 'home', host: 'gateway', register: home.register },
   { name: 'branches', host: 'gateway', register: branches.register },
   { name: 'wallet', host: 'gateway', register: wallet.register },
+  { name: 'wallet-outsource', host: 'gateway', register: walletOutsource.register },
+  { name: 'payment-gateway', host: 'gateway', register: paymentGateway.register },
   { name: 'packages', host: 'gateway', register: packages.register },
   { name: 'roaming', host: 'gateway', register: roaming.register },
   { name: 'refill', host: 'gateway', register: refill.register },
   { name: 'topup-sim', host: 'gateway', register: topupSim.register },
+  { name: 'ebooks', host: 'gateway', register: ebooks.register },
   { name: 'transfer', host: 'gateway', register: transfer.register },
   { name: 'bills', host: 'gateway', register: bills.register },
   { name: 'chat-profile', host: 'gateway', register: chat.registerOnGateway },

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server';
 import { SEED_POSTS } from './home';
 import { CATALOGUES, PACKAGE_TEXTS, SEED_PACKAGES, SEEDED_PURCHASES } from './packages';
-import { appPost } from './testing';
+import { appPost, reserve } from './testing';
 import { WALLET_TEXTS } from './wallet';
 
 let sb: Sandbox;
@@ -200,7 +200,6 @@ describe('a purchase from the balance', () => {
 });
 
 describe('a purchase with the wallet', () => {
-  const outsource = (path: string) => `${sb.gatewayUrl}/qhorvioutsource${path}`;
 
   /** The OTP request as the app sends it, then the confirmation with the OTP "sent by SMS". */
   async function confirm(
@@ -211,36 +210,8 @@ describe('a purchase with the wallet', () => {
     pkCode: string,
     otp?: string,
   ) {
-    const cashOut = await appPost(
-      outsource('/requestcashoutservice'),
-      {
-        fromAccountRef: payer,
-        transAmount: amount,
-        transCurrency: 'LAK',
-        transRemark: 'Testing',
-        transRefCol1: '',
-        transRefCol2: '',
-        transRefCol3: '',
-        transRefCol4: '',
-      },
-      token,
-    );
-    expect(cashOut.status).toBe(200);
-    const refs = cashOut.json as {
-      transID: string;
-      otpRefNo: string;
-      otpRefCode: string;
-      transData: { transCashOutID: string }[];
-    };
-    const body = {
-      transID: refs.transID,
-      transCashOutID: refs.transData[0].transCashOutID,
-      otpRefNo: refs.otpRefNo,
-      otpRefCode: refs.otpRefCode,
-      otp: otp ?? sb.controls.otp(payer, 'wallet')!.otp,
-      amount: String(amount),
-      pkCode,
-    };
+    const { refs } = await reserve(sb, payer, amount, token);
+    const body = { ...refs, otp: otp ?? refs.otp, amount: String(amount), pkCode };
     return appPost(app(`/RegisterPackageByVexillo?packageType=${query}`), body, token);
   }
 

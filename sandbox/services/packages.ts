@@ -1,6 +1,6 @@
-import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SandboxContext } from '../context';
+import { issueId } from '../ids';
 import { findSubscriber, type SimType } from '../db';
 import { sendError, sendOk } from '../envelope';
 import { APP_BASE, TEXTS } from './auth';
@@ -231,11 +231,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   ctx.onReset(prepare);
 
   function newOrderRef(): string {
-    const taken = db.prepare('SELECT 1 FROM package_purchases WHERE order_ref = ?');
-    for (;;) {
-      const ref = 'PK' + String(randomInt(1_000_000_000, 10_000_000_000));
-      if (!taken.get(ref)) return ref;
-    }
+    return issueId(db, 'PK', 10);
   }
 
   const insert = db.prepare(

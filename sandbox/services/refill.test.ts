@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server';
 import { REFILL_TEXTS, SEED_CARDS, SEED_REFILLS } from './refill';
-import { appPost } from './testing';
+import { appPost, reserve as reserveCashOut } from './testing';
 
 let sb: Sandbox;
 beforeAll(async () => {
@@ -204,36 +204,8 @@ describe('the card refill', () => {
 });
 
 describe('the wallet refill', () => {
-  async function reserve(tel: string, token: string, amount: number) {
-    const reply = await appPost(
-      `${sb.gatewayUrl}/qhorvioutsource/requestcashoutservice`,
-      {
-        fromAccountRef: tel,
-        transAmount: amount,
-        transCurrency: 'LAK',
-        transRemark: 'Testing',
-        transRefCol1: '',
-        transRefCol2: '',
-        transRefCol3: '',
-        transRefCol4: '',
-      },
-      token,
-    );
-    expect(reply.status).toBe(200);
-    const json = reply.json as {
-      transID: string;
-      otpRefNo: string;
-      otpRefCode: string;
-      transData: { transCashOutID: string }[];
-    };
-    return {
-      transID: json.transID,
-      transCashOutID: json.transData[0].transCashOutID,
-      otpRefNo: json.otpRefNo,
-      otpRefCode: json.otpRefCode,
-      otp: sb.controls.otp(tel, 'wallet')!.otp,
-    };
-  }
+  const reserve = async (tel: string, token: string, amount: number) =>
+    (await reserveCashOut(sb, tel, amount, token)).refs;
   const confirm = (token: string, query: string, refs: Record<string, string>, amount: string) =>
     appPost(`${sb.gatewayUrl}/qorviapp/RefillByVexilo?${query}`, { ...refs, amount }, token);
 

@@ -1,11 +1,12 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
+import { issueId } from '../ids';
 import { findSubscriber } from '../db';
 import { sendError, sendOk } from '../envelope';
 import { LimitError } from '../limits';
 import { APP_BASE, TEXTS } from './auth';
-import { confirmCashOut, WALLET_TEXTS } from './wallet';
+import { cashOutRefsOf, confirmCashOut, WALLET_TEXTS } from './wallet';
 import { bodyObject, isObject, isPhone, rawQuery } from './wire';
 
 /**
@@ -163,11 +164,7 @@ function ensureTables(ctx: SandboxContext): void {
 }
 
 function newTranId(ctx: SandboxContext): string {
-  const taken = ctx.db.prepare('SELECT 1 FROM refills WHERE tran_id = ?');
-  for (;;) {
-    const id = 'RF' + String(randomInt(100_000_000, 1_000_000_000));
-    if (!taken.get(id)) return id;
-  }
+  return issueId(ctx.db, 'RF', 9);
 }
 
 const fullNameOf = (ctx: SandboxContext, msisdn: string): string => {
@@ -387,8 +384,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const payer = request.tel!;
     if (!findSubscriber(ctx.db, payer)) return sendError(reply, TEXTS.unauthorized, 'lower', 1, 401);
     const body = bodyObject(request);
-    const keys = ['transID', 'transCashOutID', 'otpRefNo', 'otpRefCode', 'otp', 'amount'] as const;
-    if (!body || keys.some((k) => typeof body[k] !== 'string')) {
+    const refs = body && cashOutRefsOf(body);
+    if (!body || !refs || typeof body.amount !== 'string') {
       return sendError(reply, REFILL_TEXTS.invalidBody, 'lower');
     }
     const query = rawQuery(request);
@@ -397,17 +394,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     // Checked before paying: the references are spent by the attempt.
     if (!findSubscriber(ctx.db, target.msisdn))
       return reply.send(walletAnswer(404, REFILL_TEXTS.notSubscriber));
-    const amountText = body.amount as string;
+    const amountText = body.amount;
     if (!/^\d{1,9}$/.test(amountText) || Number(amountText) < 1) {
       return reply.send(walletAnswer(401, REFILL_TEXTS.invalidAmount));
     }
-    const refs = {
-      transID: body.transID as string,
-      transCashOutID: body.transCashOutID as string,
-      otpRefNo: body.otpRefNo as string,
-      otpRefCode: body.otpRefCode as string,
-      otp: body.otp as string,
-    };
     const paid = confirmCashOut(ctx, refs, Number(amountText), payer);
     if (!paid.ok) {
       if (paid.reason === 'short') return reply.code(400).send(walletAnswer(400, WALLET_TEXTS.short));

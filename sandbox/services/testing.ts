@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Sandbox } from '../server';
+import type { CashOutRefs } from './wallet';
 
 /** Helpers for the service tests: requests shaped the way the app sends them. */
 
@@ -45,4 +46,44 @@ export async function chatIdOf(sb: Sandbox, token: string, fcmToken?: string): P
   const r = await profileCheck(sb, token, fcmToken);
   if (r.status !== 200) throw new Error(`profile check failed: ${r.text}`);
   return (r.json.detail as { chatId: string }).chatId;
+}
+
+/** The wallet's OTP request body as the app sends it. */
+export const cashOutBody = (from: string, amount: number) => ({
+  fromAccountRef: from,
+  transAmount: amount,
+  transCurrency: 'LAK',
+  transRemark: 'Testing',
+  transRefCol1: '',
+  transRefCol2: '',
+  transRefCol3: '',
+  transRefCol4: '',
+});
+
+/**
+ * A wallet OTP request of `tel` (signed in as `token`, else afresh) as the app sends it: the
+ * references with the OTP "sent by SMS", and the account the OTP was reserved on.
+ */
+export async function reserve(sb: Sandbox, tel: string, amount: number, token?: string) {
+  const bearer = token ?? (await sb.controls.token(tel));
+  const reply = await appPost(
+    `${sb.gatewayUrl}/qhorvioutsource/requestcashoutservice`,
+    cashOutBody(tel, amount),
+    bearer,
+  );
+  if (reply.status !== 200) throw new Error(`OTP request failed: ${reply.text}`);
+  const json = reply.json as {
+    transID: string;
+    otpRefNo: string;
+    otpRefCode: string;
+    transData: { transCashOutID: string; accountRef: string }[];
+  };
+  const refs: Record<keyof CashOutRefs, string> = {
+    transID: json.transID,
+    transCashOutID: json.transData[0].transCashOutID,
+    otpRefNo: json.otpRefNo,
+    otpRefCode: json.otpRefCode,
+    otp: sb.controls.otp(tel, 'wallet')!.otp,
+  };
+  return { token: bearer, refs, accountRef: json.transData[0].accountRef };
 }

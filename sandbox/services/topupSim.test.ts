@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../server';
-import { appPost, signIn } from './testing';
+import { appPost, reserve as reserveCashOut, signIn } from './testing';
 import {
   DEFAULT_SIM_API_KEY,
   SEEDED_BOOKINGS,
@@ -209,40 +209,7 @@ describe('the booking log', () => {
 
 describe('a booking through the wallet', () => {
   /** An OTP request as the app sends it, and the references with the OTP "sent by SMS". */
-  async function reserve(tel: string, amount: number) {
-    const token = await sb.controls.token(tel);
-    const reply = await appPost(
-      url('/qhorvioutsource/requestcashoutservice'),
-      {
-        fromAccountRef: tel,
-        transAmount: amount,
-        transCurrency: 'LAK',
-        transRemark: 'Testing',
-        transRefCol1: '',
-        transRefCol2: '',
-        transRefCol3: '',
-        transRefCol4: '',
-      },
-      token,
-    );
-    expect(reply.status).toBe(200);
-    const json = reply.json as {
-      transID: string;
-      otpRefNo: string;
-      otpRefCode: string;
-      transData: { transCashOutID: string }[];
-    };
-    return {
-      token,
-      refs: {
-        transID: json.transID,
-        transCashOutID: json.transData[0].transCashOutID,
-        otpRefNo: json.otpRefNo,
-        otpRefCode: json.otpRefCode,
-        otp: sb.controls.otp(tel, 'wallet')!.otp,
-      },
-    };
-  }
+  const reserve = (tel: string, amount: number) => reserveCashOut(sb, tel, amount);
   const confirm = (token: string, refs: Record<string, string>, tel: string, amount: string) =>
     appPost(url(SIM_WALLET_BOOKING_PATH), { ...refs, tel, amount }, token);
 

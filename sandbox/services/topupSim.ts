@@ -1,6 +1,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
+import { issueId } from '../ids';
 import { findSubscriber } from '../db';
 import { sendError, sendOk } from '../envelope';
 import { APP_BASE, TEXTS } from './auth';
@@ -183,7 +184,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   const requireUser = ctx.jwt.requireUser('upper', { desc: TEXTS.unauthorized });
 
   function tranId(): string {
-    return `SIM${ctx.now()}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
+    return issueId(db, 'SIM', 12);
   }
 
   function insertBooking(owner: string, sim: string, price: number, channel: string, at: number): string {

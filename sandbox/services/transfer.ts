@@ -234,7 +234,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       const receiver = receiverOf(body.Receiver);
       if (receiver === null) return sendError(reply, TRANSFER_TEXTS.invalidReceiver, 'upper');
       // Bound to the sender (the token's subscriber) and to this receiver; the amount is not sent here.
-      ctx.otp.issueOtp(tel, transferPurpose(receiver), { anyFirstDigit: true });
+      ctx.otp.issueOtp(tel, transferPurpose(receiver));
       return sendOk(reply, null, 'upper', { desc: TRANSFER_TEXTS.sent });
     }),
   );
@@ -258,7 +258,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       if (from.balance < amount + TRANSFER_FEE) return sendError(reply, TRANSFER_TEXTS.short, 'upper');
 
       // The integer lost any leading zeros on the way.
-      const check = ctx.otp.checkOtp(sender, transferPurpose(receiver), String(otp).padStart(6, '0'));
+      const check = ctx.otp.checkOtp(sender, transferPurpose(receiver), otp);
       if (check === 'expired') return sendError(reply, TEXTS.expiredOtp, 'upper');
       if (check !== 'ok') return sendError(reply, TEXTS.invalidOtp, 'upper');
 

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OTP_TTL_MS } from '../otp';
 import { startSandbox, type Sandbox } from '../server';
-import { appPost, JSON_UTF8 } from './testing';
-import { BOOK_PRICE, DEMO_PAYMENT_API_KEY, confirmCashOut, walletBalance, type CashOutRefs } from './wallet';
+import { DEMO_PAYMENT_API_KEY } from './paymentGateway';
+import { appPost, cashOutBody, JSON_UTF8, reserve as reserveCashOut } from './testing';
+import { BOOK_PRICE, confirmCashOut, walletBalance, type CashOutRefs } from './wallet';
 
 let sb: Sandbox;
 let clock = Date.UTC(2026, 11, 26, 9);
@@ -19,36 +20,10 @@ const RICH = '2055555555';
 const NEARLY_EMPTY = '2099999999';
 const outsource = (path: string) => `${sb.gatewayUrl}/qhorvioutsource${path}`;
 
-const cashOutBody = (from: string, amount: number) => ({
-  fromAccountRef: from,
-  transAmount: amount,
-  transCurrency: 'LAK',
-  transRemark: 'Testing',
-  transRefCol1: '',
-  transRefCol2: '',
-  transRefCol3: '',
-  transRefCol4: '',
-});
-
 /** An OTP request as the app sends it, and the references with the OTP "sent by SMS". */
 async function reserve(tel: string, amount: number): Promise<CashOutRefs & { accountRef: string }> {
-  const token = await sb.controls.token(tel);
-  const reply = await appPost(outsource('/requestcashoutservice'), cashOutBody(tel, amount), token);
-  expect(reply.status).toBe(200);
-  const json = reply.json as {
-    transID: string;
-    otpRefNo: string;
-    otpRefCode: string;
-    transData: { transCashOutID: string; accountRef: string }[];
-  };
-  return {
-    transID: json.transID,
-    transCashOutID: json.transData[0].transCashOutID,
-    otpRefNo: json.otpRefNo,
-    otpRefCode: json.otpRefCode,
-    otp: sb.controls.otp(tel, 'wallet')!.otp,
-    accountRef: json.transData[0].accountRef,
-  };
+  const { refs, accountRef } = await reserveCashOut(sb, tel, amount);
+  return { ...refs, accountRef };
 }
 
 const wrong = (otp: string) => String((Number(otp) % 900000) + 100001);

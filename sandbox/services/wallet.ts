@@ -2,33 +2,30 @@ import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { findSubscriber } from '../db';
-import { LimitError } from '../limits';
+import { issueId } from '../ids';
 import { OTP_TTL_MS } from '../otp';
-import { logWalletBillPayment } from './bills';
-import { postpaidAccount, recordReport } from './billsAccounts';
-import { bodyObject, isObject, type Json } from './wire';
+import { postpaidAccount } from './billsAccounts';
+import type { Json } from './wire';
 
 /**
- * The group wallet: one wallet account per subscriber, and its two-leg payment. An OTP request
- * reserves a cash-out (references, an amount, an expiry) and sends a six-digit OTP to the payer
- * ("GET /__sandbox/otp?msisdn=…&purpose=wallet"); one confirmation attempt spends the references,
- * whatever its outcome.
+ * The group wallet's ledger: one wallet account per subscriber, and its two-leg payment. An OTP
+ * request reserves a cash-out (references, an amount, an expiry) and sends a six-digit OTP to the
+ * payer ("GET /__sandbox/otp?msisdn=…&purpose=wallet"); one confirmation attempt spends the
+ * references, whatever its outcome, and settles it from the payer's wallet.
  *
- * Outsourced services ("/qhorvioutsource"): "/requestcashoutservice", "/confirmcashoutservice"
- * (postpaid bills), "/CheckSimRegister", "/getdetailforbank", "/postpaidInfo". Every one wants the
- * bearer token; the payer is always the token's "tel". Bills, their amounts due and the reports are
- * those of ./bills and ./billsAccounts.
- * Payment gateway ("/qorvipayment"): "/CashOutVexilo" and "/Confirm?paymentType=VEXILO" (e-books),
- * with the bearer token and the "apikey" header (SANDBOX_PAYMENT_API_KEY, else the demo key); and
- * "/PaymentStatus", the bank-app payment check, which finds none: the bank app is not offered yet.
- * The app service's wallet confirmations (refill, SIM, packages) are served by those features through
- * `confirmCashOut`.
+ * The routes are elsewhere, each service answering in its own shape:
+ * - `walletOutsource.ts` ("/qhorvioutsource"): the OTP request answers 200 with the reservation,
+ *   a refusal 400 (401, 403) with {resultCode, resultDesc}; the bill confirmation answers 200 with
+ *   "ResultCode" "0", or the failure's code ("1" OTP … "51" short) and "ResultDesc"; the bill
+ *   details refuse with 400 {Code: "1", ResultDesc}; the holder check answers a list, empty for none.
+ * - `paymentGateway.ts` ("/qorvipayment", e-books): 200 with {resultCode: 200, resultDesc, detail};
+ *   an OTP failure of the confirmation 200 with resultCode 401; a refusal or a short wallet 400
+ *   (401) with {resultCode, resultDesc}.
+ * - The app service's wallet confirmations (refill, SIM, packages) are answered by those features,
+ *   in their own envelopes, through `cashOutRefsOf` and `confirmCashOut`.
  */
 
-export const OUTSOURCE_BASE = '/qhorvioutsource';
-export const PAYMENT_BASE = '/qorvipayment';
 export const WALLET_OTP_PURPOSE = 'wallet';
-export const DEMO_PAYMENT_API_KEY = 'sandbox-payment-gateway-key';
 /** What a subscriber's wallet holds when it is first used (the seeded ones are set below). */
 export const DEFAULT_WALLET_BALANCE = 1_000_000;
 /** The price of a book while the sandbox has no book catalogue. */
@@ -81,7 +78,7 @@ export type CashOutOutcome =
   | { ok: true; payer: string; amount: number } // paid from the payer's wallet; references spent
   | { ok: false; reason: 'otp' | 'expired' | 'spent' | 'unknown' | 'amount' | 'short' };
 
-type Channel = 'wallet' | 'ebook';
+export type Channel = 'wallet' | 'ebook';
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS wallets (
@@ -124,7 +121,7 @@ interface CashOutRow {
   spent_at: number | null;
 }
 
-interface WalletRow {
+export interface WalletRow {
   msisdn: string;
   account_no: string;
   name: string;
@@ -135,11 +132,11 @@ interface WalletRow {
 
 const digest = (transId: string, code: string) => createHash('sha256').update(`${transId}\n${code}`).digest();
 
-const digits = (n: number) => Array.from({ length: n }, () => String(randomInt(0, 10))).join('');
+export const digits = (n: number) => Array.from({ length: n }, () => String(randomInt(0, 10))).join('');
 const letters = (n: number) =>
   Array.from({ length: n }, () => String.fromCharCode(65 + randomInt(0, 26))).join('');
 
-const isText = (v: unknown): v is string => typeof v === 'string';
+export const isText = (v: unknown): v is string => typeof v === 'string';
 
 // Vientiane time, which has no daylight saving: the wallet writes local times with an offset.
 const LOCAL_OFFSET_MS = 7 * 3600 * 1000;
@@ -192,10 +189,10 @@ export function reserveCashOut(
   if (!wallet) return undefined;
   const otp = ctx.otp.issueOtp(payer, WALLET_OTP_PURPOSE);
   const now = ctx.now();
-  const transID = `VX${digits(14)}`;
+  const transID = issueId(ctx.db, 'VX', 14);
   const row = {
     transID,
-    transCashOutID: `CO${digits(14)}`,
+    transCashOutID: issueId(ctx.db, 'CO', 14),
     otpRefNo: digits(6),
     otpRefCode: letters(4),
     expiresAt: now + OTP_TTL_MS,
@@ -248,7 +245,7 @@ export function reserveCashOut(
   };
 }
 
-function settle(
+export function settle(
   ctx: SandboxContext,
   refs: CashOutRefs,
   amount: number,
@@ -324,238 +321,32 @@ export const cashOutRefsOf = (body: Json): CashOutRefs | undefined => {
 };
 
 /** A whole amount of kip written as a JSON number or as its decimal text. */
-function amountOf(value: unknown): number | undefined {
+export function amountOf(value: unknown): number | undefined {
   const n =
     typeof value === 'number' ? value : isText(value) && /^\d{1,12}$/.test(value) ? Number(value) : NaN;
   return Number.isInteger(n) && n > 0 ? n : undefined;
 }
 
-export function register(app: FastifyInstance, ctx: SandboxContext): void {
+/** A refusal in the wallet services' envelope. */
+export const refuse = (reply: FastifyReply, desc: string, status = 400) =>
+  reply.code(status).send({ resultCode: status, resultDesc: desc });
+
+/** The payer from the bearer token, or the refusal already sent. */
+export async function payerOf(
+  ctx: SandboxContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<string | null> {
+  const tel = await ctx.jwt.verifyBearer(request);
+  if (tel === null) {
+    refuse(reply, WALLET_TEXTS.unauthorized, 401);
+    return null;
+  }
+  return tel;
+}
+
+/** The ledger's tables (seeded), made again after each reset. */
+export function register(_app: FastifyInstance, ctx: SandboxContext): void {
   ensureTables(ctx);
   ctx.onReset(() => ensureTables(ctx));
-  const apiKey = process.env.SANDBOX_PAYMENT_API_KEY || DEMO_PAYMENT_API_KEY;
-
-  const refuse = (reply: FastifyReply, desc: string, status = 400) =>
-    reply.code(status).send({ resultCode: status, resultDesc: desc });
-
-  /** The payer from the bearer token, or the refusal already sent. */
-  async function payerOf(request: FastifyRequest, reply: FastifyReply): Promise<string | null> {
-    const tel = await ctx.jwt.verifyBearer(request);
-    if (tel === null) {
-      refuse(reply, WALLET_TEXTS.unauthorized, 401);
-      return null;
-    }
-    return tel;
-  }
-
-  async function gatewayPayerOf(request: FastifyRequest, reply: FastifyReply): Promise<string | null> {
-    const key = request.headers.apikey;
-    const given = Buffer.from(typeof key === 'string' ? key : '');
-    const wanted = Buffer.from(apiKey);
-    if (given.length !== wanted.length || !timingSafeEqual(given, wanted)) {
-      refuse(reply, WALLET_TEXTS.wrongApiKey, 401);
-      return null;
-    }
-    return payerOf(request, reply);
-  }
-
-  app.post(`${OUTSOURCE_BASE}/requestcashoutservice`, async (request, reply) => {
-    const payer = await payerOf(request, reply);
-    if (payer === null) return reply;
-    const body = bodyObject(request);
-    if (!body) return refuse(reply, WALLET_TEXTS.invalidBody);
-    if (body.fromAccountRef !== payer) return refuse(reply, WALLET_TEXTS.notYourAccount, 403);
-    const amount = body.transAmount;
-    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0 || amount > 100_000_000) {
-      return refuse(reply, WALLET_TEXTS.invalidAmount);
-    }
-    if (body.transCurrency !== 'LAK') return refuse(reply, WALLET_TEXTS.invalidCurrency);
-    try {
-      const reserved = reserveCashOut(ctx, payer, amount, 'wallet');
-      if (!reserved) return refuse(reply, WALLET_TEXTS.unauthorized, 401);
-      return reply.send({ ...reserved.reply, amount: String(amount) });
-    } catch (e) {
-      if (e instanceof LimitError) return refuse(reply, e.message);
-      throw e;
-    }
-  });
-
-  app.post(`${OUTSOURCE_BASE}/confirmcashoutservice`, async (request, reply) => {
-    const payer = await payerOf(request, reply);
-    if (payer === null) return reply;
-    const body = bodyObject(request);
-    const refs = body && cashOutRefsOf(body);
-    const amount = body ? amountOf(body.amount) : undefined;
-    if (!body || !refs || amount === undefined || !isText(body.tel)) {
-      return refuse(reply, WALLET_TEXTS.invalidBody);
-    }
-    // The bill paid is the receiver's, else the payer's own; a number without a bill keeps the OTP.
-    const billOf = body.tel !== '' ? body.tel : payer;
-    if (!postpaidAccount(ctx, billOf)) return refuse(reply, WALLET_TEXTS.notPostpaid);
-    // Paying from the wallet, lowering the bill and logging it happen together, or not at all.
-    const outcome = ctx.db.transaction(() => {
-      const settled = settle(ctx, refs, amount, payer, 'wallet');
-      if (settled.ok) logWalletBillPayment(ctx, { payer, msisdn: billOf, amount, tranId: refs.transID });
-      return settled;
-    })();
-    const answer = (code: string, desc: string) => ({
-      transID: refs.transID,
-      channel: 'VEXILO',
-      msisdn: payer,
-      amount: String(body.amount),
-      tel: billOf,
-      CDate: walletTime(ctx.now()),
-      ResultCode: code,
-      ResultDesc: desc,
-    });
-    if (!outcome.ok) {
-      const codes = { otp: '1', expired: '2', spent: '3', unknown: '4', amount: '5', short: '51' } as const;
-      return reply.send(answer(codes[outcome.reason], WALLET_TEXTS[outcome.reason]));
-    }
-    ctx.log(`postpaid bill of ${billOf} paid by wallet of ${payer}`);
-    return reply.send(answer('0', WALLET_TEXTS.paid));
-  });
-
-  app.post(`${OUTSOURCE_BASE}/CheckSimRegister`, async (request, reply) => {
-    if ((await payerOf(request, reply)) === null) return reply;
-    const body = bodyObject(request);
-    if (!body || !isText(body.msisdn)) return refuse(reply, WALLET_TEXTS.invalidBody);
-    const held = ctx.db.prepare('SELECT * FROM wallets WHERE msisdn = ?').get(body.msisdn) as
-      WalletRow | undefined;
-    const holders = held ? [{ Name: held.name, Surname: held.surname, Gender: held.gender, Photo: '' }] : [];
-    return reply.send(holders);
-  });
-
-  app.post(`${OUTSOURCE_BASE}/getdetailforbank`, async (request, reply) => {
-    if ((await payerOf(request, reply)) === null) return reply;
-    const body = bodyObject(request);
-    if (!body || !isText(body.tel)) return refuse(reply, WALLET_TEXTS.invalidBody);
-    const account = postpaidAccount(ctx, body.tel);
-    if (!account) return reply.code(400).send({ Code: '1', ResultDesc: WALLET_TEXTS.notPostpaid });
-    const { owed } = account;
-    return reply.send({
-      Code: '0',
-      Current_Usage: owed,
-      DepositAmount: 0,
-      MainBalance: owed,
-      OutStanding: owed,
-      CreditLimit: '500000',
-      TotalCredit: '500000',
-      TotalRemain: String(500_000 - owed),
-      EffectiveTime: '2026-01-01 00:00:00',
-      ExpireTime: '2027-12-31 23:59:59',
-      Custname: `${account.name} ${account.surname}`,
-      ISDN: account.msisdn,
-      ResultDesc: WALLET_TEXTS.paid,
-    });
-  });
-
-  app.post(`${OUTSOURCE_BASE}/postpaidInfo`, async (request, reply) => {
-    const reporter = await payerOf(request, reply);
-    if (reporter === null) return reply;
-    const body = bodyObject(request);
-    const paid = body ? amountOf(body.Amount) : undefined;
-    if (!body || !isText(body.msisdn) || paid === undefined) {
-      return refuse(reply, WALLET_TEXTS.invalidBody);
-    }
-    recordReport(ctx, {
-      reporter,
-      userId: isText(body.userId) ? body.userId : '',
-      msisdn: body.msisdn,
-      amount: String(body.Amount),
-      paymentMethod: isText(body.PaymentMethod) ? body.PaymentMethod : '',
-      branch: isText(body.branch) ? body.branch : '',
-    });
-    // Reported after the payment: the amount due before it, and now.
-    const owed = outstandingOf(ctx, body.msisdn);
-    return reply.send({
-      ClientIP: request.ip,
-      UserName: isText(body.userId) ? body.userId : '',
-      Serial: digits(10),
-      Msisdn: body.msisdn,
-      OldBalance: owed + paid,
-      Amount: body.Amount,
-      NewBalance: owed,
-      Branch: body.branch,
-      PayMethod: body.PaymentMethod,
-      ResultCode: '0',
-      ResultDesc: WALLET_TEXTS.paid,
-    });
-  });
-
-  app.post(`${PAYMENT_BASE}/CashOutVexilo`, async (request, reply) => {
-    const payer = await gatewayPayerOf(request, reply);
-    if (payer === null) return reply;
-    const body = bodyObject(request);
-    const list = body?.bookData;
-    if (!Array.isArray(list) || list.length === 0 || list.length > 100) {
-      return refuse(reply, WALLET_TEXTS.invalidBody);
-    }
-    const books = list.map((b) => (isObject(b) && isText(b.bookId) ? b.bookId : ''));
-    if (books.some((id) => id.trim() === '')) return refuse(reply, WALLET_TEXTS.noBook);
-    try {
-      const amount = BOOK_PRICE * books.length;
-      const reserved = reserveCashOut(ctx, payer, amount, 'ebook', books);
-      if (!reserved) return refuse(reply, WALLET_TEXTS.unauthorized, 401);
-      return reply.send({
-        resultCode: 200,
-        resultDesc: WALLET_TEXTS.paid,
-        detail: { ...reserved.reply, amount },
-        bookId: books,
-      });
-    } catch (e) {
-      if (e instanceof LimitError) return refuse(reply, e.message);
-      throw e;
-    }
-  });
-
-  app.post(`${PAYMENT_BASE}/Confirm`, async (request, reply) => {
-    const payer = await gatewayPayerOf(request, reply);
-    if (payer === null) return reply;
-    const query = request.query as Record<string, unknown>;
-    const body = bodyObject(request);
-    const refs = body && cashOutRefsOf(body);
-    const amount = body ? amountOf(body.amount) : undefined;
-    if (query.paymentType !== 'VEXILO' || !body || !refs || amount === undefined) {
-      return refuse(reply, WALLET_TEXTS.invalidBody);
-    }
-    const outcome = settle(ctx, refs, amount, payer, 'ebook');
-    if (!outcome.ok) {
-      if (outcome.reason === 'short') return refuse(reply, WALLET_TEXTS.short);
-      return reply.send({ resultCode: 401, resultDesc: WALLET_TEXTS[outcome.reason] });
-    }
-    const now = ctx.now();
-    const books = outcome.books ?? [];
-    ctx.log(`e-book order ${refs.transID} paid by wallet of ${payer}`);
-    return reply.send({
-      resultCode: 200,
-      resultDesc: WALLET_TEXTS.paid,
-      detail: {
-        paymentId: `PAY${digits(12)}`,
-        total: String(amount),
-        createdAt: new Date(now).toISOString(),
-        paymentType: 'VEXILO',
-        bookData: books.map((bookId) => ({
-          bookId,
-          bookName: `Book ${bookId}`,
-          discount: 0,
-          price: BOOK_PRICE,
-          views: 0,
-          createdAt: new Date(now).toISOString(),
-          updatedAt: new Date(now).toISOString(),
-          bookDescription: '',
-          img: '',
-          bgImg: '',
-          bookPDF: '',
-          isActive: true,
-        })),
-      },
-      data: { ...refs, amount: String(amount), bookData: books.map((bookId) => ({ bookId })) },
-    });
-  });
-
-  app.post(`${PAYMENT_BASE}/PaymentStatus`, async (request, reply) => {
-    if ((await gatewayPayerOf(request, reply)) === null) return reply;
-    return refuse(reply, WALLET_TEXTS.noBankPayment);
-  });
 }

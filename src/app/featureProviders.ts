@@ -1,4 +1,5 @@
 import type { ProviderEntry } from '../core/bloc';
+import { ebooksProviders } from '../features/ebooks';
 import { billsProviders } from '../features/bills';
 import { packagesProviders } from '../features/packages';
 import { roamingProviders } from '../features/roaming';
@@ -18,6 +19,7 @@ export const featureProviders: readonly ProviderEntry[] = [
   ...packagesProviders,
   ...roamingProviders,
   ...refillProviders,
+  ...ebooksProviders,
   ...transferProviders,
   ...billsProviders,
 ];

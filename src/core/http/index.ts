@@ -14,3 +14,4 @@ export { bearer, JSON_PLAIN, JSON_UTF8 } from './headers';
 export { withQuery } from './withQuery';
 export type { QueryParams } from './withQuery';
 export { postForText, type PostOptions } from './postForText';
+export { refuseRealIntegers } from './integersWritten';

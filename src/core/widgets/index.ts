@@ -27,7 +27,19 @@ export { NewPageErrorIndicator } from './NewPageErrorIndicator';
 export { NoItemsFoundIndicator } from './NoItemsFoundIndicator';
 export { PlainPage } from './PlainPage';
 export { useMountedRef } from './useMountedRef';
-export { PullToRefresh } from './PullToRefresh';
-export { PagingController, nextPageAfter, type PagingSnapshot } from './PagingController';
+export { PullToRefresh, afterTwoSeconds } from './PullToRefresh';
+export {
+  PagingController,
+  nextPageAfter,
+  PAGE_SIZE,
+  type PagingSnapshot,
+  type PagingStatus,
+  type PagingOptions,
+  type PageRequestListener,
+} from './PagingController';
+export { PagedList, PagedListIndicator, PageProgress } from './PagedList';
 export { SuccessAnimation } from './SuccessAnimation';
+export { NetworkImage } from './NetworkImage';
+export { SearchHeader } from './SearchHeader';
+export { SideBarHeading } from './SideBarHeading';
 export { DetailRows, type DetailRow } from './DetailRows';

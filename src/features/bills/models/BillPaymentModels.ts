@@ -2,23 +2,19 @@ import {
   capitalisedEnvelope,
   decodeJson,
   int,
-  JsonDecodeError,
   list,
   object,
   optional,
   str,
   type Model,
+  refuseRealIntegers,
 } from '../../../core/http';
 
-// JSON.parse reads 1000.0 as 1000: an integer key written with a fraction or an exponent is caught
-// in the text itself, so that an amount the server wrote as a decimal never passes as whole kip.
+// An amount the server wrote as a decimal (1000.0) never passes as whole kip.
 const INTEGER_KEYS = ['ResultCode', 'amount', 'rowCount'];
-const FRACTIONAL = new RegExp(`"(${INTEGER_KEYS.join('|')})"\\s*:\\s*-?\\d+(?:\\.\\d*|[eE])`);
 
 function integersAsWritten(text: unknown, what: string): unknown {
-  const found = typeof text === 'string' ? FRACTIONAL.exec(text) : null;
-  if (found)
-    throw new JsonDecodeError(`"${what}.${found[1]}" must be an integer, got a number with a fraction`);
+  refuseRealIntegers(text, INTEGER_KEYS, what);
   return text;
 }
 

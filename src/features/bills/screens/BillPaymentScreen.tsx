@@ -7,7 +7,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { pick3, useLocale } from '../../../core/l10n';
 import { useNavigator, usePopped } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
-import { NoItemsFoundIndicator, PullToRefresh, useMountedRef } from '../../../core/widgets';
+import { NoItemsFoundIndicator, PullToRefresh, useMountedRef, SideBarHeading } from '../../../core/widgets';
 import {
   NotificationBloc,
   OnResetNotificationState,
@@ -21,7 +21,6 @@ import { BILL_PAGE_SIZE } from '../BillPaymentRepository';
 import { BillPaymentBloc } from '../bloc/BillPaymentBloc';
 import { OnGetAllBillPaymentDashboardInfo } from '../bloc/BillPaymentEvent';
 import { paymentsOf } from '../models/BillPaymentModels';
-import { BillHeading } from '../widgets/BillHeading';
 import { BillPaymentHistoryItem } from '../widgets/BillPaymentHistoryItem';
 import { ServiceButtonSubBillPaymentServiceScreen } from '../widgets/ServiceButtonSubBillPaymentServiceScreen';
 import { T } from '../widgets/texts';
@@ -127,7 +126,7 @@ export function BillPaymentScreen() {
           </Box>
 
           <Box sx={{ px: 2, pt: '30px', pb: 4 }}>
-            <BillHeading title={t(T.menu)} />
+            <SideBarHeading title={t(T.menu)} />
             <Card elevation={0} sx={{ borderRadius: 3, p: 2 }}>
               <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 2 }}>
                 {ServiceButtonSubBillPaymentServiceScreen.getServiceData(locale).map((model) => (
@@ -135,7 +134,7 @@ export function BillPaymentScreen() {
                 ))}
               </Box>
             </Card>
-            <BillHeading title={t(T.latestHistory)} />
+            <SideBarHeading title={t(T.latestHistory)} />
             <Box component="section" aria-label={t(T.latestHistory)}>
               {rows.length === 0 ? (
                 <NoItemsFoundIndicator verticalPadding={60} />

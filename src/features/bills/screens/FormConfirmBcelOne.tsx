@@ -7,13 +7,13 @@ import { FaIcon } from '../../../core/theme';
 import { CurrentPostPaidBalanceLoading } from '../bloc/BillPaymentState';
 import { showAmountDialog } from '../widgets/AmountDialog';
 import { AmountField } from '../widgets/AmountField';
-import { BillHeading } from '../widgets/BillHeading';
 import { BillTextField } from '../widgets/BillTextField';
 import { ChannelFormFrame } from '../widgets/ChannelFormFrame';
 import { OwnAccountCard } from '../widgets/OwnAccountCard';
 import { WALLET_TEXTS } from '../widgets/texts';
 import { formatWalletAmount } from '../widgets/walletAmount';
 import type { ChannelFormProps } from './FormConfirmVexiloSelf';
+import { SideBarHeading } from '../../../core/widgets';
 
 // The bank app cannot be reached from here: its confirm and search buttons send nothing.
 const nothing = () => undefined;
@@ -26,9 +26,9 @@ export function FormConfirmBcelOneSelf({ state }: ChannelFormProps) {
   const [amount, setAmount] = useState(() => formatWalletAmount(info.detail?.totalAmount ?? 0));
   return (
     <ChannelFormFrame screen="bill-bcelone-self" title={WALLET_TEXTS.bcelOneTitle}>
-      <BillHeading title={WALLET_TEXTS.amountToPay} />
+      <SideBarHeading title={WALLET_TEXTS.amountToPay} />
       <OwnAccountCard customerInfo={info} loading={loading} />
-      <BillHeading title={WALLET_TEXTS.amountToPay} />
+      <SideBarHeading title={WALLET_TEXTS.amountToPay} />
       <AmountField
         label={WALLET_TEXTS.amountToPay}
         value={amount}
@@ -50,7 +50,7 @@ export function FormConfirmBcelOneOther({ state }: ChannelFormProps) {
   const [amount, setAmount] = useState('');
   return (
     <ChannelFormFrame screen="bill-bcelone-other" title={WALLET_TEXTS.bcelOneTitle}>
-      <BillHeading title={WALLET_TEXTS.enterNumberBank} />
+      <SideBarHeading title={WALLET_TEXTS.enterNumberBank} />
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
         <BillTextField
           hint={WALLET_TEXTS.phoneHint}
@@ -68,7 +68,7 @@ export function FormConfirmBcelOneOther({ state }: ChannelFormProps) {
         </IconButton>
       </Box>
       <OwnAccountCard customerInfo={info} loading={loading} />
-      <BillHeading title={WALLET_TEXTS.amountWanted} />
+      <SideBarHeading title={WALLET_TEXTS.amountWanted} />
       <AmountField
         label={WALLET_TEXTS.amountWanted}
         value={amount}

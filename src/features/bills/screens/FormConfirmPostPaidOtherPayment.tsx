@@ -1,3 +1,4 @@
+import { SideBarHeading } from '../../../core/widgets';
 import Button from '@mui/material/Button';
 import { useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc';
@@ -11,7 +12,6 @@ import {
 } from '../bloc/BillPaymentState';
 import { BillPaymentBlocListener } from '../listeners/BillPaymentBlocListener';
 import { BillFormLayout } from '../widgets/BillFormLayout';
-import { BillHeading } from '../widgets/BillHeading';
 import { BillTextField } from '../widgets/BillTextField';
 import { pinError, PinRow } from '../widgets/PinRow';
 import { FIXED } from '../widgets/texts';
@@ -52,7 +52,7 @@ export function FormConfirmPostPaidOtherPayment() {
 
   return (
     <BillFormLayout screen="bill-card-form-other" onRefresh={() => undefined}>
-      <BillHeading title={FIXED.paymentInfo} />
+      <SideBarHeading title={FIXED.paymentInfo} />
       <PinRow pin={pin} onChange={setPin} error={errors.pin} />
       <BillTextField
         hint={FIXED.phoneHint}

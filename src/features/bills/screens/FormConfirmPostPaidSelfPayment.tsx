@@ -2,12 +2,11 @@ import Button from '@mui/material/Button';
 import { useCallback, useEffect, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { useNavigator } from '../../../core/navigation';
-import { showErrorAlert } from '../../../core/widgets';
+import { showErrorAlert, SideBarHeading } from '../../../core/widgets';
 import { BillPaymentBloc } from '../bloc/BillPaymentBloc';
 import { OnGetCurrentPostPaidBalance } from '../bloc/BillPaymentEvent';
 import { BillPaymentBlocListener } from '../listeners/BillPaymentBlocListener';
 import { BillFormLayout } from '../widgets/BillFormLayout';
-import { BillHeading } from '../widgets/BillHeading';
 import { pinError, PinRow } from '../widgets/PinRow';
 import { FIXED } from '../widgets/texts';
 
@@ -45,7 +44,7 @@ export function FormConfirmPostPaidSelfPayment() {
 
   return (
     <BillFormLayout screen="bill-card-form-self" onRefresh={fetchCurrent}>
-      <BillHeading title={FIXED.paymentInfo} />
+      <SideBarHeading title={FIXED.paymentInfo} />
       <PinRow pin={pin} onChange={setPin} error={error} />
       <Button fullWidth variant="contained" onClick={pay} sx={{ mt: 2, py: 1.5, borderRadius: 3 }}>
         {FIXED.pay}

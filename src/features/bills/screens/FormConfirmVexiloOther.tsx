@@ -5,14 +5,13 @@ import { useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { FaIcon } from '../../../core/theme';
-import { showErrorAlert } from '../../../core/widgets';
+import { showErrorAlert, SideBarHeading } from '../../../core/widgets';
 import { CallOtp, nextOtpRequestId, openFormOtpVexilo, OtpBloc, OtpError, OtpLoaded } from '../../wallet';
 import { SearchOutstandingBloc } from '../bloc/SearchOutstandingBloc';
 import { SearchOutstanding } from '../bloc/SearchOutstandingEvent';
 import { SearchOutstandingLoaded } from '../bloc/SearchOutstandingState';
 import { showAmountDialog } from '../widgets/AmountDialog';
 import { AmountField } from '../widgets/AmountField';
-import { BillHeading } from '../widgets/BillHeading';
 import { BillTextField } from '../widgets/BillTextField';
 import { ChannelFormFrame } from '../widgets/ChannelFormFrame';
 import { InforProfile } from '../widgets/InforProfile';
@@ -100,7 +99,7 @@ export function FormConfirmVexiloOther({ state }: ChannelFormProps) {
 
   return (
     <ChannelFormFrame screen="bill-vexilo-other" title={WALLET_TEXTS.otherTitle}>
-      <BillHeading title={WALLET_TEXTS.enterNumber} />
+      <SideBarHeading title={WALLET_TEXTS.enterNumber} />
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
         <BillTextField
           hint={WALLET_TEXTS.phoneHint}
@@ -120,7 +119,7 @@ export function FormConfirmVexiloOther({ state }: ChannelFormProps) {
       {shown && (
         <>
           <InforProfile />
-          <BillHeading title={WALLET_TEXTS.amountWanted} />
+          <SideBarHeading title={WALLET_TEXTS.amountWanted} />
           <AmountField
             label={WALLET_TEXTS.amountWanted}
             value={amount}

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { useNavigator, useRoute } from '../../../core/navigation';
-import { showErrorAlert } from '../../../core/widgets';
+import { showErrorAlert, SideBarHeading } from '../../../core/widgets';
 import type { CustomerInfoModel } from '../../account';
 import { CallOtp, nextOtpRequestId, openFormOtpVexilo, OtpBloc, OtpError, OtpLoaded } from '../../wallet';
 import { BillPaymentBloc } from '../bloc/BillPaymentBloc';
@@ -14,7 +14,6 @@ import {
 } from '../bloc/BillPaymentState';
 import { showAmountDialog } from '../widgets/AmountDialog';
 import { AmountField } from '../widgets/AmountField';
-import { BillHeading } from '../widgets/BillHeading';
 import { ChannelFormFrame } from '../widgets/ChannelFormFrame';
 import { OwnAccountCard } from '../widgets/OwnAccountCard';
 import { formatWalletAmount, ownPayment } from '../widgets/walletAmount';
@@ -120,9 +119,9 @@ export function FormConfirmVexiloSelf({ state }: ChannelFormProps) {
 
   return (
     <ChannelFormFrame screen="bill-vexilo-self" title={WALLET_TEXTS.selfTitle}>
-      <BillHeading title={WALLET_TEXTS.amountToPay} />
+      <SideBarHeading title={WALLET_TEXTS.amountToPay} />
       <OwnAccountCard customerInfo={info} loading={loading} error={error} />
-      <BillHeading title={WALLET_TEXTS.amountToPay} />
+      <SideBarHeading title={WALLET_TEXTS.amountToPay} />
       <AmountField
         label={WALLET_TEXTS.amountToPay}
         value={loading ? '' : amount}

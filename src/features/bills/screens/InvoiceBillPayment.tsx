@@ -3,11 +3,9 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useBloc } from '../../../core/bloc';
 import { isFirst, useBackHandler, useNavigator } from '../../../core/navigation';
-import { SuccessAnimation } from '../../../core/widgets';
+import { SuccessAnimation, SideBarHeading, DetailRows } from '../../../core/widgets';
 import { NotificationBloc, OnReloadBillPaymentScreen } from '../../layout';
 import type { ConfirmBillPaymentResponseModel } from '../models/BillPaymentModels';
-import { BillDetailRows } from '../widgets/BillDetailRows';
-import { BillHeading } from '../widgets/BillHeading';
 import { billDateTime, formatAmount } from '../widgets/billFormat';
 import { FIXED } from '../widgets/texts';
 
@@ -49,8 +47,8 @@ export function InvoiceBillPayment({ response }: { readonly response: ConfirmBil
       </Box>
       <Box sx={{ px: 2, pb: 4 }}>
         <SuccessAnimation />
-        <BillHeading title={FIXED.detail} />
-        <BillDetailRows
+        <SideBarHeading title={FIXED.detail} />
+        <DetailRows
           rows={[
             { label: FIXED.billNo, value: detail?.tranID ?? '', testId: 'invoice-tran-id' },
             { label: FIXED.paidFor, value: detail?.msisdn ?? '', testId: 'invoice-msisdn' },

@@ -9,7 +9,7 @@ import { blurOutsideFields } from '../../../core/forms';
 import { CupertinoPageRoute, useNavigator, type NavigatorState } from '../../../core/navigation';
 import { SettingBloc } from '../../../core/settings';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
-import { useMountedRef } from '../../../core/widgets';
+import { useMountedRef, SideBarHeading } from '../../../core/widgets';
 import vexiloImage from '../../../assets/images/general/vexilox_app_partner.svg';
 import bcelOneImage from '../../../assets/images/general/bcel_one_img.svg';
 import qorviImage from '../assets/qorvi_logo.svg';
@@ -17,7 +17,6 @@ import { BillPaymentBloc } from '../bloc/BillPaymentBloc';
 import { OnGetCurrentPostPaidBalance } from '../bloc/BillPaymentEvent';
 import type { BillPaymentState } from '../bloc/BillPaymentState';
 import { BillPaymentBlocListener } from '../listeners/BillPaymentBlocListener';
-import { BillHeading } from '../widgets/BillHeading';
 import { ChannelButton } from '../widgets/ChannelButton';
 import { CurrentUserInfoPostPaid } from '../widgets/CurrentUserInfoPostPaid';
 import { FIXED } from '../widgets/texts';
@@ -99,7 +98,7 @@ export function ConfirmPostPaidSelfPayment() {
   return (
     <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={tabPadding(30)}>
       <CurrentUserInfoPostPaid state={state} language={language} />
-      <BillHeading title={FIXED.payThrough} />
+      <SideBarHeading title={FIXED.payThrough} />
       <Box sx={{ height: 20 }} />
       <ChannelRow
         channels={{
@@ -123,7 +122,7 @@ export function ConfirmPostPaidOtherPayment() {
   useSelfPaymentListener('other');
   return (
     <Box sx={tabPadding(60)}>
-      <BillHeading title={FIXED.paymentInfo} />
+      <SideBarHeading title={FIXED.paymentInfo} />
       <Box sx={{ height: 30 }} />
       <ChannelRow
         channels={{

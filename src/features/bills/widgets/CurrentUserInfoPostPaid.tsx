@@ -2,10 +2,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { pick3, useLocale } from '../../../core/l10n';
 import { AppColors } from '../../../core/theme';
-import { TextLoading } from '../../../core/widgets';
+import { TextLoading, SideBarHeading, DetailRows } from '../../../core/widgets';
 import { CurrentPostPaidBalanceLoading, type BillPaymentState } from '../bloc/BillPaymentState';
-import { BillDetailRows } from './BillDetailRows';
-import { BillHeading } from './BillHeading';
 import { formatAmount } from './billFormat';
 import { T } from './texts';
 
@@ -34,9 +32,9 @@ export function CurrentUserInfoPostPaid({ state, language }: CurrentUserInfoPost
 
   return (
     <Box component="section" aria-label={t(T.overall)} data-loading={loading ? 'true' : 'false'}>
-      <BillHeading title={t(T.overall)} />
+      <SideBarHeading title={t(T.overall)} />
       <Box sx={{ height: 20 }} />
-      <BillDetailRows
+      <DetailRows
         rows={[
           {
             label: t(T.remain),

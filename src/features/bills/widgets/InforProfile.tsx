@@ -8,7 +8,7 @@ import {
   SearchOutstandingLoaded,
   SearchOutstandingLoading,
 } from '../bloc/SearchOutstandingState';
-import { BillDetailRows } from './BillDetailRows';
+import { DetailRows } from '../../../core/widgets';
 
 /** The looked-up account as the lookup's component holds it now: "OutStanding" as given, ungrouped. */
 export function InforProfile() {
@@ -31,7 +31,7 @@ export function InforProfile() {
   const record = state.searchPaymentOutstaning;
   return (
     <Box data-testid="infor-profile">
-      <BillDetailRows
+      <DetailRows
         rows={[
           { label: 'ເບີໂທ', value: record.ISDN, testId: 'infor-isdn' },
           { label: 'ໜີ້', value: plain(record.OutStanding), testId: 'infor-outstanding' },

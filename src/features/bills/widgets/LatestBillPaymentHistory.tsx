@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
-import { SuccessAnimation } from '../../../core/widgets';
+import { SuccessAnimation, SideBarHeading, DetailRows } from '../../../core/widgets';
 import type { PostpaidDatum } from '../models/BillPaymentModels';
-import { BillDetailRows } from './BillDetailRows';
-import { BillHeading } from './BillHeading';
 import { billDateTime, formatAmount } from './billFormat';
 import { FIXED } from './texts';
 
@@ -11,8 +9,8 @@ export function LatestBillPaymentHistory({ postpaidDatum }: { readonly postpaidD
   return (
     <Box sx={{ px: 2, pb: 3 }} data-testid="bill-detail">
       <SuccessAnimation />
-      <BillHeading title={FIXED.detail} />
-      <BillDetailRows
+      <SideBarHeading title={FIXED.detail} />
+      <DetailRows
         rows={[
           { label: FIXED.billNo, value: postpaidDatum.tranID },
           { label: FIXED.paidFor, value: postpaidDatum.msisdn },

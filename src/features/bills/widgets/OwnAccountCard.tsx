@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '../../../core/theme';
-import { TextLoading } from '../../../core/widgets';
+import { TextLoading, DetailRows } from '../../../core/widgets';
 import type { CustomerInfoModel } from '../../account';
-import { BillDetailRows } from './BillDetailRows';
 import { formatWalletAmount } from './walletAmount';
 
 export const CARD_TEXTS = { tel: 'ເບີໂທ', remain: 'ຍັງເຫຼືອ' } as const;
@@ -33,7 +32,7 @@ export function OwnAccountCard({
     );
   }
   return (
-    <BillDetailRows
+    <DetailRows
       rows={[
         {
           label: CARD_TEXTS.tel,

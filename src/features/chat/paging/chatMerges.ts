@@ -1,5 +1,5 @@
 import type { ChatMessageDatum } from '../models/ChatMessageDatum';
-import type { PagingController } from './PagingController';
+import type { PagingController } from '../../../core/widgets';
 
 /** The placeholder that a typing party shows as. */
 export const TYPING_CHANNEL_ID = 'typing';
@@ -59,7 +59,7 @@ export function isGroupedWithNewer(messages: readonly ChatMessageDatum[], index:
 }
 
 /** One row per room in the conversation list. */
-export const sameRoom = (a: ChatMessageDatum, b: ChatMessageDatum): boolean => a.roomId === b.roomId;
+export const roomKey = (m: ChatMessageDatum): string => m.roomId;
 
 /** A message listed once in a room's history. */
-export const sameMessage = (a: ChatMessageDatum, b: ChatMessageDatum): boolean => a.messageId === b.messageId;
+export const messageKey = (m: ChatMessageDatum): string => m.messageId;

@@ -10,7 +10,7 @@ import { pick3, useL10n, useLocale } from '../../../core/l10n';
 import { useBack, usePopped } from '../../../core/navigation';
 import { SecureStorage } from '../../../core/storage';
 import { FaIcon, useScreenUtil } from '../../../core/theme';
-import { useMountedRef } from '../../../core/widgets';
+import { PagedListIndicator, useMountedRef } from '../../../core/widgets';
 import { TryAgainButton } from '../../../core/widgets/TryAgainButton';
 import { NotificationBloc, OnChangeNotificationOnChatPage } from '../../layout';
 import { ChatBloc } from '../bloc/ChatBloc';
@@ -28,13 +28,11 @@ import { ChatListener } from '../listeners/ChatListener';
 import type { ChatChannelInfoModel } from '../models/ChatChannelInfoModel';
 import type { ChatMessageDatum } from '../models/ChatMessageDatum';
 import { CHAT_TEXT_REFUSALS, chatTextProblem } from '../models/chatText';
-import { insertIntoHistory, isGroupedWithNewer, sameMessage } from '../paging/chatMerges';
-import { addPageByRule, CHAT_PAGE_SIZE } from '../paging/PagingController';
+import { insertIntoHistory, isGroupedWithNewer, messageKey } from '../paging/chatMerges';
 import { ChatImage } from '../widgets/ChatImage';
 import { ChatMenuOption } from '../widgets/ChatMenuOption';
 import { ChatMessageItem } from '../widgets/ChatMessageItem';
-import { PagerIndicator } from '../widgets/PagerIndicator';
-import { usePager } from '../widgets/usePager';
+import { CHAT_PAGE_SIZE, usePager } from '../widgets/usePager';
 
 export interface ChatRoomArguments {
   readonly roomId: string;
@@ -55,7 +53,7 @@ export function ChatWithAccount({ roomId, title, description, image }: ChatRoomA
   const notificationBloc = useBloc(NotificationBloc);
   const back = useBack();
   const mounted = useMountedRef();
-  const [pager, snapshot] = usePager<ChatMessageDatum>();
+  const [pager, snapshot] = usePager<ChatMessageDatum>(messageKey);
   const [roomInfo, setRoomInfo] = useState<ChatChannelInfoModel | undefined>(undefined);
   const [roomInfoError, setRoomInfoError] = useState<string | undefined>(undefined);
   const roomInfoAwaited = useRef(false);
@@ -77,9 +75,10 @@ export function ChatWithAccount({ roomId, title, description, image }: ChatRoomA
 
   useBlocListener(chatBloc, (_prev, state) => {
     if (state instanceof GotChatMessagesByRoomId) {
-      if (pager.awaits(state.page)) addPageByRule(pager, state.reply.detail, state.page, sameMessage);
+      const detail = state.reply.detail;
+      pager.appendCountedPage(state.page, detail?.data ?? [], detail?.rowCount);
     } else if (state instanceof ErrorGetChatMessagesByRoomId) {
-      pager.setError(state.message);
+      pager.fail(state.message);
     } else if (state instanceof GotChatChannelInfoByRoomId) {
       if (!roomInfoAwaited.current) return;
       roomInfoAwaited.current = false;
@@ -196,7 +195,7 @@ export function ChatWithAccount({ roomId, title, description, image }: ChatRoomA
             }}
           >
             <RoomHeader title={title} description={description} image={image} />
-            <PagerIndicator pager={pager} snapshot={snapshot} />
+            <PagedListIndicator controller={pager} snapshot={snapshot} noItemsPadding={20} showErrorText />
           </Box>
         ) : (
           <Virtuoso<ChatMessageDatum>
@@ -215,7 +214,12 @@ export function ChatWithAccount({ roomId, title, description, image }: ChatRoomA
                   {snapshot.status === 'completed' ? (
                     <RoomHeader title={title} description={description} image={image} />
                   ) : (
-                    <PagerIndicator pager={pager} snapshot={snapshot} />
+                    <PagedListIndicator
+                      controller={pager}
+                      snapshot={snapshot}
+                      noItemsPadding={20}
+                      showErrorText
+                    />
                   )}
                 </Box>
               ),

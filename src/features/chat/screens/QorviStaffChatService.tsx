@@ -1,13 +1,18 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { MaterialPageRoute, useNavigator } from '../../../core/navigation';
 import { useScreenUtil } from '../../../core/theme';
-import { useMountedRef } from '../../../core/widgets';
+import {
+  PagedListIndicator,
+  PullToRefresh,
+  useMountedRef,
+  type PagingController,
+  type PagingSnapshot,
+} from '../../../core/widgets';
 import { NotificationBloc, OnChangeNotificationOnChatPage } from '../../layout';
 import { ChatBloc } from '../bloc/ChatBloc';
 import { OnGetQorviChatChannels, OnGetQorviChatMessages } from '../bloc/ChatEvent';
@@ -22,17 +27,10 @@ import { ChatPageTag } from '../ChatPageTag';
 import { ChatBlocListener } from '../listeners/ChatBlocListener';
 import type { ChatChannelDatum } from '../models/ChatChannelModel';
 import type { ChatMessageDatum } from '../models/ChatMessageDatum';
-import { mergeIntoConversations, sameRoom } from '../paging/chatMerges';
-import {
-  addPageByRule,
-  CHAT_PAGE_SIZE,
-  type PagingController,
-  type PagingSnapshot,
-} from '../paging/PagingController';
+import { mergeIntoConversations, roomKey } from '../paging/chatMerges';
 import { ChatChannelCard } from '../widgets/ChatChannelCard';
 import { ChatImage } from '../widgets/ChatImage';
-import { PagerIndicator } from '../widgets/PagerIndicator';
-import { usePager } from '../widgets/usePager';
+import { CHAT_PAGE_SIZE, usePager } from '../widgets/usePager';
 import { ChatWithAccount, type ChatRoomArguments } from './ChatWithAccount';
 
 const PULL_TO_REFRESH_PX = 70;
@@ -49,7 +47,14 @@ interface ListContext {
 const listComponents: Components<ChatMessageDatum, ListContext> = {
   Header: ({ context }) => (context ? <ChannelStrip {...context} /> : null),
   Footer: ({ context }) =>
-    context ? <PagerIndicator pager={context.messages} snapshot={context.messageSnapshot} /> : null,
+    context ? (
+      <PagedListIndicator
+        controller={context.messages}
+        snapshot={context.messageSnapshot}
+        noItemsPadding={20}
+        showErrorText
+      />
+    ) : null,
 };
 
 /** The "Staff chat" tab: the staff channels in a strip, then one row per conversation, both live. */
@@ -59,17 +64,19 @@ export function QorviStaffChatService() {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const [channels, channelSnapshot] = usePager<ChatChannelDatum>();
-  const [messages, messageSnapshot] = usePager<ChatMessageDatum>();
+  const [messages, messageSnapshot] = usePager<ChatMessageDatum>(roomKey);
 
   useBlocListener(chatBloc, (_prev, state) => {
     if (state instanceof GotQorviChatChannels) {
-      if (channels.awaits(state.page)) addPageByRule(channels, state.reply.detail, state.page);
+      const detail = state.reply.detail;
+      channels.appendCountedPage(state.page, detail?.data ?? [], detail?.rowCount);
     } else if (state instanceof ErrorQorviGetChatChannels) {
-      channels.setError(state.message);
+      channels.fail(state.message);
     } else if (state instanceof GotQorviChatMessages) {
-      if (messages.awaits(state.page)) addPageByRule(messages, state.reply.detail, state.page, sameRoom);
+      const detail = state.reply.detail;
+      messages.appendCountedPage(state.page, detail?.data ?? [], detail?.rowCount);
     } else if (state instanceof ErrorGetQorviChatMessages) {
-      messages.setError(state.message);
+      messages.fail(state.message);
     } else if (state instanceof ReceivedMessage) {
       if (mounted.current) mergeIntoConversations(messages, state.message);
     }
@@ -133,47 +140,27 @@ export function QorviStaffChatService() {
     channels.refresh();
     messages.refresh();
   }, [channels, messages]);
-  const pull = usePullToRefresh(refresh);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const setScroller = useCallback((el: HTMLElement | Window | null) => {
+    scroller.current = el instanceof HTMLDivElement ? el : null;
+  }, []);
 
   return (
-    <Box
-      data-testid="staff-chat"
-      sx={{ height: '100%', position: 'relative' }}
-      onTouchStart={pull.onTouchStart}
-      onTouchMove={pull.onTouchMove}
-      onTouchEnd={pull.onTouchEnd}
-    >
-      {pull.distance > 0 ? (
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 8,
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            zIndex: 1,
-          }}
-        >
-          <CircularProgress
-            size={24}
-            variant="determinate"
-            value={Math.min(100, (pull.distance / PULL_TO_REFRESH_PX) * 100)}
-          />
-        </Box>
-      ) : null}
-      <Virtuoso<ChatMessageDatum, ListContext>
-        style={{ height: '100%', overflowY: 'scroll' }}
-        scrollerRef={pull.setScroller}
-        data={messageSnapshot.items as ChatMessageDatum[]}
-        context={{ channels, channelSnapshot, messages, messageSnapshot, openChannel }}
-        components={listComponents}
-        computeItemKey={(index, message) => `${message.roomId}:${index}`}
-        endReached={() => messages.requestNextPage()}
-        increaseViewportBy={300}
-        itemContent={(_index, message) => <ChatChannelCard message={message} onTap={openRow} />}
-      />
-    </Box>
+    <PullToRefresh scrollRef={scroller} onRefresh={refresh} threshold={PULL_TO_REFRESH_PX}>
+      <Box data-testid="staff-chat" sx={{ height: '100%' }}>
+        <Virtuoso<ChatMessageDatum, ListContext>
+          style={{ height: '100%', overflowY: 'scroll' }}
+          scrollerRef={setScroller}
+          data={messageSnapshot.items as ChatMessageDatum[]}
+          context={{ channels, channelSnapshot, messages, messageSnapshot, openChannel }}
+          components={listComponents}
+          computeItemKey={(index, message) => `${message.roomId}:${index}`}
+          endReached={() => messages.requestNextPage()}
+          increaseViewportBy={300}
+          itemContent={(_index, message) => <ChatChannelCard message={message} onTap={openRow} />}
+        />
+      </Box>
+    </PullToRefresh>
   );
 }
 
@@ -194,7 +181,12 @@ function ChannelStrip({ channels, channelSnapshot, openChannel }: ListContext) {
           Footer: () =>
             channelSnapshot.status === 'completed' ? null : (
               <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
-                <PagerIndicator pager={channels} snapshot={channelSnapshot} />
+                <PagedListIndicator
+                  controller={channels}
+                  snapshot={channelSnapshot}
+                  noItemsPadding={20}
+                  showErrorText
+                />
               </Box>
             ),
         }}
@@ -231,27 +223,4 @@ function ChannelStrip({ channels, channelSnapshot, openChannel }: ListContext) {
       />
     </Box>
   );
-}
-
-/** A pull down from the top of the list past a threshold calls `onRefresh`. */
-function usePullToRefresh(onRefresh: () => void) {
-  const scroller = useRef<HTMLElement | null>(null);
-  const start = useRef<number | null>(null);
-  const [distance, setDistance] = useState(0);
-  const setScroller = useCallback((el: HTMLElement | Window | null) => {
-    scroller.current = el instanceof HTMLElement ? el : null;
-  }, []);
-  const onTouchStart = (e: TouchEvent) => {
-    start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
-  };
-  const onTouchMove = (e: TouchEvent) => {
-    if (start.current === null) return;
-    setDistance(Math.max(0, e.touches[0].clientY - start.current));
-  };
-  const onTouchEnd = () => {
-    if (start.current !== null && distance >= PULL_TO_REFRESH_PX) onRefresh();
-    start.current = null;
-    setDistance(0);
-  };
-  return { distance, setScroller, onTouchStart, onTouchMove, onTouchEnd };
 }

@@ -1,21 +1,17 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { pick3, useLocale } from '../../../core/l10n';
 import { useBack } from '../../../core/navigation';
 import { FaIcon, useScreenUtil } from '../../../core/theme';
 import {
-  FirstPageErrorIndicator,
   MaterialContainer,
-  NewPageErrorIndicator,
-  NoItemsFoundIndicator,
   useMountedRef,
+  PagedList,
   PagingController,
   PullToRefresh,
 } from '../../../core/widgets';
@@ -29,22 +25,12 @@ import { rowDate, todayDate } from '../widgets/packageTimes';
 const PACKAGE_HISTORY_PAGE_SIZE = 10;
 
 const ROW_ESTIMATE = 80;
-// How many rows before the end the next page is asked for.
-const NEXT_PAGE_THRESHOLD = 3;
 
 /** The heading above item `i`, or null when it has the previous item's date. */
 export function dateHeading(items: readonly PackageDatumInfo[], i: number, todayText: string): string | null {
   const date = rowDate(items[i].startTime);
   if (i > 0 && rowDate(items[i - 1].startTime) === date) return null;
   return date === todayDate() ? todayText : date;
-}
-
-function Spinner() {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-      <CircularProgress size={28} aria-label="Loading" />
-    </Box>
-  );
 }
 
 /** Every purchase, page by page, under date headings. */
@@ -61,7 +47,6 @@ function PackageHistoryDetails() {
     [mounted, packageBloc],
   );
   const [controller] = useState(() => new PagingController<PackageDatumInfo>(fetchInifiniteHistory));
-  const paging = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   useBlocListener(packageBloc, (_prev, next) => {
     if (next instanceof GotAllBuyPackageHistory) {
@@ -74,67 +59,7 @@ function PackageHistoryDetails() {
 
   useEffect(() => controller.requestNextPage(), [controller]);
 
-  const { items, nextPageKey, loadingPage, error, started } = paging;
-  const footer = started && (loadingPage !== null || error !== null || items.length === 0);
-  const virtualizer = useVirtualizer({
-    count: items.length + (footer ? 1 : 0),
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_ESTIMATE,
-    overscan: 4,
-    initialRect: { width: 360, height: 690 },
-  });
-  const rows = virtualizer.getVirtualItems();
-  const lastVisible = virtualizer.range?.endIndex ?? -1;
-
-  useEffect(() => {
-    if (started && nextPageKey !== null && lastVisible >= items.length - NEXT_PAGE_THRESHOLD) {
-      controller.requestNextPage();
-    }
-  }, [controller, started, nextPageKey, lastVisible, items.length]);
-
   const todayText = pick3(locale, 'Today', 'ທຸລະກຳມື້ນີ່', '今天的交易');
-  const listEnd = () => {
-    if (error !== null)
-      return <NewPageErrorIndicator onTryAgain={() => controller.retryLastFailedRequest()} />;
-    if (items.length === 0) return <NoItemsFoundIndicator verticalPadding={40} />;
-    return <Spinner />;
-  };
-
-  let body;
-  if (!started && error !== null) body = <FirstPageErrorIndicator onTryAgain={() => controller.refresh()} />;
-  else if (!started) body = <Spinner />;
-  else {
-    body = (
-      <Box role="list" sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {rows.map((row) => {
-          const heading = row.index < items.length ? dateHeading(items, row.index, todayText) : null;
-          return (
-            <Box
-              key={row.key}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              role={row.index < items.length ? 'listitem' : undefined}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              {row.index < items.length ? (
-                <>
-                  {heading !== null && (
-                    <Typography component="h3" variant="titleSmall" sx={{ px: 2, pt: 1.5, fontWeight: 700 }}>
-                      {heading}
-                    </Typography>
-                  )}
-                  <PackageHistoryCard purchase={items[row.index]} fromHistory />
-                </>
-              ) : (
-                listEnd()
-              )}
-            </Box>
-          );
-        })}
-      </Box>
-    );
-  }
 
   return (
     <PullToRefresh scrollRef={scrollRef} onRefresh={() => controller.refresh()}>
@@ -143,7 +68,25 @@ function PackageHistoryDetails() {
         data-testid="package-history-list"
         sx={{ height: '100%', overflowY: 'scroll', overscrollBehaviorY: 'contain' }}
       >
-        {body}
+        <PagedList
+          controller={controller}
+          scrollRef={scrollRef}
+          estimateSize={ROW_ESTIMATE}
+          itemKey={(_item, i) => String(i)}
+          renderItem={(item, i, items) => {
+            const heading = dateHeading(items, i, todayText);
+            return (
+              <>
+                {heading !== null && (
+                  <Typography component="h3" variant="titleSmall" sx={{ px: 2, pt: 1.5, fontWeight: 700 }}>
+                    {heading}
+                  </Typography>
+                )}
+                <PackageHistoryCard purchase={item} fromHistory />
+              </>
+            );
+          }}
+        />
       </Box>
     </PullToRefresh>
   );

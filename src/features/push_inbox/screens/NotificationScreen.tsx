@@ -1,17 +1,13 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { MaterialPageRoute, useNavigator, useRoute } from '../../../core/navigation';
 import { FaIcon } from '../../../core/theme';
 import {
-  FirstPageErrorIndicator,
   MaterialContainer,
-  NewPageErrorIndicator,
-  NoItemsFoundIndicator,
+  PagedList,
   useMountedRef,
   PagingController,
   PullToRefresh,
@@ -28,8 +24,6 @@ import { NotificationWidget } from './NotificationWidget';
 const PAGE_SIZE = 10;
 const ROW_ESTIMATE = 76;
 const BAR_HEIGHT = 56;
-// How many rows before the end the next page is asked for.
-const NEXT_PAGE_THRESHOLD = 3;
 
 /** The page after `page`, or null when this reply was the last: short, or the total reached. */
 export function nextPageAfter(page: number, loaded: number, reply: PushNotiModel): number | null {
@@ -53,7 +47,6 @@ export function NotificationScreen() {
   const [controller] = useState(
     () => new PagingController<PushNotiInfo>(fetchInifiniteHistory, (item) => item.pushNotiId),
   );
-  const paging = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   useBlocListener(pushNotiBloc, (_prev, next) => {
     if (next instanceof GotAllNotifications) {
@@ -84,64 +77,6 @@ export function NotificationScreen() {
     );
   };
 
-  const { items, nextPageKey, loadingPage, error, started } = paging;
-  // One row past the items for what the list's end shows: more loading, a failed page, or nothing.
-  const footer = started && (loadingPage !== null || error !== null || items.length === 0);
-  const virtualizer = useVirtualizer({
-    count: items.length + (footer ? 1 : 0),
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_ESTIMATE,
-    overscan: 4,
-    initialRect: { width: 360, height: 690 },
-    scrollMargin: BAR_HEIGHT,
-  });
-  const rows = virtualizer.getVirtualItems();
-  const lastVisible = virtualizer.range?.endIndex ?? -1;
-
-  // Coming near the end of what is loaded asks for the next page.
-  useEffect(() => {
-    if (started && nextPageKey !== null && lastVisible >= items.length - NEXT_PAGE_THRESHOLD) {
-      controller.requestNextPage();
-    }
-  }, [controller, started, nextPageKey, lastVisible, items.length]);
-
-  const listEnd = () => {
-    if (error !== null)
-      return <NewPageErrorIndicator onTryAgain={() => controller.retryLastFailedRequest()} />;
-    if (items.length === 0) return <NoItemsFoundIndicator verticalPadding={40} />;
-    return <Spinner />;
-  };
-
-  let body;
-  if (!started && error !== null) body = <FirstPageErrorIndicator onTryAgain={() => controller.refresh()} />;
-  else if (!started) body = <Spinner />;
-  else {
-    body = (
-      <Box role="list" sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {rows.map((row) => (
-          <Box
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            role={row.index < items.length ? 'listitem' : undefined}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-            style={{ transform: `translateY(${row.start - BAR_HEIGHT}px)` }}
-          >
-            {row.index < items.length ? (
-              <NotificationRow
-                info={items[row.index]}
-                divider={row.index < items.length - 1 || nextPageKey !== null}
-                onTap={() => open(items[row.index])}
-              />
-            ) : (
-              listEnd()
-            )}
-          </Box>
-        ))}
-      </Box>
-    );
-  }
-
   return (
     <PullToRefresh scrollRef={scrollRef} onRefresh={() => controller.refresh()}>
       <Box
@@ -152,18 +87,23 @@ export function NotificationScreen() {
       >
         <MaterialContainer>
           <InboxBar />
-          {body}
+          <PagedList
+            controller={controller}
+            scrollRef={scrollRef}
+            estimateSize={ROW_ESTIMATE}
+            scrollMargin={BAR_HEIGHT}
+            itemKey={(_item, i) => String(i)}
+            renderItem={(item, i, items) => (
+              <NotificationRow
+                info={item}
+                divider={i < items.length - 1 || controller.value.nextPageKey !== null}
+                onTap={() => open(item)}
+              />
+            )}
+          />
         </MaterialContainer>
       </Box>
     </PullToRefresh>
-  );
-}
-
-function Spinner() {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-      <CircularProgress size={28} />
-    </Box>
   );
 }
 

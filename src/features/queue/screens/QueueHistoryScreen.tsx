@@ -9,7 +9,7 @@ import { AppColors, FaIcon } from '../../../core/theme';
 import { HomeQueueBloc } from '../bloc/HomeQueueBloc';
 import { QueueHistoryEvent } from '../bloc/HomeQueueEvent';
 import { HomeQeueError, type HomeQueueState } from '../bloc/HomeQueueState';
-import { afterTwoSeconds, PullToRefresh } from '../widgets/PullToRefresh';
+import { afterTwoSeconds, PullToRefresh } from '../../../core/widgets';
 import { QueueTicketCard } from '../widgets/QueueTicketCard';
 
 function Body({ state }: { state: HomeQueueState }) {

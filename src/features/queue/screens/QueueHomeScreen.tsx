@@ -12,7 +12,7 @@ import { NotificationBloc, ReloadPackageScreen } from '../../layout';
 import { HomeQueueBloc } from '../bloc/HomeQueueBloc';
 import { GetAllBranchEvent, GetAllProvinceEvent } from '../bloc/HomeQueueEvent';
 import type { ProvinceModel } from '../models/ProvinceModel';
-import { afterTwoSeconds, PullToRefresh } from '../widgets/PullToRefresh';
+import { afterTwoSeconds, PullToRefresh } from '../../../core/widgets';
 import { QueueBotton } from '../widgets/QueueBotton';
 import { FormQueueScreen } from './FormQueueScreen';
 

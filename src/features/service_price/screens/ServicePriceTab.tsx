@@ -8,6 +8,8 @@ import {
   NewPageErrorIndicator,
   NoItemsFoundIndicator,
   useMountedRef,
+  PAGE_SIZE,
+  PagingController,
   PullToRefresh,
 } from '../../../core/widgets';
 import {
@@ -20,7 +22,6 @@ import {
   type PackageUssdDatum,
 } from '../../ussd';
 import { PackageUssdItemCard } from '../widgets/PackageUssdItemCard';
-import { USSD_PAGE_SIZE, UssdPager } from '../widgets/UssdPager';
 import { ServicePriceDetail } from './ServicePriceDetail';
 
 interface TabKind {
@@ -50,11 +51,11 @@ function ServicePriceTab({ kind }: { kind: TabKind }) {
   const mounted = useMountedRef();
   const [pager] = useState(
     () =>
-      new UssdPager((page, requestId) => {
-        if (mounted.current) bloc.add(new OnGetAllPackageUssd(page, USSD_PAGE_SIZE, kind.simType, requestId));
+      new PagingController<PackageUssdDatum>((page, requestId) => {
+        if (mounted.current) bloc.add(new OnGetAllPackageUssd(page, PAGE_SIZE, kind.simType, requestId));
       }),
   );
-  const { items, nextPageKey, loadingPage, failed, started } = useSyncExternalStore(
+  const { items, nextPageKey, loadingPage, error, started } = useSyncExternalStore(
     pager.subscribe,
     pager.getSnapshot,
   );
@@ -62,8 +63,9 @@ function ServicePriceTab({ kind }: { kind: TabKind }) {
   const endRef = useRef<HTMLDivElement>(null);
 
   useBlocListener(bloc, (_prev, next) => {
-    if (next instanceof kind.result) pager.accept(next.page, next.requestId, next.model);
-    else if (next instanceof kind.error) pager.fail(next.requestId);
+    if (next instanceof kind.result) {
+      pager.appendCountedPage(next.page, next.model.packageUssdData, next.model.rowCount, next.requestId);
+    } else if (next instanceof kind.error) pager.fail(next.message, next.requestId);
   });
 
   useEffect(() => {
@@ -85,7 +87,7 @@ function ServicePriceTab({ kind }: { kind: TabKind }) {
     void navigator.push(new CupertinoPageRoute({ builder: () => <ServicePriceDetail datum={datum} /> }));
 
   let body;
-  if (!started && failed) body = <FirstPageErrorIndicator onTryAgain={() => pager.refresh()} />;
+  if (!started && error !== null) body = <FirstPageErrorIndicator onTryAgain={() => pager.refresh()} />;
   else if (!started) body = <Spinner />;
   else if (items.length === 0) body = <NoItemsFoundIndicator verticalPadding={40} />;
   else {
@@ -110,7 +112,7 @@ function ServicePriceTab({ kind }: { kind: TabKind }) {
             </li>
           ))}
         </Box>
-        {failed ? (
+        {error !== null ? (
           <Box sx={{ pt: '20px' }}>
             <NewPageErrorIndicator onTryAgain={() => pager.retryLastFailedRequest()} />
           </Box>

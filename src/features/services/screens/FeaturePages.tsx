@@ -23,7 +23,6 @@ function resettingPage(title: Title, Body?: ComponentType) {
 }
 
 export const LuckyDrawScreen = resettingPage((l) => l.luckyDraw);
-export const Edutainment = resettingPage('Edutainment');
 
 /** The road game replaces the whole root stack; its stand-in leads back to the main layout. */
 export function RuviZozeGame() {

@@ -3,7 +3,8 @@ import { LazyPackageScreen } from '../../packages';
 import { LazyRoadmingScreen } from '../../roaming';
 import { LazyTopupSimScreen } from '../../topup_sim';
 import { LazyBillPaymentScreen } from '../../bills';
-import { Edutainment, LuckyDrawScreen } from '../screens/FeaturePages';
+import { LazyEdutainment } from '../../ebooks';
+import { LuckyDrawScreen } from '../screens/FeaturePages';
 import { LazyTransferScreen } from '../../transfer';
 import { LazyRefillBalanceScreen } from '../../refill';
 import { ServiceRoutes } from './routeNames';
@@ -27,7 +28,7 @@ export const ServiceButtonMainServiceScreen = {
         icon: { name: 'book' },
         title: 'Edutainment',
         routeName: ServiceRoutes.edutainment,
-        screen: Edutainment,
+        screen: LazyEdutainment,
         rootNavigator: true,
         fullscreenDialog: true,
       }),

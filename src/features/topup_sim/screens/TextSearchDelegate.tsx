@@ -1,12 +1,9 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { useNavigator, useRoute } from '../../../core/navigation';
-import { AppColors, FaIcon } from '../../../core/theme';
-import { useMountedRef } from '../../../core/widgets';
+import { SearchHeader, useMountedRef } from '../../../core/widgets';
 import { TopupSimBloc } from '../bloc/TopupSimBloc';
 import { OnSearchSimcard } from '../bloc/TopupSimEvent';
 import { GotSearchedSim, SearchSimError } from '../bloc/TopupSimState';
@@ -61,43 +58,17 @@ export function TextSearchDelegate({ theme }: { readonly theme: string }) {
       data-screen="search-simcard"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1,
-          height: 56,
-          flexShrink: 0,
-          bgcolor: dark ? AppColors.darkSurface : AppColors.white,
-          borderBottom: `1px solid ${dark ? AppColors.darkCard : AppColors.grey300}`,
+      <SearchHeader
+        dark={dark}
+        query={query}
+        onQueryChange={(q) => {
+          setSubmitted(false);
+          setQuery(q);
         }}
-      >
-        <IconButton aria-label="Back" onClick={close}>
-          <FaIcon name="arrow-left" />
-        </IconButton>
-        <InputBase
-          autoFocus
-          value={query}
-          onChange={(e) => {
-            setSubmitted(false);
-            setQuery(e.target.value);
-          }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') setSubmitted(true);
-          }}
-          placeholder="Search"
-          inputProps={{ inputMode: 'numeric', 'aria-label': 'Search number', enterKeyHint: 'search' }}
-          sx={{ flex: 1 }}
-        />
-        <IconButton
-          aria-label={query === '' ? 'Close' : 'Clear'}
-          onClick={() => (query === '' ? close() : (setQuery(''), setSubmitted(false)))}
-        >
-          <FaIcon name="xmark" />
-        </IconButton>
-      </Box>
+        onSubmit={() => setSubmitted(true)}
+        onClose={close}
+        inputProps={{ inputMode: 'numeric', 'aria-label': 'Search number' }}
+      />
       <Box sx={{ flex: 1, overflowY: 'auto' }} data-testid="search-suggestions">
         {submitted ? <Typography sx={{ textAlign: 'center', mt: 4 }}>{query}</Typography> : suggestions}
       </Box>

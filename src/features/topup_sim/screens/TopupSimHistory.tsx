@@ -8,15 +8,12 @@ import { useBloc, useBlocListener } from '../../../core/bloc';
 import { pick3, useLocale } from '../../../core/l10n';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
-import { useMountedRef } from '../../../core/widgets';
+import { PAGE_SIZE, PagedList, PagingController, PullToRefresh, useMountedRef } from '../../../core/widgets';
 import { TopupSimBloc } from '../bloc/TopupSimBloc';
 import { OnGetAllTopupSimHistories } from '../bloc/TopupSimEvent';
 import { ErrorGetAllTopupSimHistories, GotAllTopupSimHistories } from '../bloc/TopupSimState';
 import { bookingsOf, type SimOrderedDatum } from '../models/SimcardModel';
-import { PagedListView } from '../widgets/PagedListView';
-import { PullToRefresh } from '../widgets/PullToRefresh';
 import { bookingDay, todayDay } from '../widgets/simDates';
-import { SIM_LIST_PAGE_SIZE, SimPagingController } from '../widgets/SimPagingController';
 import { TopupSimHistoryItem } from '../widgets/TopupSimHistoryItem';
 
 /** The whole booking history: one tab, "Details", holding the paged list. */
@@ -67,22 +64,22 @@ export function TopupSimHistoryDetails() {
   const scrollRef = useRef<HTMLDivElement>(null);
   const ask = useCallback(
     (page: number, requestId: number) => {
-      if (mounted.current) bloc.add(new OnGetAllTopupSimHistories(page, SIM_LIST_PAGE_SIZE, requestId));
+      if (mounted.current) bloc.add(new OnGetAllTopupSimHistories(page, PAGE_SIZE, requestId));
     },
     [bloc, mounted],
   );
-  const [controller] = useState(() => new SimPagingController<SimOrderedDatum>(ask));
+  const [controller] = useState(() => new PagingController<SimOrderedDatum>(ask));
 
   useBlocListener(bloc, (_prev, next) => {
     if (next instanceof GotAllTopupSimHistories) {
-      controller.receivePage(
-        next.requestId,
+      controller.appendCountedPage(
         next.pageNumber,
         bookingsOf(next.historyModel),
         next.historyModel.detail?.rowCount,
+        next.requestId,
       );
     } else if (next instanceof ErrorGetAllTopupSimHistories) {
-      controller.fail(next.requestId, next.pageNumber, next.message);
+      controller.fail(next.message, next.requestId);
     }
   });
   useEffect(() => {
@@ -95,7 +92,7 @@ export function TopupSimHistoryDetails() {
   return (
     <PullToRefresh label="Order sim history" scrollRef={scrollRef} onRefresh={() => controller.refresh()}>
       <Box sx={{ px: '20px' }}>
-        <PagedListView
+        <PagedList
           controller={controller}
           scrollRef={scrollRef}
           estimateSize={86}

@@ -7,7 +7,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { pick3, useLocale } from '../../../core/l10n';
 import { useNavigator, usePopped, useRoute } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
-import { NoItemsFoundIndicator, useMountedRef } from '../../../core/widgets';
+import { NoItemsFoundIndicator, PullToRefresh, useMountedRef } from '../../../core/widgets';
 import {
   NotificationBloc,
   OnResetNotificationState,
@@ -19,7 +19,6 @@ import { TopupSimBloc } from '../bloc/TopupSimBloc';
 import { OnGetAllTopupSimDashboard } from '../bloc/TopupSimEvent';
 import orderSim from '../assets/order_sim.svg';
 import { bookingsOf } from '../models/SimcardModel';
-import { PullToRefresh } from '../widgets/PullToRefresh';
 import { SectionHeading } from '../widgets/SectionHeading';
 import { SimMenuTile, type SimMenuEntry } from '../widgets/SimMenuTile';
 import { TopupSimHistoryItem } from '../widgets/TopupSimHistoryItem';

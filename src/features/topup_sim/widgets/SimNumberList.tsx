@@ -1,15 +1,12 @@
 import Divider from '@mui/material/Divider';
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc';
-import { useMountedRef } from '../../../core/widgets';
+import { PAGE_SIZE, PagedList, PagingController, PullToRefresh, useMountedRef } from '../../../core/widgets';
 import { TopupSimBloc } from '../bloc/TopupSimBloc';
 import { OnGetNiceSim, OnGetNormalSim } from '../bloc/TopupSimEvent';
 import { GotNiceSimList, GotNormalSimList, NiceSimError, NormalSimError } from '../bloc/TopupSimState';
 import type { SimcardDetail } from '../models/SimcardModel';
-import { PagedListView } from './PagedListView';
-import { PullToRefresh } from './PullToRefresh';
 import { SimcardItem } from './SimcardItem';
-import { SIM_LIST_PAGE_SIZE, SimPagingController } from './SimPagingController';
 
 export type SimKind = 'normal' | 'nice';
 
@@ -29,26 +26,26 @@ export function SimNumberList({ kind, onScrollOffset }: SimNumberListProps) {
       if (!mounted.current) return;
       bloc.add(
         kind === 'normal'
-          ? new OnGetNormalSim(2, page, SIM_LIST_PAGE_SIZE, requestId)
-          : new OnGetNiceSim(1, page, SIM_LIST_PAGE_SIZE, requestId),
+          ? new OnGetNormalSim(2, page, PAGE_SIZE, requestId)
+          : new OnGetNiceSim(1, page, PAGE_SIZE, requestId),
       );
     },
     [bloc, kind, mounted],
   );
-  const [controller] = useState(() => new SimPagingController<SimcardDetail>(ask));
+  const [controller] = useState(() => new PagingController<SimcardDetail>(ask));
   const [Got, Failed] =
     kind === 'normal' ? [GotNormalSimList, NormalSimError] : [GotNiceSimList, NiceSimError];
 
   useBlocListener(bloc, (_prev, next) => {
     if (next instanceof Got) {
-      controller.receivePage(
-        next.requestId,
+      controller.appendCountedPage(
         next.pageNumber,
         next.simcardModel.detail,
         next.simcardModel.rowCount,
+        next.requestId,
       );
     } else if (next instanceof Failed) {
-      controller.fail(next.requestId, next.pageNumber, next.message);
+      controller.fail(next.message, next.requestId);
     }
   });
 
@@ -63,7 +60,7 @@ export function SimNumberList({ kind, onScrollOffset }: SimNumberListProps) {
       onRefresh={() => controller.refresh()}
       onScroll={(e: UIEvent<HTMLDivElement>) => onScrollOffset?.(e.currentTarget.scrollTop)}
     >
-      <PagedListView
+      <PagedList
         controller={controller}
         scrollRef={scrollRef}
         estimateSize={66}

@@ -6,8 +6,8 @@ import {
   optional,
   str,
   type Model,
+  refuseRealIntegers,
 } from '../../../core/http';
-import { refuseRealIntegers } from './integersWritten';
 
 /** The completed transfer: a log row with its fee. */
 export const Detail = capitalised({

@@ -8,8 +8,8 @@ import {
   optional,
   str,
   type Model,
+  refuseRealIntegers,
 } from '../../../core/http';
-import { refuseRealIntegers } from './integersWritten';
 
 /** One transfer of the log. */
 export const TransferListDetail = capitalised({

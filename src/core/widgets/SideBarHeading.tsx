@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppColors } from '../../../core/theme';
+import { AppColors } from '../theme';
 
 /** A section's bold title after the yellow side bar. */
-export function BillHeading({ title }: { readonly title: string }) {
+export function SideBarHeading({ title }: { readonly title: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1.5 }}>
       <Box

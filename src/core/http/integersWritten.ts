@@ -1,4 +1,4 @@
-import { JsonDecodeError } from '../../../core/http';
+import { JsonDecodeError } from './JsonDecodeError';
 
 /**
  * JSON.parse reads 5000.0 as the integer 5000, so an integer key written as a real ("5000.0",

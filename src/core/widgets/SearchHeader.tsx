@@ -1,0 +1,65 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import type { InputHTMLAttributes } from 'react';
+import { AppColors, FaIcon } from '../theme';
+
+interface SearchHeaderProps {
+  readonly dark: boolean;
+  readonly query: string;
+  readonly onQueryChange: (query: string) => void;
+  /** The keyboard's search key. */
+  readonly onSubmit: () => void;
+  readonly onClose: () => void;
+  readonly inputProps: InputHTMLAttributes<HTMLInputElement> & { 'aria-label': string };
+}
+
+/**
+ * A search page's bar: back, the field, and one action that empties the query, or closes the page
+ * when the query is already empty.
+ */
+export function SearchHeader({
+  dark,
+  query,
+  onQueryChange,
+  onSubmit,
+  onClose,
+  inputProps,
+}: SearchHeaderProps) {
+  return (
+    <Box
+      component="header"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 1,
+        height: 56,
+        flexShrink: 0,
+        bgcolor: dark ? AppColors.darkSurface : AppColors.white,
+        borderBottom: `1px solid ${dark ? AppColors.darkCard : AppColors.grey300}`,
+      }}
+    >
+      <IconButton aria-label="Back" onClick={onClose}>
+        <FaIcon name="arrow-left" />
+      </IconButton>
+      <InputBase
+        autoFocus
+        value={query}
+        onChange={(e) => onQueryChange(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onSubmit();
+        }}
+        placeholder="Search"
+        inputProps={{ enterKeyHint: 'search', ...inputProps }}
+        sx={{ flex: 1 }}
+      />
+      <IconButton
+        aria-label={query === '' ? 'Close' : 'Clear'}
+        onClick={() => (query === '' ? onClose() : onQueryChange(''))}
+      >
+        <FaIcon name="xmark" />
+      </IconButton>
+    </Box>
+  );
+}

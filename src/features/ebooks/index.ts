@@ -1,0 +1,12 @@
+export { EdutainmentRepository, EBOOK_PAGE_SIZE, type EdutainmentRepo } from './EdutainmentRepository';
+export { EdutainmentBloc } from './bloc/EdutainmentBloc';
+export { EdutainmentEmitter } from './bloc/EdutainmentEmitter';
+export * from './bloc/EdutainmentEvent';
+export * from './bloc/EdutainmentState';
+export * from './models/Book';
+export * from './models/PurchaseModels';
+export * from './models/BookAddToCartModel';
+export { BookAddToCartDB } from './db/BookAddToCartDB';
+export { EdutainmentDb } from './db/EdutainmentDb';
+export { LazyEdutainment } from './screens/LazyEdutainment';
+export { ebooksProviders } from './providers';

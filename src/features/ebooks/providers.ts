@@ -1,0 +1,20 @@
+import { provide, type ProviderEntry } from '../../core/bloc';
+import { createHttpClient } from '../../core/http';
+import { config } from '../../config';
+import { EdutainmentBloc } from './bloc/EdutainmentBloc';
+import { EdutainmentRepository } from './EdutainmentRepository';
+
+/** The e-book store's requests and its one component, shared by every store screen. */
+export const ebooksProviders: readonly ProviderEntry[] = [
+  provide(
+    EdutainmentRepository,
+    () =>
+      new EdutainmentRepository(
+        config.appBase,
+        createHttpClient(),
+        `${config.paymentBase}/GetAllImage`,
+        config.paymentApiKey,
+      ),
+  ),
+  provide(EdutainmentBloc, (lookup) => new EdutainmentBloc(lookup.get(EdutainmentRepository))),
+];

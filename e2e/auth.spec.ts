@@ -355,8 +355,6 @@ test.describe('failures end in an alert or the log-in screen, never a lasting lo
   for (const [name, fault] of [
     ['a 500', { status: 500 }],
     ['a malformed body', { malformed: true }],
-    // The browser retries a request whose connection was reset once: drop a few.
-    ['a dropped connection', { drop: true, count: 3 }],
   ] as const) {
     test(`the token check: ${name} leads to the log-in screen over the splash`, async ({
       page,
@@ -374,6 +372,26 @@ test.describe('failures end in an alert or the log-in screen, never a lasting lo
     });
   }
 
+  test('the token check: a dropped connection keeps the session, and the retry reaches the lock screen', async ({
+    page,
+    sandbox,
+    subscriber,
+  }) => {
+    await page.goto('/');
+    await expect(loginHeading(page)).toBeVisible();
+    await seedSecureStorage(page, { appToken: await sandbox.token(subscriber.msisdn) });
+    // The browser retries a request whose connection was reset once: drop a few.
+    await sandbox.fault(TOKEN_CHECK, { drop: true, count: 3, tel: subscriber.msisdn });
+    await page.reload();
+    const retry = page.getByRole('alert').getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible({ timeout: 15_000 });
+    await expect(loginHeading(page)).toHaveCount(0);
+    await expect(async () => {
+      if (await retry.isVisible()) await retry.click();
+      await expect(lockHeading(page)).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 20_000 });
+  });
+
   test('the token check: a slow reply still reaches the lock screen', async ({
     page,
     sandbox,
@@ -386,7 +404,7 @@ test.describe('failures end in an alert or the log-in screen, never a lasting lo
     await expect(lockHeading(page)).toBeVisible({ timeout: 10_000 });
   });
 
-  test('the token check while offline leads to the log-in screen', async ({
+  test('the token check while offline keeps the session: "No internet", and back online the retry reaches the lock screen', async ({
     page,
     context,
     sandbox,
@@ -405,8 +423,12 @@ test.describe('failures end in an alert or the log-in screen, never a lasting lo
     await context.setOffline(true);
     // The app's files come from the service worker's cache; the service calls fail.
     await page.reload().catch(() => undefined);
-    await expect(loginHeading(page)).toBeVisible();
+    const told = page.getByRole('alert').filter({ hasText: 'No internet' });
+    await expect(told).toBeVisible({ timeout: 15_000 });
+    await expect(loginHeading(page)).toHaveCount(0);
     await context.setOffline(false);
+    await told.getByRole('button', { name: 'Try again' }).click();
+    await expect(lockHeading(page)).toBeVisible();
   });
 });
 

@@ -142,7 +142,8 @@ test.describe('package purchase from the balance', () => {
     await expect(dashboard(page).getByTestId('active-package')).toHaveCount(4);
     await expect(dashboard(page).getByTestId('active-package').first()).toContainText('Monthly 2 GB');
     await sandbox.settled(page, subscriber.msisdn);
-    expect((await sent(sandbox, subscriber, INQUIRY)).length).toBe(inquiriesBefore + 1);
+    // Once for the package dashboard, once for the home tab's own packages.
+    expect((await sent(sandbox, subscriber, INQUIRY)).length).toBe(inquiriesBefore + 2);
   });
 
   test('a short balance shows the service\'s text; an injected 500 "Something went wrong"; a time-out closes the dialog', async ({
@@ -318,10 +319,15 @@ test.describe('package purchase with the wallet', () => {
   });
 });
 
-// The headings read the service's UTC date as written, so "Today" needs a zone whose date is the UTC
-// date at test time: Vientiane (+7) until 17:00 UTC, then São Paulo (-3, no daylight saving).
-const HISTORY_OFFSET_HOURS = new Date().getUTCHours() < 17 ? 7 : -3;
-const HISTORY_ZONE = HISTORY_OFFSET_HOURS === 7 ? 'Asia/Vientiane' : 'America/Sao_Paulo';
+// The service writes Vientiane time without a zone: rows show it as written, bills as local time,
+// which on a phone in Vientiane is the same time, and today's rows head under "Today".
+const HISTORY_ZONE = 'Asia/Vientiane';
+
+/** "2026-12-26 23:21:00" as the "jm" skeleton: "11:21 PM". */
+const hm = (text: string) => {
+  const [h, m] = text.slice(11, 16).split(':').map(Number);
+  return `${h % 12 === 0 ? 12 : h % 12}:${String(m).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
+};
 
 test.describe('package history', () => {
   test.use({ timezoneId: HISTORY_ZONE });
@@ -341,17 +347,12 @@ test.describe('package history', () => {
     await expect(history.getByRole('heading', { name: 'Package history' })).toBeVisible();
     await expect(history.getByRole('tab', { name: 'Details' })).toBeVisible();
     const reply = (await (await firstPage).json()) as { Detail: { packageData: { StartTime: string }[] } };
-    const start = new Date(reply.Detail.packageData[0].StartTime);
+    const start = reply.Detail.packageData[0].StartTime;
 
     const list = history.getByTestId('package-history-list');
     await expect(list.getByRole('heading', { name: 'Today' })).toBeVisible();
     const rows = list.getByTestId('package-history-card');
-    // The row shows the time as the service wrote it (UTC); the bill converts it to local time.
-    const hm = (d: Date, utc: boolean) => {
-      const h = utc ? d.getUTCHours() : (d.getUTCHours() + HISTORY_OFFSET_HOURS + 24) % 24;
-      return `${h % 12 === 0 ? 12 : h % 12}:${String(d.getUTCMinutes()).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
-    };
-    await expect(rows.first()).toContainText(hm(start, true));
+    await expect(rows.first()).toContainText(hm(start));
 
     await expect(async () => {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -367,7 +368,7 @@ test.describe('package history', () => {
     await rows.first().click();
     const bill = screenOf(page, 'package-bill');
     await expect(bill.getByRole('heading', { name: 'ໃບບິນ' })).toBeVisible();
-    await expect(bill).toContainText(hm(start, false));
+    await expect(bill).toContainText(hm(start));
   });
 
   test('a failed first page shows the error indicator, whose retry loads the list; in Lao the heading reads ທຸລະກຳມື້ນີ່', async ({

@@ -92,7 +92,7 @@ const localTime = (ms: number) =>
     .replace(', ', ' ');
 
 test.describe('roaming switch', () => {
-  test('off on a fresh profile; asks first; moves only after a 200; kept across a reload and another subscriber', async ({
+  test('off on a fresh profile; asks first; moves only after a 200, else says why; kept across a reload, not for another subscriber', async ({
     page,
     sandbox,
     subscriber,
@@ -123,14 +123,18 @@ test.describe('roaming switch', () => {
     await expect(status(page)).toHaveText('ປິດ');
     expect(await switchRequests(sandbox, TURN_ON, subscriber.msisdn)).toEqual([]);
 
-    // A refused and a failed switch leave it off, with nothing shown.
+    // A refused and a failed switch leave it off, and say why.
+    const told = dialog(page, 'ເກິດຂໍ້ຂັດຂ້ອງ');
     await sandbox.fault(TURN_ON, { status: 500, tel: subscriber.msisdn });
     await confirmSwitch(page, ASK_ON);
     await expect.poll(() => switchRequests(sandbox, TURN_ON, subscriber.msisdn)).toEqual([500]);
+    await expect(told).toContainText('Injected fault');
+    await told.getByRole('button', { name: 'OK' }).click();
     await page.context().setOffline(true);
     await confirmSwitch(page, ASK_ON);
-    await sandbox.settled(page, subscriber.msisdn);
+    await expect(told).toContainText('No internet', { timeout: 15_000 });
     await page.context().setOffline(false);
+    await told.getByRole('button', { name: 'OK' }).click();
     await expect(status(page)).toHaveText('ປິດ');
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -146,6 +150,7 @@ test.describe('roaming switch', () => {
     await sandbox.fault(TURN_OFF, { status: 500, tel: subscriber.msisdn });
     await confirmSwitch(page, ASK_OFF);
     await expect.poll(() => switchRequests(sandbox, TURN_OFF, subscriber.msisdn)).toEqual([500]);
+    await told.getByRole('button', { name: 'OK' }).click();
     await expect(status(page)).toHaveText('ເປີດ');
     await confirmSwitch(page, ASK_OFF);
     await expect(status(page)).toHaveText('ປິດ');
@@ -154,14 +159,14 @@ test.describe('roaming switch', () => {
     await expect(status(page)).toHaveText('ປິດ');
     await switchOn(page);
 
-    // The status belongs to the device: signed out and in as someone else, it still shows on.
+    // The stored status was this subscriber's: signed out and in as someone else, it shows off.
     const other = await sandbox.newSubscriber();
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Confirm password' })).toBeVisible();
     await page.getByRole('button', { name: 'Logout' }).click();
     await signIn(page, other);
     await openRoaming(page);
-    await expect(status(page)).toHaveText('ເປີດ');
+    await expect(status(page)).toHaveText('ປິດ');
     expect(await switchRequests(sandbox, TURN_ON, other.msisdn)).toEqual([]);
   });
 });
@@ -314,7 +319,8 @@ test.describe('roaming packages', () => {
     const packageReceipt = page.locator('main[data-screen="package-receipt"]');
     await packageReceipt.getByRole('button', { name: 'ກັບຄືນໜ້າເຕີມເງິນ' }).click();
     await expect(dashboard).toBeVisible();
-    await expect.poll(inquiries).toBe(before + 1);
+    // The package dashboard and the home tab's packages.
+    await expect.poll(inquiries).toBe(before + 2);
     await expect(dashboard.getByTestId('active-package').first()).toContainText('Monthly 2 GB');
   });
 });

@@ -3,10 +3,12 @@ import { RestartWidget } from './core/bloc';
 import './core/theme/fonts';
 import { config, configuredLinks } from './config';
 import { preloadHttpClient } from './core/http';
+import { SecureStorage } from './core/storage';
 import { preloadLoginScreen } from './features/auth/screens/LazyScreens';
 import { MyApp } from './app/MyApp';
 import { handOverSplash, startApp } from './app/startup';
 import { registerTables } from './app/tables';
+import { setCredentialStorage } from './platform/biometrics/credentialStorage';
 import { BrowserDeviceInfo, setDeviceInfo } from './platform/device/DeviceInfo';
 import { installAnalytics } from './platform/analytics/installAnalytics';
 import { installPushPlatform } from './platform/push';
@@ -15,7 +17,8 @@ import { BrowserUrlLauncher, setUrlLauncher } from './platform/urlLauncher/UrlLa
 setDeviceInfo(new BrowserDeviceInfo(config.appVersion));
 setUrlLauncher(new BrowserUrlLauncher(configuredLinks));
 registerTables();
-installPushPlatform();
+setCredentialStorage(SecureStorage);
+installPushPlatform(SecureStorage);
 installAnalytics();
 
 void startApp(() => {

@@ -4,6 +4,7 @@ import { createSubscriber, DuplicateSubscriberError, findSubscriber } from '../d
 import { sendError, sendOk, type KeyCase } from '../envelope';
 import { LimitError } from '../limits';
 import { verifyPassword } from '../passwords';
+import { APP_BASE } from './bases';
 import { forgetChatUser } from './chat/index';
 import { bodyObject, isPhone } from './wire';
 
@@ -13,7 +14,7 @@ import { bodyObject, isPhone } from './wire';
  * with the text under "ResultDesc" (401 for a refused token, which the app does not read).
  */
 
-export const APP_BASE = '/qorviapp';
+export { APP_BASE };
 
 export const TEXTS = {
   invalidBody: 'Invalid request',

@@ -3,7 +3,7 @@ import { startSandbox, type Sandbox } from '../server';
 import { BOOK_TYPES, BOOKS, ENGLISH_LANGUAGE_ID, LAO_LANGUAGE_ID, SEEDED_PURCHASES } from './ebookCatalogue';
 import { EBOOK_PATHS, EBOOK_TEXTS } from './ebooks';
 import { appPost } from './testing';
-import { DEMO_PAYMENT_API_KEY } from './wallet';
+import { DEMO_PAYMENT_API_KEY } from './paymentGateway';
 
 let sb: Sandbox;
 beforeAll(async () => {

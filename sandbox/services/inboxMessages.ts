@@ -4,7 +4,7 @@ import type { SandboxContext } from '../context';
 import { findSubscriber } from '../db';
 import { sendError, sendOk } from '../envelope';
 import type { PushMessage } from './push';
-import { PUSH_INBOX_BASE } from './pushInbox';
+import { PUSH_INBOX_BASE } from './bases';
 import { queryInt, rawQuery } from './wire';
 
 /**

@@ -31,6 +31,10 @@ const historyPage = async (token: string, page: number) =>
     packageData: Record<string, unknown>[];
   };
 
+
+/** Vientiane time as the operator's service writes it: no zone. */
+const VIENTIANE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
 describe('the active packages', () => {
   it('list the seeded ones, one without an allowance, and then those bought for the number', async () => {
     const payer = await subscriber();
@@ -78,8 +82,8 @@ describe('the purchase history', () => {
       Net: expect.stringMatching(/^\d+$/),
       Duration: expect.any(String),
       ProductNumber: expect.any(String),
-      StartTime: expect.stringMatching(/Z$/),
-      ExpiryTime: expect.stringMatching(/Z$/),
+      StartTime: expect.stringMatching(VIENTIANE_TIME),
+      ExpiryTime: expect.stringMatching(VIENTIANE_TIME),
       ResultDesc: 'Success',
     });
   });
@@ -222,7 +226,7 @@ describe('a purchase with the wallet', () => {
     expect(r.status).toBe(200);
     expect(r.json).toMatchObject({
       resultCode: 200,
-      detail: { CounterName: 'Monthly 2 GB', CounterCode: '1004', StartTime: expect.stringMatching(/Z$/) },
+      detail: { CounterName: 'Monthly 2 GB', CounterCode: '1004', StartTime: expect.stringMatching(VIENTIANE_TIME) },
     });
     expect(await balanceOf(payer.token)).toBe(1000);
     expect((await active(receiver.token))[0]).toMatchObject({ CounterName: 'Monthly 2 GB' });

@@ -209,7 +209,10 @@ export type Purchase = Omit<PurchaseRow, 'order_ref' | 'product_number'> & {
 
 const fail = (reply: FastifyReply, desc: string) => sendError(reply, desc, 'upper');
 
-/** The purchase's reply detail; every value a text, the times ISO 8601 in UTC. */
+/**
+ * The purchase's reply detail; every value a text, the times in Vientiane time without a zone, as
+ * the operator's service writes them (the rows show them as written, the receipts as local time).
+ */
 export function purchaseDetail(p: Purchase) {
   return {
     OperationResult: '0',
@@ -217,8 +220,8 @@ export function purchaseDetail(p: Purchase) {
     ResultDescription: 'Operation succeeded',
     ProductNumber: p.productNumber,
     CounterName: p.package_name,
-    StartTime: new Date(p.start_time).toISOString(),
-    ExpiryTime: new Date(p.expiry_time).toISOString(),
+    StartTime: localTime(p.start_time),
+    ExpiryTime: localTime(p.expiry_time),
   };
 }
 
@@ -368,8 +371,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       Net: String(p.net),
       Duration: p.duration,
       ProductNumber: p.product_number,
-      StartTime: new Date(p.start_time).toISOString(),
-      ExpiryTime: new Date(p.expiry_time).toISOString(),
+      StartTime: localTime(p.start_time),
+      ExpiryTime: localTime(p.expiry_time),
       ResultDesc: 'Success',
     }));
     return sendOk(reply, { rowCount: n, packageData }, 'upper');
@@ -472,8 +475,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
         ResultDescription: 'Operation succeeded',
         CounterCode: String(e.PackageCode),
         CounterName: p.package_name,
-        StartTime: new Date(p.start_time).toISOString(),
-        ExpiryTime: new Date(p.expiry_time).toISOString(),
+        StartTime: localTime(p.start_time),
+        ExpiryTime: localTime(p.expiry_time),
         resultStatus: 'SUCCESS',
       },
     });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { sendError, sendOk } from '../envelope';
+import { PUSH_INBOX_BASE } from './bases';
 import { recordDevice } from './push';
 import { bodyObject } from './wire';
 
@@ -15,7 +16,7 @@ import { bodyObject } from './wire';
  * nothing is recorded. An empty push token is accepted and records nothing.
  */
 
-export const PUSH_INBOX_BASE = '/push-noti-app-api';
+export { PUSH_INBOX_BASE };
 const MAX_TEXT = 512;
 
 export interface DeviceInfo {

@@ -1,25 +1,27 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { AppProviders, useBloc, useBlocState } from '../core/bloc';
 import { LocalizationsProvider, resolveLocale } from '../core/l10n';
-import { Navigator } from '../core/navigation';
+import { LazyBoundary, lazyWithRetry, Navigator } from '../core/navigation';
 import { AppColumn, AppThemeProvider, ScreenUtilProvider } from '../core/theme';
 import { ThemeTextContext } from '../core/widgets';
 import { SettingBloc } from '../core/settings';
 import { getAnalytics } from '../platform/analytics/Analytics';
-import { analyticsObserver } from '../platform/analytics/analyticsObserver';
+import { analyticsObserver } from './analyticsObserver';
 import { DatabaseGate } from './DatabaseGate';
-import { blocProviders, repositoryProviders } from './providers';
+import { rootProviders } from './providers';
 import { generateRoute } from './routes/generateRoute';
 
 export const APP_TITLE = 'MyQORVI';
 
 // Banners and notices load after the first screen; each host shows what was raised meanwhile.
-const InAppNotificationHost = lazy(() =>
-  import('../features/notifications').then((m) => ({ default: m.InAppNotificationHost })),
+const InAppNotificationHost = lazyWithRetry(
+  () => import('../features/notifications'),
+  'InAppNotificationHost',
 );
-const StorageNoticeHost = lazy(() =>
-  import('../core/storage/StorageNoticeHost').then((m) => ({ default: m.StorageNoticeHost })),
+const StorageNoticeHost = lazyWithRetry(
+  () => import('../core/storage/StorageNoticeHost'),
+  'StorageNoticeHost',
 );
 
 /** Reports the root navigator's screens to analytics, by route name. */
@@ -27,7 +29,7 @@ const observer = analyticsObserver(getAnalytics);
 
 export function MyApp() {
   return (
-    <AppProviders repositories={repositoryProviders} blocs={blocProviders}>
+    <AppProviders providers={rootProviders}>
       <AppFrame />
     </AppProviders>
   );
@@ -51,20 +53,15 @@ function AppFrame() {
         <LocalizationsProvider value={locale}>
           <ThemeTextContext.Provider value={settings.theme}>
             <AppColumn>
-              <Suspense fallback={null}>
+              <LazyBoundary silent>
                 <InAppNotificationHost />
-              </Suspense>
-              <Suspense fallback={null}>
+              </LazyBoundary>
+              <LazyBoundary silent>
                 <StorageNoticeHost />
-              </Suspense>
+              </LazyBoundary>
               <DatabaseGate>
                 <Box sx={{ height: '100dvh', position: 'relative', overflow: 'hidden' }}>
-                  <Navigator
-                    root
-                    initialRoute="/"
-                    onGenerateRoute={generateRoute}
-                    observers={[observer]}
-                  />
+                  <Navigator root initialRoute="/" onGenerateRoute={generateRoute} observers={[observer]} />
                 </Box>
               </DatabaseGate>
             </AppColumn>

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderRegistry } from '../core/bloc';
 import { MaterialPageRoute, NavigatorState } from '../core/navigation';
-import { ActiveBottomTab, BottomNavbarBloc, OnTabChanging } from '../features/layout';
-import { blocProviders, repositoryProviders } from './providers';
+import { ActiveBottomTab, BottomNavbarBloc, OnTabChanging } from '../shell';
+import { rootProviders } from './providers';
 import { generateRoute } from './routes/generateRoute';
-import { MainLayoutProps } from './routes/MainLayoutProps';
-import { RouteUtils } from './RouteUtils';
+import { MainLayoutProps } from '../shell';
+import { RouteUtils } from '../shell';
 
 const page = (name?: string) =>
   new MaterialPageRoute({ settings: name ? { name } : {}, builder: () => null });
@@ -16,7 +16,7 @@ describe('RouteUtils.onExitPage', () => {
     ['above an older full-screen main layout, which stays below', ['/mainLayout', '/chat'], 2],
     ['above an unnamed main layout, which goes', [undefined, '/chat', '/chat/room'], 1],
   ])('%s', async (_name, names, remaining) => {
-    const registry = new ProviderRegistry(repositoryProviders, blocProviders);
+    const registry = new ProviderRegistry(rootProviders, []);
     const navigator = new NavigatorState({ onGenerateRoute: generateRoute, initialRoutes: names.map(page) });
     const bar = registry.get(BottomNavbarBloc);
     bar.add(new OnTabChanging(3, 'VideoPage'));

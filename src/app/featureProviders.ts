@@ -1,20 +1,32 @@
 import type { ProviderEntry } from '../core/bloc';
-import { ebooksProviders } from '../features/ebooks';
-import { billsProviders } from '../features/bills';
-import { packagesProviders } from '../features/packages';
+import { ebooksProviders, ebooksWalletEntries } from '../features/ebooks';
+import { billsProviders, billsWalletEntries } from '../features/bills';
+import { packagesProviders, packagesWalletEntries } from '../features/packages';
 import { roamingProviders } from '../features/roaming';
-import { refillProviders } from '../features/refill';
-import { topupSimProviders } from '../features/topup_sim';
+import { refillProviders, refillWalletEntries } from '../features/refill';
+import { topupSimProviders, topupSimWalletEntries } from '../features/topup_sim';
 import { transferProviders } from '../features/transfer';
-import { walletProviders } from '../features/wallet';
+import { walletProviders, type WalletEntries } from '../features/wallet';
 
 /**
- * The repositories and components of the features that only the signed-in layout opens. They load
- * with the layout's code instead of the first screen's, and are created, like the others, at their
- * first lookup, once per view tree.
+ * What the wallet's OTP form opens for each paying feature: its receipts, and the hook an own-number
+ * bill asks for. A feature that pays by wallet writes its entries in its providers.ts and adds them here.
+ */
+const walletEntries: readonly WalletEntries[] = [
+  refillWalletEntries,
+  topupSimWalletEntries,
+  packagesWalletEntries,
+  ebooksWalletEntries,
+  billsWalletEntries,
+];
+
+/**
+ * The features that only the signed-in layout opens. Their code loads with the layout's instead of
+ * the first screen's; their repositories and components are created, like the others, at their first
+ * lookup, once per view tree (a restart makes a new tree).
  */
 export const featureProviders: readonly ProviderEntry[] = [
-  ...walletProviders,
+  ...walletProviders(walletEntries),
   ...topupSimProviders,
   ...packagesProviders,
   ...roamingProviders,

@@ -1,61 +1,35 @@
-import { provide, type ProviderEntry } from '../core/bloc';
-import { createHttpClient } from '../core/http';
-import { config } from '../config';
-import { AccountBloc, AccountRepository } from '../features/account';
-import { AuthBloc, AuthRepository, ValidationBloc } from '../features/auth';
-import { BranchBloc, BranchRepository, MapBloc, OnGetAvailableMap } from '../features/branches';
-import { ChatBloc, ChatRepository } from '../features/chat';
-import { HomeBloc, HomeRepository } from '../features/home';
-import { getMapLauncher } from '../platform/maps';
-import { BottomNavbarBloc, NotificationBloc, RouteBloc } from '../features/layout';
-import { ScreenOrientationBloc } from '../features/orientation';
-import { PackageRepository } from '../features/packages';
-import { PushNotiBloc, PushNotiRepository } from '../features/push_inbox';
-import { HomeQueueBloc, QueueRepository } from '../features/queue';
-import { OnGetCurrentAppThemeSetting, SettingBloc } from '../core/settings';
-import { PackageUssdBloc } from '../features/ussd';
-import { VideoPlayerBloc } from '../features/video';
+import type { ProviderEntry } from '../core/bloc';
+import { accountProviders } from '../features/account';
+import { authProviders } from '../features/auth';
+import { branchesProviders } from '../features/branches';
+import { chatProviders } from '../features/chat';
+import { homeProviders } from '../features/home';
+import { orientationProviders } from '../features/orientation';
+import { PackageRepository, packagesRootProviders } from '../features/packages';
+import { pushInboxProviders } from '../features/push_inbox';
+import { queueProviders } from '../features/queue';
+import { settingsProviders } from '../features/settings';
+import { ussdProviders } from '../features/ussd';
+import { videoProviders } from '../features/video';
+import { shellProviders } from '../shell';
 
 /**
- * The root view's repositories, in provider order. Each is created at its first lookup, once per
- * view tree; each gets an HTTP client of its own.
+ * The root view's repositories and components, by feature (each feature's providers.ts lists its
+ * repositories, then its blocs). Each is created at its first lookup, once per view tree, and each
+ * repository gets an HTTP client of its own. The signed-in layout adds featureProviders.
  */
-export const repositoryProviders: readonly ProviderEntry[] = [
-  provide(AuthRepository, () => new AuthRepository(config.appBase, createHttpClient())),
-  provide(AccountRepository, () => new AccountRepository(config.appBase, createHttpClient())),
-  provide(PackageRepository, () => new PackageRepository(config.appBase, createHttpClient())),
-  provide(ChatRepository, () => new ChatRepository(config.appBase, config.chatBase, createHttpClient())),
-  provide(PushNotiRepository, () => new PushNotiRepository(config.pushInboxBase, createHttpClient())),
-  provide(QueueRepository, () => new QueueRepository(config.queueBase, createHttpClient())),
-  provide(HomeRepository, () => new HomeRepository(config.socialBase, config.appBase, createHttpClient())),
-  provide(BranchRepository, () => new BranchRepository(config.appBase, createHttpClient())),
-];
-
-/** The root view's business-logic components, in provider order; they find their repositories by class. */
-export const blocProviders: readonly ProviderEntry[] = [
-  provide(ValidationBloc, (lookup) => new ValidationBloc(lookup.get(AuthRepository))),
-  provide(BottomNavbarBloc, () => new BottomNavbarBloc()),
-  provide(RouteBloc, () => new RouteBloc()),
-  provide(NotificationBloc, () => new NotificationBloc()),
-  provide(SettingBloc, () => {
-    const bloc = new SettingBloc();
-    bloc.add(new OnGetCurrentAppThemeSetting());
-    return bloc;
-  }),
-  provide(VideoPlayerBloc, () => new VideoPlayerBloc()),
-  provide(ScreenOrientationBloc, () => new ScreenOrientationBloc()),
-  provide(AccountBloc, (lookup) => new AccountBloc(lookup.get(AccountRepository))),
-  provide(PackageUssdBloc, (lookup) => new PackageUssdBloc(lookup.get(PackageRepository))),
-  provide(AuthBloc, (lookup) => new AuthBloc(lookup.get(AuthRepository))),
-  provide(ChatBloc, (lookup) => new ChatBloc(lookup.get(ChatRepository))),
-  provide(HomeBloc, (lookup) => new HomeBloc(lookup.get(HomeRepository))),
-  provide(PushNotiBloc, (lookup) => new PushNotiBloc(lookup.get(PushNotiRepository))),
-  provide(HomeQueueBloc, (lookup) => new HomeQueueBloc(lookup.get(QueueRepository))),
-  provide(BranchBloc, (lookup) => new BranchBloc(lookup.get(BranchRepository))),
-  provide(MapBloc, () => {
-    // The maps are asked for once, as the component is created.
-    const bloc = new MapBloc(getMapLauncher());
-    bloc.add(new OnGetAvailableMap());
-    return bloc;
-  }),
+export const rootProviders: readonly ProviderEntry[] = [
+  ...shellProviders,
+  ...settingsProviders,
+  ...authProviders,
+  ...accountProviders,
+  ...packagesRootProviders,
+  ...ussdProviders(PackageRepository),
+  ...chatProviders,
+  ...homeProviders,
+  ...pushInboxProviders,
+  ...queueProviders,
+  ...branchesProviders,
+  ...videoProviders,
+  ...orientationProviders,
 ];

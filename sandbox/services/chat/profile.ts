@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../../context';
 import { findSubscriber } from '../../db';
 import { sendError, sendOk } from '../../envelope';
-import { APP_BASE } from '../auth';
+import { APP_BASE } from '../bases';
 import { rawQuery } from '../wire';
 import { TEXTS, UUID_V4, ensureProfile } from './model';
 

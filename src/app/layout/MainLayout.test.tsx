@@ -11,13 +11,13 @@ import {
   NotificationBloc,
   OnChangeNotificationOnChatPage,
   OnScrollActive,
-} from '../../features/layout';
+} from '../../shell';
 import { OnClickVideo, OnMinimizedVideo, VideoPlayerBloc, type VideoPlayerEvent } from '../../features/video';
 import { FakeLocalNotifications, setLocalNotifications } from '../../platform/notifications';
 import { FakePushPlatform } from '../../platform/push/FakePushPlatform';
 import { setPushPlatform } from '../../platform/push';
 import { FakeAppLifecycle, setAppLifecycle } from '../../platform/lifecycle/AppLifecycle';
-import { blocProviders, repositoryProviders } from '../providers';
+import { rootProviders } from '../providers';
 import { reInitChatSocket } from './chatResume';
 import type { TabRootProps } from './tabRoots';
 import { MainLayout } from './MainLayout';
@@ -123,7 +123,7 @@ const tab = (name: string) => screen.getByRole('button', { name });
 const barHeight = () => screen.getByTestId('bottom-bar').dataset.height;
 
 beforeEach(() => {
-  registry = new ProviderRegistry(repositoryProviders, blocProviders);
+  registry = new ProviderRegistry(rootProviders, []);
   push = new FakePushPlatform();
   notifications = new FakeLocalNotifications();
   lifecycle = new FakeAppLifecycle();

@@ -17,7 +17,7 @@ import {
   OnTabChanging,
   VisibleBottomTab,
   type BottomNavbarState,
-} from '../../features/layout';
+} from '../../shell';
 import { ChatBloc } from '../../features/chat';
 import { NotificationApi, subscribeForegroundMessages } from '../../features/notifications';
 import {

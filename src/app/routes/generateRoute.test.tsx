@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CupertinoPageRoute, MaterialPageRoute } from '../../core/navigation';
 import { generateRoute } from './generateRoute';
-import { MainLayoutProps } from './MainLayoutProps';
+import { MainLayoutProps } from '../../shell';
 
 describe('generateRoute', () => {
   it.each<[string, unknown, string, string | undefined]>([

@@ -9,8 +9,8 @@ import { LazyAuthCodeScreen, LazyLoginScreen, LazyRegisterScreen } from '../../f
 import { LazyChatLoadingScreen } from '../../features/chat';
 import { LazyQueueMainScreen } from '../../features/queue';
 import { LazyThemeSettingScreen } from '../../features/settings';
-import { MainLayoutProps } from './MainLayoutProps';
-import { RouteNames } from './routeNames';
+import { MainLayoutProps } from '../../shell';
+import { RouteNames } from '../../shell';
 
 /** The lock screen's argument: where it was opened from. */
 export interface AuthCodeArguments {

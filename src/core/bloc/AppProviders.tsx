@@ -14,8 +14,8 @@ import { ProviderRegistry, type ProviderEntry } from './ProviderRegistry';
 const RegistryContext = createContext<ProviderRegistry | null>(null);
 
 interface AppProvidersProps {
-  repositories: readonly ProviderEntry[];
-  blocs: readonly ProviderEntry[];
+  /** Repositories and blocs, in any order: each is made at its first lookup. */
+  providers: readonly ProviderEntry[];
   children: ReactNode;
 }
 
@@ -26,8 +26,8 @@ interface AppProvidersProps {
  * the same task; so the cleanup only schedules the disposal, on a microtask, and a mount that
  * follows at once cancels it. A real unmount has no such mount: its blocs close a microtask later.
  */
-export function AppProviders({ repositories, blocs, children }: AppProvidersProps) {
-  const [registry] = useState(() => new ProviderRegistry(repositories, blocs));
+export function AppProviders({ providers, children }: AppProvidersProps) {
+  const [registry] = useState(() => new ProviderRegistry(providers, []));
   const mounts = useRef(0);
   useEffect(() => {
     mounts.current += 1;

@@ -134,7 +134,7 @@ describe('hooks', () => {
     }
     render(
       <RestartWidget>
-        <AppProviders repositories={repositories} blocs={blocs}>
+        <AppProviders providers={[...repositories, ...blocs]}>
           <Probe />
         </AppProviders>
       </RestartWidget>,
@@ -175,7 +175,7 @@ describe('hooks', () => {
     render(
       <StrictMode>
         <RestartWidget>
-          <AppProviders repositories={repositories} blocs={blocs}>
+          <AppProviders providers={[...repositories, ...blocs]}>
             <Probe />
           </AppProviders>
         </RestartWidget>
@@ -212,7 +212,7 @@ describe('hooks', () => {
       return <span>{useRepository(Repo) instanceof Repo ? 'yes' : 'no'}</span>;
     }
     render(
-      <AppProviders repositories={repositories} blocs={blocs}>
+      <AppProviders providers={[...repositories, ...blocs]}>
         <R />
       </AppProviders>,
     );

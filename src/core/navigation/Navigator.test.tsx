@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-syntax -- the navigator under React's own lazy, as a route builder may use it
 import { StrictMode, Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
 import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';

@@ -2,20 +2,17 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { getConnectivity } from '../../platform/connectivity';
+import { failureText } from '../http/failureText';
 import { useBack, useCanPop } from './hooks';
 
-/** The app's failure texts: the probe tells an offline device from any other failure. */
+/** The app's failure text for code that could not be loaded: the probe tells offline apart. */
 function useFailureText(): string | null {
   const [text, setText] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    getConnectivity()
-      .isOnline()
-      .catch(() => false)
-      .then((online) => {
-        if (live) setText(online ? 'Something went wrong' : 'No internet');
-      });
+    void failureText(undefined, 'ResultDesc').then((t) => {
+      if (live) setText(t);
+    });
     return () => {
       live = false;
     };
@@ -23,16 +20,19 @@ function useFailureText(): string | null {
   return text;
 }
 
-export function RouteErrorView({ onRetry }: { onRetry: () => void }) {
+export function RouteErrorView({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
   const text = useFailureText();
   const canPop = useCanPop();
   const back = useBack();
+  // A piece inside a route (a drawer) is its own place: no page of the app's own.
   return (
     <Box
-      component="main"
+      component={onBack ? 'section' : 'main'}
       role="alert"
       data-route-error=""
       sx={{
+        // In a drawer's place: a panel of the drawer's size over its barrier.
+        ...(onBack && { position: 'relative', width: 'min(304px, 85%)', bgcolor: 'background.paper' }),
         minHeight: '100%',
         p: 3,
         boxSizing: 'border-box',
@@ -48,8 +48,8 @@ export function RouteErrorView({ onRetry }: { onRetry: () => void }) {
         {text}
       </Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        {canPop ? (
-          <Button variant="text" onClick={() => void back()}>
+        {onBack || canPop ? (
+          <Button variant="text" onClick={() => (onBack ? onBack() : void back())}>
             Back
           </Button>
         ) : null}

@@ -53,3 +53,4 @@ export { BackButtonDispatcher, backButtonDispatcher, handleSystemBack } from './
 export type { BackHandler, BackOutcome, NavigatorRegistration } from './BackButtonDispatcher';
 export { BackButtonDispatcherProvider } from './BackButtonDispatcherProvider';
 export { lazyWithRetry, retryFailedImports } from './lazyWithRetry';
+export { LazyBoundary } from './RouteErrorBoundary';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MaterialPageRoute } from '../navigation';
 import { LoadingDialog } from './LoadingDialog';
-import { renderRootNavigator } from './navigatorHarness';
+import { renderRootNavigator } from '../../test/navigatorHarness';
 import { showAlert } from './showAlert';
 
 const routeNames = (h: ReturnType<typeof renderRootNavigator>) =>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderRootNavigator } from './navigatorHarness';
+import { renderRootNavigator } from '../../test/navigatorHarness';
 import { errorAlertTitle, showAlert, showErrorAlert } from './showAlert';
 import { ShowAlertDialog } from './ShowAlertDialog';
 

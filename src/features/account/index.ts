@@ -10,3 +10,4 @@ export {
   emptyCustomerInfoModel,
 } from './models/CustomerInfoModel';
 export { LazyCheckCurrentPasswordScreen, LazyCheckValidSimScreen } from './screens/LazyScreens';
+export { accountProviders } from './providers';

@@ -4,3 +4,4 @@ export { AuthRepository, type AuthRepo } from './AuthRepository';
 export { LoginModel, LoginDetail, loginModelFromJson } from './models/LoginModel';
 export { ValidationScreen } from './screens/ValidationScreen';
 export { LazyAuthCodeScreen, LazyLoginScreen, LazyRegisterScreen } from './screens/LazyScreens';
+export { authProviders } from './providers';

@@ -7,3 +7,4 @@ export * from './bloc/MapBloc';
 export { BranchDatum, BranchDetail, BranchModel, branchModelFromJson } from './models/BranchModel';
 export { LazyBranchesScreen } from './screens/LazyBranchesScreen';
 export { CloseAppBar } from './widgets/CloseAppBar';
+export { branchesProviders } from './providers';

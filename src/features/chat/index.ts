@@ -17,3 +17,4 @@ export * from './models/ChatMessageModel';
 export * from './models/ChatChannelInfoModel';
 export { FakeChatSocket, fakeChatSocketFactory } from './FakeChatSocket';
 export { CHAT_LOADING_ROUTE, LazyChatLoadingScreen } from './screens/LazyChatScreens';
+export { chatProviders } from './providers';

@@ -9,4 +9,4 @@ export * from './models/BookAddToCartModel';
 export { BookAddToCartDB } from './db/BookAddToCartDB';
 export { EdutainmentDb } from './db/EdutainmentDb';
 export { LazyEdutainment } from './screens/LazyEdutainment';
-export { ebooksProviders } from './providers';
+export { ebooksProviders, ebooksWalletEntries } from './providers';

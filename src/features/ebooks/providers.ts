@@ -1,4 +1,6 @@
 import { provide, type ProviderEntry } from '../../core/bloc';
+import { lazyWithRetry } from '../../core/navigation';
+import type { WalletEntries } from '../wallet';
 import { createHttpClient } from '../../core/http';
 import { config } from '../../config';
 import { EdutainmentBloc } from './bloc/EdutainmentBloc';
@@ -18,3 +20,10 @@ export const ebooksProviders: readonly ProviderEntry[] = [
   ),
   provide(EdutainmentBloc, (lookup) => new EdutainmentBloc(lookup.get(EdutainmentRepository))),
 ];
+
+/** A book paid by wallet ends on this invoice, which loads when it opens. */
+export const ebooksWalletEntries: WalletEntries = {
+  receipts: {
+    InvoiceEbookPayment: lazyWithRetry(() => import('./screens/InvoiceEbookPayment'), 'InvoiceEbookPayment'),
+  },
+};

@@ -26,3 +26,4 @@ export {
   refillGraphReportModelFromJson,
 } from './models/RefillGraphReportModel';
 export { LazyHomeScreen } from './screens/LazyScreens';
+export { homeProviders } from './providers';

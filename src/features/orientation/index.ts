@@ -1,1 +1,2 @@
 export * from './bloc/ScreenOrientationBloc';
+export { orientationProviders } from './providers';

@@ -44,7 +44,7 @@ describe('PackageRepository requests', () => {
     const bought = await repository().buyPackage('', 1004, 'self', token);
     expect(bought.detail).toMatchObject({
       counterName: 'Monthly 2 GB',
-      startTime: expect.stringMatching(/Z$/),
+      startTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
     });
 
     const [list] = sent('/qorviapp/ListPackage');

@@ -1,6 +1,6 @@
 import type { HttpClient } from '../../core/http';
 import { JSON_PLAIN, postForText, withQuery } from '../../core/http';
-import { ussdModelFromJson, type UssdModel } from '../ussd';
+import { ussdModelFromJson, type UssdModel, type UssdRepo } from '../ussd';
 import { activePackagesModelFromJson, type ActivePackagesModel } from './models/ActivePackagesModel';
 import { buyPackageModelFromJson, type BuyPackageModel } from './models/BuyPackageModel';
 import { historyPackageModelFromJson, type HistoryPackageModel } from './models/HistoryPackageModel';
@@ -8,12 +8,6 @@ import { packageModelFromJson, type PackageModel } from './models/PackageModel';
 
 export type PackageType = 'self' | 'other';
 export type PackageDashboard = readonly [ActivePackagesModel, HistoryPackageModel];
-
-/** The one request the USSD table needs. */
-export interface UssdRepo {
-  /** The operator's USSD package list; no bearer. */
-  getUssd(): Promise<UssdModel>;
-}
 
 /** The package requests. Failures reach the caller as the client reports them. */
 export interface PackageRepo extends UssdRepo {

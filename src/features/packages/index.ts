@@ -3,7 +3,6 @@ export {
   type PackageDashboard,
   type PackageRepo,
   type PackageType,
-  type UssdRepo,
 } from './PackageRepository';
 export { PackageBloc } from './bloc/PackageBloc';
 export { PackageEmitter } from './bloc/PackageEmitter';
@@ -28,5 +27,6 @@ export {
   PackageDatumInfo,
 } from './models/HistoryPackageModel';
 export { PackageListInfo, PackageModel, packageModelFromJson } from './models/PackageModel';
-export { packagesProviders } from './providers';
+export { packagesProviders, packagesWalletEntries } from './providers';
+export { packagesRootProviders } from './rootProviders';
 export { LazyPackageScreen } from './screens/LazyScreens';

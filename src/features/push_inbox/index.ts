@@ -9,3 +9,4 @@ export {
   LazyNotificationScreen as NotificationScreen,
   LazyNotificationWidget as NotificationWidget,
 } from './screens/LazyScreens';
+export { pushInboxProviders } from './providers';

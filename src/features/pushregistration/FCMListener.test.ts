@@ -47,12 +47,9 @@ describe('FCMListener', () => {
     );
   });
 
-  it('on a first start (no access token, no push token) still sends "Bearer " and an empty token, and fails quietly to the caller', async () => {
+  it('on a first start (no access token yet) sends nothing', async () => {
     setPushPlatform(new FakePushPlatform(null));
-    await expect(FCMListener.addCurrentDeviceInfo()).rejects.toMatchObject({ response: { status: 401 } });
-    const [request] = sent();
-    // "Bearer " reaches the wire with its trailing blank trimmed, as HTTP does with every header.
-    expect(request.headers).toHaveProperty('authorization');
-    expect(JSON.parse(request.rawBody!)).toMatchObject({ token: '' });
+    await FCMListener.addCurrentDeviceInfo();
+    expect(sent()).toEqual([]);
   });
 });

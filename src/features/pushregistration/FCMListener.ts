@@ -34,6 +34,8 @@ export class FCMListener {
    */
   static async addCurrentDeviceInfo(pushToken?: string): Promise<void> {
     const accessToken = await SecureStorage.getToken();
+    // Registered under a subscriber only: with no session yet, the sign-in's screen sends it.
+    if (accessToken === '') return;
     const device = await getDeviceInfo().details();
     const token = pushToken ?? (await FCMListener.onGetFcmToken());
     // "IMEI" carries the manufacturer, as the service expects.

@@ -44,7 +44,7 @@ describe('QueueRepository requests', () => {
     }
   });
 
-  it('a booking is taken only on 201: a refused second one, a 200 and a lost connection give false', async () => {
+  it('a booking is taken only on 201: a refused second one and a 200 give false; no answer fails', async () => {
     const token = await sb.controls.token(NUMBER);
     const repo = repository();
     expect(await repo.addQueue('2', NUMBER, token)).toBe(true);
@@ -52,7 +52,9 @@ describe('QueueRepository requests', () => {
     sb.controls.fault({ path: '/qorviqueue/add', status: 200, body: {} });
     expect(await repo.addQueue('1', NUMBER, token)).toBe(false);
     sb.controls.fault({ path: '/qorviqueue/add', drop: true });
-    expect(await repo.addQueue('1', NUMBER, token)).toBe(false);
+    await expect(repo.addQueue('1', NUMBER, token)).rejects.toMatchObject({ isAxiosError: true });
+    sb.controls.fault({ path: '/qorviqueue/add', status: 502 });
+    await expect(repo.addQueue('1', NUMBER, token)).rejects.toMatchObject({ response: { status: 502 } });
     expect(await repo.addQueue('1', '2099999999', token)).toBe(false);
   });
 

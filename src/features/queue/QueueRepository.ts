@@ -11,7 +11,10 @@ import { queueHistoryModelFromJson, type QueueHistoryModel } from './models/Queu
 export interface QueueRepo {
   getProvince(): Promise<readonly ProvinceModel[]>;
   getAllbranchQueueUrl(province: string): Promise<readonly EqueueBranchModel[]>;
-  /** True only when the service answers 201. */
+  /**
+   * True only when the service answers 201; a refusal (any other answer below 500) is false. No
+   * answer, or a 5xx, fails with the client's failure.
+   */
   addQueue(branchId: string, phoneNumber: string, token: string): Promise<boolean>;
   queueHistory(phoneNumber: string, token: string): Promise<QueueHistoryModel | undefined>;
 }
@@ -27,8 +30,14 @@ export class QueueRepository implements QueueRepo {
     private readonly client: HttpClient,
   ) {}
 
-  // Every status comes back as a reply, so that each operation decides what counts as success.
-  private async post(path: string, body: Record<string, string> | undefined, token?: string): Promise<Reply> {
+  // Every status comes back as a reply, so that each operation decides what counts as success;
+  // `answersBelow500` leaves server errors to the client's failure.
+  private async post(
+    path: string,
+    body: Record<string, string> | undefined,
+    token?: string,
+    answersBelow500 = false,
+  ): Promise<Reply> {
     const headers: Record<string, string> = { 'Content-Type': JSON_UTF8 };
     if (token !== undefined) Object.assign(headers, bearer(token));
     // An empty text rather than no data: the client drops the content type of a request without data.
@@ -41,7 +50,7 @@ export class QueueRepository implements QueueRepo {
         transformRequest: (data: unknown) => data,
         responseType: 'text',
         transformResponse: (data: unknown) => data,
-        validateStatus: () => true,
+        validateStatus: answersBelow500 ? (status) => status < 500 : () => true,
       },
     );
     const { data } = response;
@@ -67,12 +76,8 @@ export class QueueRepository implements QueueRepo {
   }
 
   async addQueue(branchId: string, phoneNumber: string, token: string): Promise<boolean> {
-    try {
-      const reply = await this.post('/add', { phonenumber: phoneNumber, branchid: branchId }, token);
-      return reply.status === 201;
-    } catch {
-      return false;
-    }
+    const reply = await this.post('/add', { phonenumber: phoneNumber, branchid: branchId }, token, true);
+    return reply.status === 201;
   }
 
   async queueHistory(phoneNumber: string, token: string): Promise<QueueHistoryModel | undefined> {

@@ -6,3 +6,4 @@ export { ProvinceModel, provinceModelFromJson } from './models/ProvinceModel';
 export { EqueueBranchModel, equeueBranchModelFromJson } from './models/EqueueBranchModel';
 export { QueueHistory, QueueHistoryModel, queueHistoryModelFromJson } from './models/QueueHistoryModel';
 export { LazyQueueMainScreen } from './screens/LazyQueueMainScreen';
+export { queueProviders } from './providers';

@@ -15,5 +15,5 @@ export {
   RefillListDetail,
 } from './models/RefillHistoryModel';
 export { RequestRefillModel, requestRefillModelFromJson } from './models/RequestRefillModel';
-export { refillProviders } from './providers';
+export { refillProviders, refillWalletEntries } from './providers';
 export { LazyRefillBalanceScreen } from './screens/LazyScreens';

@@ -1,7 +1,7 @@
 import { provide, type ProviderEntry } from '../../core/bloc';
 import { createHttpClient } from '../../core/http';
 import { config } from '../../config';
-import { OtpVexiloRepository } from '../wallet';
+import { LazyInvioRefillBalanceVexilo, OtpVexiloRepository, type WalletEntries } from '../wallet';
 import { RefillBloc } from './bloc/RefillBloc';
 import { SearchInfoBloc } from './bloc/SearchInfoBloc';
 import { RefillRepository } from './RefillRepository';
@@ -12,3 +12,8 @@ export const refillProviders: readonly ProviderEntry[] = [
   provide(RefillBloc, (lookup) => new RefillBloc(lookup.get(RefillRepository))),
   provide(SearchInfoBloc, (lookup) => new SearchInfoBloc(lookup.get(OtpVexiloRepository))),
 ];
+
+/** A refill paid by wallet ends on this receipt. */
+export const refillWalletEntries: WalletEntries = {
+  receipts: { InvioRefillBalanceVexilo: LazyInvioRefillBalanceVexilo },
+};

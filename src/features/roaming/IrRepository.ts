@@ -1,6 +1,9 @@
 import { bearer, JSON_PLAIN, type HttpClient } from '../../core/http';
 
-/** The roaming switch's two requests; each says only whether the service answered 200. */
+/**
+ * The roaming switch's two requests: true when the service answered 200. Any other answer, or none,
+ * fails with the client's failure, whose text the switch shows.
+ */
 export interface IRRepo {
   openIR(token: string): Promise<boolean>;
   closeIR(token: string): Promise<boolean>;
@@ -20,19 +23,14 @@ export class IrRepository implements IRRepo {
   }
 
   private async switchTo(url: string, token: string): Promise<boolean> {
-    try {
-      // No body, the content type all the same; the reply's body is not read.
-      const response = await this.client.post<unknown>(url, '', {
-        headers: { 'Content-Type': JSON_PLAIN, ...bearer(token) },
-        transformRequest: (data: unknown) => data,
-        responseType: 'text',
-        transformResponse: (data: unknown) => data,
-        validateStatus: () => true,
-      });
-      return response.status === 200;
-    } catch {
-      return false;
-    }
+    // No body, the content type all the same; the reply's body is read only for its description.
+    const response = await this.client.post<unknown>(url, '', {
+      headers: { 'Content-Type': JSON_PLAIN, ...bearer(token) },
+      transformRequest: (data: unknown) => data,
+      responseType: 'text',
+      transformResponse: (data: unknown) => data,
+    });
+    return response.status === 200;
   }
 
   openIR(token: string): Promise<boolean> {

@@ -79,7 +79,7 @@ describe('roaming repositories on the wire', () => {
     expect(await packageIr().getPackageIR('TH', token)).toBeUndefined();
   });
 
-  it('a purchase is any decoded 2xx, whatever its codes; an error status or a lost reply is none', async () => {
+  it('a purchase is any decoded 2xx, whatever its codes; a 400 is none; a lost reply fails', async () => {
     const token = await sb.controls.token(NUMBER);
     const detail = {
       ResultCode: '405',
@@ -98,17 +98,29 @@ describe('roaming repositories on the wire', () => {
     // The same package again is refused with a 400.
     expect(await packageIr().buyPackageIr(NUMBER, 'TH', 1101, 'self', token)).toBeUndefined();
     sb.controls.fault({ path, drop: true });
-    expect(await packageIr().buyPackageIr(NUMBER, 'TH', 1107, 'self', token)).toBeUndefined();
+    await expect(packageIr().buyPackageIr(NUMBER, 'TH', 1107, 'self', token)).rejects.toMatchObject({
+      isAxiosError: true,
+    });
+    sb.controls.fault({ path, status: 503 });
+    await expect(packageIr().buyPackageIr(NUMBER, 'TH', 1107, 'self', token)).rejects.toMatchObject({
+      response: { status: 503 },
+    });
   });
 
   it.each([
     ['a 201', { status: 201, body: {} }],
     ['a 500', { status: 500 }],
     ['a lost connection', { drop: true }],
-  ])('the switch counts only a 200: %s gives false', async (_name, fault) => {
+  ])('the switch counts only a 200: %s is not one', async (_name, fault) => {
     const token = await sb.controls.token(NUMBER);
     sb.controls.fault({ path: `${APP}/TurnOnIR`, ...fault });
-    expect(await ir().openIR(token)).toBe(false);
-    expect(await ir().openIR('not-a-token')).toBe(false);
+    // A failure passes on, for the switch to tell.
+    await ir()
+      .openIR(token)
+      .then(
+        (on) => expect(on).toBe(false),
+        (error: unknown) => expect(error).toMatchObject({ isAxiosError: true }),
+      );
+    await expect(ir().openIR('not-a-token')).rejects.toMatchObject({ response: { status: 401 } });
   });
 });

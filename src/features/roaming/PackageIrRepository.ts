@@ -1,4 +1,4 @@
-import { bearer, JSON_PLAIN, JSON_UTF8, withQuery, type HttpClient } from '../../core/http';
+import { bearer, classifyFailure, JSON_PLAIN, JSON_UTF8, withQuery, type HttpClient } from '../../core/http';
 import {
   buyPackageIrSuccessModelFromJson,
   type BuyPackageIrSuccessModel,
@@ -7,15 +7,16 @@ import { codeCountryModelFromJson, type CodeCountryModel } from './models/CodeCo
 import { packageIrModelFromJson, type PackageIrModel } from './models/PackageIrModel';
 
 /**
- * The roaming packages' requests. None throws: another status, a failed call or a reply that does
- * not decode gives no model.
+ * The roaming packages' requests. The two queries never throw: another status, a failed call or a
+ * reply that does not decode gives no model. The purchase gives no model only for the service's
+ * refusal (a 400) and otherwise passes its failure on, so the screen can tell one from the other.
  */
 export interface PackageIrRepo {
   /** Only a 200 counts. */
   getCodeCountry(): Promise<CodeCountryModel | undefined>;
   /** Only a 200 counts. */
   getPackageIR(countryCode: string, token: string): Promise<PackageIrModel | undefined>;
-  /** Every 2xx reply that decodes is a purchase, whatever its result codes say. */
+  /** Every 2xx reply that decodes is a purchase, whatever its result codes say; a 400 is none. */
   buyPackageIr(
     tel: string,
     countryCode: string,
@@ -94,15 +95,16 @@ export class PackageIrRepository implements PackageIrRepo {
     _packageType: string,
     token: string,
   ): Promise<BuyPackageIrSuccessModel | undefined> {
+    // Always for the own number, whatever type the caller names.
+    const url = withQuery(this.endpoints.purchase, [['packageType', 'self']]);
+    const body = JSON.stringify({ msisdn: tel, packageCode, countryCode });
     try {
-      // Always for the own number, whatever type the caller names.
-      const url = withQuery(this.endpoints.purchase, [['packageType', 'self']]);
-      const body = JSON.stringify({ msisdn: tel, packageCode, countryCode });
       // The client's own rule: 2xx is a reply, anything else a failure.
       const reply = await this.post(url, { 'Content-Type': JSON_PLAIN, ...bearer(token) }, body, false);
       return buyPackageIrSuccessModelFromJson(reply.text);
-    } catch {
-      return undefined;
+    } catch (error) {
+      if (classifyFailure(error)?.status === 400) return undefined;
+      throw error;
     }
   }
 }

@@ -1,11 +1,3 @@
-export { ServiceButton } from './widgets/ServiceButton';
-export {
-  serviceButtonModel,
-  type ImageFit,
-  type ServiceButtonModel,
-  type ServiceIcon,
-} from './widgets/ServiceButtonModel';
 export { LazyServicesScreen } from './screens/LazyServicesScreen';
-export { LazyMyQRCodeScreen, LazyQRScannerScreen } from './screens/LazyScreens';
+export { LazyMyQRCodeScreen } from './screens/LazyScreens';
 export { ServiceRoutes } from './widgets/routeNames';
-export { scanQrCode } from './widgets/scanQrCode';

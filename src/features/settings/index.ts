@@ -15,3 +15,4 @@ export {
   type SelectSettingItemButtonProps,
 } from './widgets/SelectSettingItemButton';
 export { GuidelineLists, GuidelineModel } from './widgets/GuidelineModel';
+export { settingsProviders } from './providers';

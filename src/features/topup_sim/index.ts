@@ -33,4 +33,4 @@ export {
 } from './listeners/TopupSimBlocListener';
 export { LazyTopupSimScreen } from './screens/LazySimScreens';
 export { LazyInvoiceTopupSim } from './screens/LazyInvoiceTopupSim';
-export { topupSimProviders } from './providers';
+export { topupSimProviders, topupSimWalletEntries } from './providers';

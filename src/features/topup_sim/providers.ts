@@ -1,6 +1,7 @@
 import { provide, type ProviderEntry } from '../../core/bloc';
 import { createHttpClient } from '../../core/http';
 import { config } from '../../config';
+import { LazyInvoiceTopupSimVexilo, type WalletEntries } from '../wallet';
 import { TopupSimBloc } from './bloc/TopupSimBloc';
 import { TopupSimRepository } from './TopupSimRepository';
 
@@ -12,3 +13,8 @@ export const topupSimProviders: readonly ProviderEntry[] = [
   ),
   provide(TopupSimBloc, (lookup) => new TopupSimBloc(lookup.get(TopupSimRepository))),
 ];
+
+/** A SIM number booked by wallet ends on this receipt. */
+export const topupSimWalletEntries: WalletEntries = {
+  receipts: { InvoiceTopupSimVexilo: LazyInvoiceTopupSimVexilo },
+};

@@ -4,3 +4,5 @@ export { parseUssdValueList, type UssdRow } from './db/parseUssdValueList';
 export { UssdModel, Detail, ussdModelFromJson } from './models/UssdModel';
 export { PackageUssdDatum, packageUssdDatumFromRow } from './models/PackageUssdDatum';
 export type { PackageUssdModel } from './models/PackageUssdModel';
+export type { UssdRepo } from './UssdRepo';
+export { ussdProviders } from './providers';

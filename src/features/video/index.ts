@@ -1,1 +1,2 @@
 export * from './bloc/VideoPlayerBloc';
+export { videoProviders } from './providers';

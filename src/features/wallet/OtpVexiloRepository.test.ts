@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { createHttpClient } from '../../core/http';
+import { createHttpClient, JsonDecodeError } from '../../core/http';
 import { dataBookDatum } from './models/EdutainmentOtpModels';
 import { OtpVexiloRepository } from './OtpVexiloRepository';
 
@@ -47,14 +47,14 @@ describe('OtpVexiloRepository: what goes over the wire', () => {
 
   it('sends no Authorization at all while no token is stored', async () => {
     stored = '';
-    expect(await repository().sendOtp(PAYER, 1000)).toBeUndefined();
+    await expect(repository().sendOtp(PAYER, 1000)).rejects.toThrow();
     expect(sent('/qhorvioutsource/requestcashoutservice')[0].headers).not.toHaveProperty('authorization');
   });
 
   it('confirms a postpaid bill with the amount as text and takes a 4xx as an answer that gives nothing', async () => {
     await signIn();
     sb.controls.fault({ path: '/qhorvioutsource/confirmcashoutservice', status: 404 });
-    await expect(repository().verifyOTP(...REFS, PAYER, '100000', '')).resolves.toBeUndefined();
+    await expect(repository().verifyOTP(...REFS, PAYER, 100000, '')).resolves.toBeUndefined();
     expect(sent('/qhorvioutsource/confirmcashoutservice')[0].rawBody).toBe(
       `{${REFS_JSON},"channel":"VEXILO","msisdn":"${PAYER}","amount":"100000","tel":"","serviceTypes":"POSTPAID"}`,
     );
@@ -66,7 +66,7 @@ describe('OtpVexiloRepository: what goes over the wire', () => {
     ['a typed "&" that would add a key', 'other&receiver=20&x=1', 'refillType=other&receiver=20%26x%3D1'],
   ])('puts the refill type and receiver into separate keys: %s', async (_name, refillType, query) => {
     const token = await signIn();
-    await repository().getconfrimrefillVexilo(token, ...REFS, '50000', refillType);
+    await repository().getconfrimrefillVexilo(token, ...REFS, 50000, refillType);
     const [request] = sent('/qorviapp/RefillByVexilo');
     expect(request.rawQuery).toBe(query);
     expect(request.rawBody).toBe(`{${REFS_JSON},"amount":"50000"}`);
@@ -75,11 +75,11 @@ describe('OtpVexiloRepository: what goes over the wire', () => {
 
   it('sends the package code and the package type, "self" alone for the own number', async () => {
     const token = await signIn();
-    await repository().getConfirmRegisterPackageVexilo(token, ...REFS, '30000', '100520', 'self');
+    await repository().getConfirmRegisterPackageVexilo(token, ...REFS, 30000, '100520', 'self');
     await repository().getConfirmRegisterPackageVexilo(
       token,
       ...REFS,
-      '30000',
+      30000,
       'unknown',
       'other&receiver=2077777777',
     );
@@ -91,7 +91,7 @@ describe('OtpVexiloRepository: what goes over the wire', () => {
 
   it('books a SIM with the booked number', async () => {
     const token = await signIn();
-    await repository().getSimCardVexilo(token, ...REFS, '2091234567', '80000');
+    await repository().getSimCardVexilo(token, ...REFS, '2091234567', 80000);
     expect(sent('/qorviapp/BookSimCardByVexillo')[0].rawBody).toBe(
       `{${REFS_JSON},"tel":"2091234567","amount":"80000"}`,
     );
@@ -104,7 +104,7 @@ describe('OtpVexiloRepository: what goes over the wire', () => {
       { name: 'Bounmy', surname: 'Keomany', gender: 'Male', photo: '' },
     ]);
     expect(await repo.payMonthly('2099999999')).toMatchObject({ ISDN: '2099999999' });
-    expect(await repo.postPaidInfoService('', '2099999999', '1000', '1001', 'ສາຂານະຄອນຫຼວງ')).toMatchObject({
+    expect(await repo.postPaidInfoService('', '2099999999', 1000, '1001', 'ສາຂານະຄອນຫຼວງ')).toMatchObject({
       resultCode: '0',
     });
     const bodies = ['/CheckSimRegister', '/getdetailforbank', '/postpaidInfo'].map((p) => {
@@ -183,6 +183,9 @@ const SIM_DETAIL = {
   bookingDate: '2026-12-26 10:00:00',
 };
 
+/** The request fails rather than resolving. */
+const FAILS = Symbol('fails');
+
 describe('OtpVexiloRepository: what a reply decodes to', () => {
   const cases: [string, string, unknown, number, (r: OtpVexiloRepository) => Promise<unknown>, unknown][] = [
     [
@@ -191,7 +194,7 @@ describe('OtpVexiloRepository: what a reply decodes to', () => {
       WITHOUT_LOCK_FLAG,
       200,
       (r) => r.sendOtp(PAYER, 1),
-      undefined,
+      FAILS,
     ],
     [
       'an OTP reply with no cash-out line',
@@ -207,7 +210,7 @@ describe('OtpVexiloRepository: what a reply decodes to', () => {
       { ...OTP_REPLY, serverDatetime: 'soon' },
       200,
       (r) => r.sendOtp(PAYER, 1),
-      undefined,
+      FAILS,
     ],
     [
       'an OTP reply with status 201',
@@ -215,7 +218,7 @@ describe('OtpVexiloRepository: what a reply decodes to', () => {
       OTP_REPLY,
       201,
       (r) => r.sendOtp(PAYER, 1),
-      undefined,
+      FAILS,
     ],
     [
       'an OTP reply with status 404',
@@ -223,14 +226,14 @@ describe('OtpVexiloRepository: what a reply decodes to', () => {
       OTP_REPLY,
       404,
       (r) => r.sendOtp(PAYER, 1),
-      undefined,
+      FAILS,
     ],
     [
       'a refill reply without detail',
       '/qorviapp/RefillByVexilo',
       { resultCode: 200, resultDesc: 'ok' },
       200,
-      (r) => r.getconfrimrefillVexilo('t', ...REFS, '1', 'self&receiver=null'),
+      (r) => r.getconfrimrefillVexilo('t', ...REFS, 1, 'self&receiver=null'),
       { resultCode: 200, resultDesc: 'ok' },
     ],
     [
@@ -238,7 +241,7 @@ describe('OtpVexiloRepository: what a reply decodes to', () => {
       '/qorviapp/RefillByVexilo',
       { resultCode: 200, resultDesc: 'ok', detail: null },
       200,
-      (r) => r.getconfrimrefillVexilo('t', ...REFS, '1', 'self&receiver=null'),
+      (r) => r.getconfrimrefillVexilo('t', ...REFS, 1, 'self&receiver=null'),
       { resultCode: 200, resultDesc: 'ok' },
     ],
     [
@@ -257,23 +260,23 @@ describe('OtpVexiloRepository: what a reply decodes to', () => {
         },
       },
       200,
-      (r) => r.getconfrimrefillVexilo('t', ...REFS, '1', 'self&receiver=null'),
-      undefined,
+      (r) => r.getconfrimrefillVexilo('t', ...REFS, 1, 'self&receiver=null'),
+      FAILS,
     ],
     [
       'a package reply without detail',
       '/qorviapp/RegisterPackageByVexillo',
       { resultCode: 200, resultDesc: 'ok' },
       200,
-      (r) => r.getConfirmRegisterPackageVexilo('t', ...REFS, '1', '1', 'self'),
-      undefined,
+      (r) => r.getConfirmRegisterPackageVexilo('t', ...REFS, 1, '1', 'self'),
+      FAILS,
     ],
     [
       'a package reply whose code is the text "200"',
       '/qorviapp/RegisterPackageByVexillo',
       { resultCode: '200', resultDesc: 1, detail: { StartTime: '2026-12-26', ExpiryTime: '2026-12-27' } },
       200,
-      (r) => r.getConfirmRegisterPackageVexilo('t', ...REFS, '1', '1', 'self'),
+      (r) => r.getConfirmRegisterPackageVexilo('t', ...REFS, 1, '1', 'self'),
       expect.objectContaining({ resultCode: '200' }),
     ],
     [
@@ -281,15 +284,15 @@ describe('OtpVexiloRepository: what a reply decodes to', () => {
       '/qorviapp/BookSimCardByVexillo',
       { resultCode: 200, resultDesc: 'ok' },
       200,
-      (r) => r.getSimCardVexilo('t', ...REFS, '1', '1'),
-      undefined,
+      (r) => r.getSimCardVexilo('t', ...REFS, '1', 1),
+      FAILS,
     ],
     [
       'a SIM reply',
       '/qorviapp/BookSimCardByVexillo',
       { resultCode: 200, resultDesc: 'ok', detail: SIM_DETAIL },
       200,
-      (r) => r.getSimCardVexilo('t', ...REFS, '1', '1'),
+      (r) => r.getSimCardVexilo('t', ...REFS, '1', 1),
       expect.objectContaining({ resultCode: 200 }),
     ],
     [
@@ -306,14 +309,14 @@ describe('OtpVexiloRepository: what a reply decodes to', () => {
       {},
       200,
       (r) => r.getSearchInfor('1'),
-      undefined,
+      FAILS,
     ],
     [
       'a postpaid report "{}"',
       '/qhorvioutsource/postpaidInfo',
       {},
       200,
-      (r) => r.postPaidInfoService('', '1', '1', '1001', 'b'),
+      (r) => r.postPaidInfoService('', '1', 1, '1001', 'b'),
       {},
     ],
     [
@@ -321,7 +324,7 @@ describe('OtpVexiloRepository: what a reply decodes to', () => {
       '/qhorvioutsource/confirmcashoutservice',
       { ResultCode: '0' },
       400,
-      (r) => r.verifyOTP(...REFS, '1', '1', ''),
+      (r) => r.verifyOTP(...REFS, '1', 1, ''),
       undefined,
     ],
     [
@@ -344,18 +347,19 @@ describe('OtpVexiloRepository: what a reply decodes to', () => {
 
   it.each(cases)('%s', async (_name, path, body, status, call, expected) => {
     sb.controls.fault({ path, status, body });
-    expect(await call(repository())).toEqual(expected);
+    if (expected === FAILS) await expect(call(repository())).rejects.toThrow();
+    else expect(await call(repository())).toEqual(expected);
   });
 
   it('reads no JSON out of a reply of another content type, nor out of a truncated one', async () => {
     sb.controls.fault({ path: '/qhorvioutsource/postpaidInfo', status: 200, body: '{}' });
-    expect(await repository().postPaidInfoService('', '1', '1', '1001', 'b')).toBeUndefined();
+    await expect(repository().postPaidInfoService('', '1', 1, '1001', 'b')).rejects.toThrow(JsonDecodeError);
     sb.controls.fault({ path: '/qhorvioutsource/postpaidInfo', malformed: true });
-    expect(await repository().postPaidInfoService('', '1', '1', '1001', 'b')).toBeUndefined();
+    await expect(repository().postPaidInfoService('', '1', 1, '1001', 'b')).rejects.toThrow(JsonDecodeError);
   });
 
-  it('gives nothing when the connection drops', async () => {
+  it("passes the client's failure on when the connection drops", async () => {
     sb.controls.fault({ path: '/qhorvioutsource/requestcashoutservice', drop: true });
-    await expect(repository().sendOtp(PAYER, 1)).resolves.toBeUndefined();
+    await expect(repository().sendOtp(PAYER, 1)).rejects.toMatchObject({ isAxiosError: true });
   });
 });

@@ -17,8 +17,10 @@ import type {
 } from './models/OtpModels';
 
 /**
- * The wallet payment's requests. None throws: a failure of any kind (no connection, a time-out, a
- * status other than 200, a reply that is not JSON or does not decode) gives undefined.
+ * The wallet payment's requests. Each resolves with the service's reply decoded, and rejects with
+ * the failure otherwise (no connection, a time-out, an error status, a reply that is not JSON or
+ * does not decode), so the payment can say which it was. Only `verifyOTP` resolves with nothing, for
+ * a 4xx answer, which it reads as a reply. Amounts are kip, written as the service wants them.
  */
 export interface OtpRepo {
   sendOtp(number: string, amount: number): Promise<Otpmodelmoney | undefined>;
@@ -29,7 +31,7 @@ export interface OtpRepo {
     otpRefCode: string,
     otp: string,
     msisdn: string,
-    amount: string,
+    amount: number,
     tel: string,
   ): Promise<Otpmodelverify | undefined>;
   getconfrimrefillVexilo(
@@ -39,7 +41,7 @@ export interface OtpRepo {
     otpRefNo: string,
     otpRefCode: string,
     otp: string,
-    amount: string,
+    amount: number,
     refillType: string,
   ): Promise<Confirmrefillmodel | undefined>;
   getConfirmRegisterPackageVexilo(
@@ -49,7 +51,7 @@ export interface OtpRepo {
     otpRefNo: string,
     otpRefCode: string,
     otp: string,
-    amount: string,
+    amount: number,
     pkCode: string,
     packageType: string,
   ): Promise<RegisterPackageVexiloModel | undefined>;
@@ -61,12 +63,12 @@ export interface OtpRepo {
     otpRefCode: string,
     otp: string,
     tel: string,
-    amount: string,
+    amount: number,
   ): Promise<BookSimCardVexiloModel | undefined>;
   postPaidInfoService(
     userId: string,
     msisdn: string,
-    amount: string,
+    amount: number,
     paymentMethod: string,
     branch: string,
   ): Promise<PostPaidInforModel | undefined>;
@@ -97,7 +99,7 @@ type Operation = keyof OtpRepo;
 /**
  * The one client of every wallet payment. The requests and their reply schemas come in a chunk of
  * their own, fetched when the first paying screen creates this repository, so the first screen
- * carries none of them. A chunk that cannot be fetched sends nothing and gives undefined.
+ * carries none of them. A chunk that cannot be fetched sends nothing and fails the request.
  */
 export class OtpVexiloRepository implements OtpRepo {
   private requests: Promise<OtpRepo> | undefined;
@@ -125,15 +127,11 @@ export class OtpVexiloRepository implements OtpRepo {
     name: K,
     args: Parameters<OtpRepo[K]>,
   ): Promise<Awaited<ReturnType<OtpRepo[K]>> | undefined> {
-    try {
-      const requests = await this.load();
-      return await (requests[name] as (...a: Parameters<OtpRepo[K]>) => ReturnType<OtpRepo[K]>).apply(
-        requests,
-        args,
-      );
-    } catch {
-      return undefined;
-    }
+    const requests = await this.load();
+    return await (requests[name] as (...a: Parameters<OtpRepo[K]>) => ReturnType<OtpRepo[K]>).apply(
+      requests,
+      args,
+    );
   }
 
   sendOtp(...args: Parameters<OtpRepo['sendOtp']>) {

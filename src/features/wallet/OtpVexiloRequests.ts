@@ -1,5 +1,5 @@
 import type { HttpClient } from '../../core/http';
-import { bearer, JSON_UTF8, withQuery } from '../../core/http';
+import { bearer, JSON_UTF8, JsonDecodeError, withQuery } from '../../core/http';
 import {
   comfirmOtpEdutainmentModelFromJson,
   requestOtpEdutainmentModelFromJson,
@@ -46,7 +46,7 @@ interface Reply {
   json: unknown;
 }
 
-/** The requests themselves, loaded with the first paying screen; each catches its own failures. */
+/** The requests themselves, loaded with the first paying screen. */
 export class OtpVexiloRequests implements OtpRepo {
   private readonly outsource: string;
   private readonly app: string;
@@ -100,20 +100,21 @@ export class OtpVexiloRequests implements OtpRepo {
     return { ...bearer(token), apikey: this.apiKey };
   }
 
-  /** Decodes a status-200 JSON object (a list where `list` says so); anything else is undefined. */
+  /**
+   * Decodes a status-200 JSON object (a list where `list` says so). Any other reply fails as not
+   * decodable; the client's own failures pass through.
+   */
   private async run<T>(
     request: () => Promise<Reply>,
     decode: (json: unknown) => T,
     list = false,
-  ): Promise<T | undefined> {
-    try {
-      const { status, json } = await request();
-      if (status !== 200 || json === undefined || json === null) return undefined;
-      if (Array.isArray(json) !== list || typeof json !== 'object') return undefined;
-      return decode(json);
-    } catch {
-      return undefined;
+  ): Promise<T> {
+    const { status, json } = await request();
+    if (status !== 200) throw new JsonDecodeError(`status ${status} is not a reply`);
+    if (json === undefined || json === null || typeof json !== 'object' || Array.isArray(json) !== list) {
+      throw new JsonDecodeError(list ? 'the reply is not a JSON list' : 'the reply is not a JSON object');
     }
+    return decode(json);
   }
 
   sendOtp(number: string, amount: number): Promise<Otpmodelmoney | undefined> {
@@ -132,32 +133,37 @@ export class OtpVexiloRequests implements OtpRepo {
     }, otpmodelmoneyFromJson);
   }
 
-  verifyOTP(
+  async verifyOTP(
     transID: string,
     transCashOutID: string,
     otpRefNo: string,
     otpRefCode: string,
     otp: string,
     msisdn: string,
-    amount: string,
+    amount: number,
     tel: string,
   ): Promise<Otpmodelverify | undefined> {
-    return this.run(async () => {
-      const body = {
-        transID,
-        transCashOutID,
-        otpRefNo,
-        otpRefCode,
-        otp,
-        channel: 'VEXILO',
-        msisdn,
-        amount,
-        tel,
-        serviceTypes: 'POSTPAID',
-      };
-      // A 4xx reply is an answer here, not a failure; it still gives nothing.
-      return this.post(`${this.outsource}/confirmcashoutservice`, body, await this.outsourced(), true);
-    }, otpmodelverifyFromJson);
+    const body = {
+      transID,
+      transCashOutID,
+      otpRefNo,
+      otpRefCode,
+      otp,
+      channel: 'VEXILO',
+      msisdn,
+      amount: String(amount),
+      tel,
+      serviceTypes: 'POSTPAID',
+    };
+    const reply = await this.post(
+      `${this.outsource}/confirmcashoutservice`,
+      body,
+      await this.outsourced(),
+      true,
+    );
+    // A 4xx reply is an answer here, not a failure; it gives nothing.
+    if (reply.status >= 400) return undefined;
+    return this.run(() => Promise.resolve(reply), otpmodelverifyFromJson);
   }
 
   getconfrimrefillVexilo(
@@ -167,11 +173,11 @@ export class OtpVexiloRequests implements OtpRepo {
     otpRefNo: string,
     otpRefCode: string,
     otp: string,
-    amount: string,
+    amount: number,
     refillType: string,
   ): Promise<Confirmrefillmodel | undefined> {
     const url = withQuery(`${this.app}/RefillByVexilo`, typeAndReceiver('refillType', refillType));
-    const body = { transID, transCashOutID, otpRefNo, otpRefCode, otp, amount };
+    const body = { transID, transCashOutID, otpRefNo, otpRefCode, otp, amount: String(amount) };
     return this.run(() => this.post(url, body, bearer(token)), confirmrefillmodelFromJson);
   }
 
@@ -182,7 +188,7 @@ export class OtpVexiloRequests implements OtpRepo {
     otpRefNo: string,
     otpRefCode: string,
     otp: string,
-    amount: string,
+    amount: number,
     pkCode: string,
     packageType: string,
   ): Promise<RegisterPackageVexiloModel | undefined> {
@@ -190,7 +196,7 @@ export class OtpVexiloRequests implements OtpRepo {
       `${this.app}/RegisterPackageByVexillo`,
       typeAndReceiver('packageType', packageType),
     );
-    const body = { transID, transCashOutID, otpRefNo, otpRefCode, otp, amount, pkCode };
+    const body = { transID, transCashOutID, otpRefNo, otpRefCode, otp, amount: String(amount), pkCode };
     return this.run(() => this.post(url, body, bearer(token)), registerPackageVexiloModelFromJson);
   }
 
@@ -202,9 +208,9 @@ export class OtpVexiloRequests implements OtpRepo {
     otpRefCode: string,
     otp: string,
     tel: string,
-    amount: string,
+    amount: number,
   ): Promise<BookSimCardVexiloModel | undefined> {
-    const body = { transID, transCashOutID, otpRefNo, otpRefCode, otp, tel, amount };
+    const body = { transID, transCashOutID, otpRefNo, otpRefCode, otp, tel, amount: String(amount) };
     return this.run(
       () => this.post(`${this.app}/BookSimCardByVexillo`, body, bearer(token)),
       bookSimCardVexiloModelFromJson,
@@ -214,12 +220,12 @@ export class OtpVexiloRequests implements OtpRepo {
   postPaidInfoService(
     userId: string,
     msisdn: string,
-    amount: string,
+    amount: number,
     paymentMethod: string,
     branch: string,
   ): Promise<PostPaidInforModel | undefined> {
     return this.run(async () => {
-      const body = { userId, msisdn, Amount: amount, PaymentMethod: paymentMethod, branch };
+      const body = { userId, msisdn, Amount: String(amount), PaymentMethod: paymentMethod, branch };
       return this.post(`${this.outsource}/postpaidInfo`, body, await this.outsourced());
     }, postPaidInforModelFromJson);
   }

@@ -75,19 +75,19 @@ describe('the check key: one branch per payment type', () => {
       'own package: its code and "self"',
       params({ paymentType: 'REGISTERPACKAGE', kind: 'self', package: { PackageCode: 100520 } }),
       walletOtp(),
-      [new ConfirmRegisterPackageOtpVexilo('tok', ...REFS, '5000', '100520', 'self')],
+      [new ConfirmRegisterPackageOtpVexilo('tok', ...REFS, 5000, '100520', 'self')],
     ],
     [
       'package without one: "unknown", for another number',
       params({ paymentType: 'REGISTERPACKAGE', kind: 'other', phone: '2077777777' }),
       walletOtp(),
-      [new ConfirmRegisterPackageOtpVexilo('tok', ...REFS, '5000', 'unknown', 'other&receiver=2077777777')],
+      [new ConfirmRegisterPackageOtpVexilo('tok', ...REFS, 5000, 'unknown', 'other&receiver=2077777777')],
     ],
     [
       'SIM booking after a resend: the booked number',
       params({ paymentType: 'ORDERSIM', kind: 'self', phone: '2091234567' }),
       new ResentOtpLoaded(walletOtp().otpmodelmoney, ID),
-      [new ConfirmOtpBookCardSimVexilo('tok', ...REFS, '2091234567', '5000')],
+      [new ConfirmOtpBookCardSimVexilo('tok', ...REFS, '2091234567', 5000)],
     ],
     [
       'own bill: payer from the cash-out line, report for the own number',
@@ -135,7 +135,7 @@ describe("a paid bill's report", () => {
     ],
   ])('%s', (_name, given, number) => {
     expect(postpaidReportEvent(given)).toEqual(
-      new PostPaidInfoEvent('', number, '5000', '1001', 'ສາຂານະຄອນຫຼວງ'),
+      new PostPaidInfoEvent('', number, 5000, '1001', 'ສາຂານະຄອນຫຼວງ'),
     );
   });
 });

@@ -118,7 +118,7 @@ export function confirmationEvents(
           model.otpRefNo,
           model.otpRefCode,
           otp,
-          String(amount),
+          amount,
           params.package ? String(params.package.PackageCode) : 'unknown',
           phone === undefined ? (kind ?? '') : `${kind ?? ''}&receiver=${phone}`,
         ),
@@ -133,7 +133,7 @@ export function confirmationEvents(
           model.otpRefCode,
           otp,
           phone ?? '',
-          String(amount),
+          amount,
         ),
       ];
     case 'POSTPAIDMETHOD':
@@ -161,7 +161,7 @@ export function postpaidReportEvent(params: FormOtpVexiloParams): PostPaidInfoEv
   return new PostPaidInfoEvent(
     '',
     params.receiver ?? params.phone ?? '',
-    String(params.amount),
+    params.amount,
     POSTPAID_PAYMENT_METHOD,
     POSTPAID_BRANCH,
   );

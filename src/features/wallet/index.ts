@@ -14,8 +14,6 @@ export { parseDateTime, dateTimeText } from './models/dateTime';
 export type { PaymentType, FormOtpVexiloParams } from './FormOtpVexiloParams';
 export { openFormOtpVexilo, FORM_OTP_VEXILO_ROUTE } from './openFormOtpVexilo';
 export {
-  registerWalletReceipt,
-  walletReceipt,
   type WalletReceiptName,
   type WalletReceiptProps,
   type InvioRefillBalanceVexiloProps,
@@ -25,5 +23,6 @@ export {
   type InvoiceEbookPaymentProps,
 } from './receipts/walletReceipts';
 export { receiptDateTime, receiptKip } from './receipts/receiptFormat';
-export { registerOwnBillPaymentRefresh } from './ownBillRefresh';
+export { WalletPayments, type WalletEntries } from './WalletPayments';
+export { LazyInvioRefillBalanceVexilo, LazyInvoiceTopupSimVexilo } from './receipts/LazyReceipts';
 export { walletProviders } from './providers';

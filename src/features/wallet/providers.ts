@@ -4,10 +4,14 @@ import { config } from '../../config';
 import { OtpBloc } from './bloc/OtpBloc';
 import { OutsourcePaymentBloc } from './bloc/OutsourcePaymentBloc';
 import { OtpVexiloRepository } from './OtpVexiloRepository';
+import { WalletPayments, type WalletEntries } from './WalletPayments';
 import { OutsourcePaymentRepository } from './OutsourcePaymentRepository';
 
-/** The wallet payment's repositories, then its components. */
-export const walletProviders: readonly ProviderEntry[] = [
+/**
+ * The wallet payment's repositories, its components, and the receipts and hooks that the paying
+ * features give in `entries`.
+ */
+export const walletProviders = (entries: readonly WalletEntries[]): readonly ProviderEntry[] => [
   provide(
     OtpVexiloRepository,
     () =>
@@ -22,4 +26,5 @@ export const walletProviders: readonly ProviderEntry[] = [
   ),
   provide(OtpBloc, (lookup) => new OtpBloc(lookup.get(OtpVexiloRepository))),
   provide(OutsourcePaymentBloc, (lookup) => new OutsourcePaymentBloc(lookup.get(OutsourcePaymentRepository))),
+  provide(WalletPayments, () => new WalletPayments(entries)),
 ];

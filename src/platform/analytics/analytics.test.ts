@@ -1,8 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogRoute, MaterialPageRoute, ModalBottomSheetRoute, NavigatorState } from '../../core/navigation';
-import type { Analytics } from './Analytics';
 import { NoopAnalytics } from './Analytics';
-import { analyticsObserver } from './analyticsObserver';
 import { installAnalytics } from './installAnalytics';
 import { WebAnalytics } from './WebAnalytics';
 
@@ -97,28 +94,5 @@ describe('installAnalytics', () => {
     const failing = new WebAnalytics(OPTIONS, () => Promise.reject(new Error('chunk failed')));
     expect(() => failing.logScreenView('/')).not.toThrow();
     await settle();
-  });
-});
-
-describe('analyticsObserver', () => {
-  it('reports pages by name as they are pushed, replaced or uncovered; not dialogs, sheets or unnamed pages', () => {
-    const seen: string[] = [];
-    const analytics: Analytics = { setCollectionEnabled: async () => {}, logScreenView: (n) => seen.push(n) };
-    const page = (name?: string) =>
-      new MaterialPageRoute({ builder: () => null, settings: name === undefined ? {} : { name } });
-    const navigator = new NavigatorState({
-      observers: [analyticsObserver(() => analytics)],
-      initialRoutes: [page('/')],
-    });
-    void navigator.push(page('/login'));
-    void navigator.push(new DialogRoute({ builder: () => null, settings: { name: '/dialog' } }));
-    navigator.pop();
-    void navigator.push(new ModalBottomSheetRoute({ builder: () => null, settings: { name: '/sheet' } }));
-    navigator.pop();
-    void navigator.pushReplacement(page('/mainLayout'));
-    void navigator.push(page());
-    navigator.pop();
-    navigator.pop();
-    expect(seen).toEqual(['/', '/login', '/mainLayout', '/mainLayout', '/']);
   });
 });

@@ -1,4 +1,5 @@
 import type { BiometricAuthenticator, LocalAuthResult } from './BiometricAuthenticator';
+import { credentialStorage } from './credentialStorage';
 import { WebAuthnAuthenticator } from './WebAuthnAuthenticator';
 
 let auth: BiometricAuthenticator | undefined;
@@ -13,6 +14,7 @@ function browserAuthenticator(): BiometricAuthenticator {
     isPlatformAuthenticatorAvailable: () =>
       PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable(),
     rpId: typeof location !== 'undefined' ? location.hostname : 'localhost',
+    storage: credentialStorage,
   });
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryStorageBackend, SecureStorage } from '../../core/storage';
 import { FakeBiometricAuthenticator } from './FakeBiometricAuthenticator';
+import type { CredentialStorage } from './credentialStorage';
 import { LocalAuth } from './LocalAuth';
 import { CREDENTIAL_KEY, WebAuthnAuthenticator, type CredentialsLike } from './WebAuthnAuthenticator';
 
@@ -26,6 +26,13 @@ class FakeCredentials implements CredentialsLike {
   }
 }
 
+// Stands in for the app's secure storage.
+const data = new Map<string, string>();
+const storage: CredentialStorage = {
+  getData: async (key) => data.get(key) ?? '',
+  setData: async (key, value) => void data.set(key, value),
+};
+
 function setUp(available: boolean | Error = true) {
   const credentials = new FakeCredentials();
   const auth = new WebAuthnAuthenticator({
@@ -35,11 +42,12 @@ function setUp(available: boolean | Error = true) {
       return available;
     },
     rpId: 'app.example',
+    storage,
   });
   return { credentials, auth };
 }
 
-beforeEach(() => SecureStorage.useBackend(new MemoryStorageBackend()));
+beforeEach(() => data.clear());
 
 describe('WebAuthnAuthenticator', () => {
   it('enrols a platform credential with user verification and keeps its id', async () => {
@@ -53,7 +61,7 @@ describe('WebAuthnAuthenticator', () => {
       residentKey: 'preferred',
     });
     expect((publicKey.challenge as Uint8Array).length).toBe(32);
-    expect(await SecureStorage.getData(CREDENTIAL_KEY)).toBe('AQID');
+    expect(await storage.getData(CREDENTIAL_KEY)).toBe('AQID');
     expect(await auth.isEnrolled()).toBe(true);
   });
 
@@ -91,7 +99,7 @@ describe('WebAuthnAuthenticator', () => {
     ['no credential yet', true, false, 'notEnrolled'],
   ])('%s gives %s without a prompt', async (_n, available, enrol, outcome) => {
     const { credentials, auth } = setUp(available);
-    if (enrol) await SecureStorage.setData(CREDENTIAL_KEY, 'AQID');
+    if (enrol) await storage.setData(CREDENTIAL_KEY, 'AQID');
     expect(await auth.authenticate('reason')).toBe(outcome);
     expect(credentials.asked).toEqual([]);
   });
@@ -104,6 +112,7 @@ describe('WebAuthnAuthenticator', () => {
       credentials: undefined,
       isPlatformAuthenticatorAvailable: async () => true,
       rpId: 'x',
+      storage,
     });
     expect([await without.isAvailable(), await without.enrol('u')]).toEqual([false, 'notAvailable']);
   });

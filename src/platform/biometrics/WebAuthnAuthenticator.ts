@@ -1,5 +1,5 @@
-import { SecureStorage } from '../../core/storage';
 import type { BiometricAuthenticator, LocalAuthResult } from './BiometricAuthenticator';
+import type { CredentialStorage } from './credentialStorage';
 
 export const CREDENTIAL_KEY = 'appBiometricCredential';
 const TIMEOUT_MS = 60_000;
@@ -16,8 +16,8 @@ export interface WebAuthnAuthenticatorOptions {
   readonly isPlatformAuthenticatorAvailable: () => Promise<boolean>;
   readonly rpId: string;
   readonly randomBytes?: (length: number) => Uint8Array<ArrayBuffer>;
-  /** Where the credential id is kept; SecureStorage by default. */
-  readonly store?: { get(): Promise<string>; set(value: string): Promise<void> };
+  /** Where the credential id is kept, under `CREDENTIAL_KEY`: the app passes its secure storage. */
+  readonly storage: CredentialStorage;
 }
 
 const toBase64Url = (bytes: ArrayBuffer): string =>
@@ -47,14 +47,9 @@ const outcomeOf = (error: unknown): LocalAuthResult =>
  */
 export class WebAuthnAuthenticator implements BiometricAuthenticator {
   private readonly randomBytes: (length: number) => Uint8Array<ArrayBuffer>;
-  private readonly store: { get(): Promise<string>; set(value: string): Promise<void> };
 
   constructor(private readonly options: WebAuthnAuthenticatorOptions) {
     this.randomBytes = options.randomBytes ?? ((n) => crypto.getRandomValues(new Uint8Array(n)));
-    this.store = options.store ?? {
-      get: () => SecureStorage.getData(CREDENTIAL_KEY),
-      set: (value) => SecureStorage.setData(CREDENTIAL_KEY, value),
-    };
   }
 
   async isAvailable(): Promise<boolean> {
@@ -94,7 +89,7 @@ export class WebAuthnAuthenticator implements BiometricAuthenticator {
       });
       const rawId = (credential as PublicKeyCredential | null)?.rawId;
       if (!(rawId instanceof ArrayBuffer) || rawId.byteLength === 0) return 'failed';
-      await this.store.set(toBase64Url(rawId));
+      await this.options.storage.setData(CREDENTIAL_KEY, toBase64Url(rawId));
       return 'success';
     } catch (error) {
       return outcomeOf(error);
@@ -124,7 +119,7 @@ export class WebAuthnAuthenticator implements BiometricAuthenticator {
   }
 
   private async credentialId(): Promise<Uint8Array<ArrayBuffer> | undefined> {
-    const stored = await this.store.get();
+    const stored = await this.options.storage.getData(CREDENTIAL_KEY);
     const bytes = stored === '' ? undefined : fromBase64Url(stored);
     return bytes !== undefined && bytes.length > 0 ? bytes : undefined;
   }

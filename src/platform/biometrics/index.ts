@@ -3,3 +3,4 @@ export type { BiometricAuthenticator, LocalAuthResult } from './BiometricAuthent
 export { WebAuthnAuthenticator, CREDENTIAL_KEY } from './WebAuthnAuthenticator';
 export type { CredentialsLike, WebAuthnAuthenticatorOptions } from './WebAuthnAuthenticator';
 export { FakeBiometricAuthenticator } from './FakeBiometricAuthenticator';
+export { setCredentialStorage, type CredentialStorage } from './credentialStorage';

@@ -1,5 +1,4 @@
 import { config, pushConfigured } from '../../config';
-import { SecureStorage } from '../../core/storage';
 import { setPushPlatform, type PushPlatform } from './PushPlatform';
 import { SandboxPushPlatform } from './SandboxPushPlatform';
 import { WebPushPlatform } from './WebPushPlatform';
@@ -9,14 +8,15 @@ export const sandboxStreamUrl = (pushInboxBase: string): string => `${pushInboxB
 
 /**
  * Selects the push platform: the real one when a push configuration is set, else the sandbox's channel,
- * which writes its device token to `<html data-push-token>` for browser tests.
+ * which writes its device token to `<html data-push-token>` for browser tests and signs in to the
+ * stream with the token `storage` holds.
  */
-export function installPushPlatform(): PushPlatform {
+export function installPushPlatform(storage: { getToken(): Promise<string> }): PushPlatform {
   const platform: PushPlatform = pushConfigured
     ? new WebPushPlatform({ vapidKey: config.push.vapidKey })
     : new SandboxPushPlatform({
         streamUrl: sandboxStreamUrl(config.pushInboxBase),
-        accessToken: () => SecureStorage.getToken(),
+        accessToken: () => storage.getToken(),
         onToken: (token) => {
           document.documentElement.dataset.pushToken = token;
         },

@@ -1,5 +1,5 @@
 import { Bloc, droppable } from '../../../core/bloc';
-import { conventionalErrorHandler } from '../../../core/http';
+import { failureText } from '../../../core/http';
 import { SecureStorage } from '../../../core/storage';
 import type { AccountRepo } from '../AccountRepository';
 import { AccountEmitter } from './AccountEmitter';
@@ -16,7 +16,7 @@ import { AccountInitial, type AccountState } from './AccountState';
 
 /** Failures become the handler's error state, so that a loading dialog always closes. */
 function failed(error: unknown, emitError: (text: string) => void): Promise<void> {
-  return conventionalErrorHandler(error, { descKey: 'ResultDesc', emitError });
+  return failureText(error, 'ResultDesc').then(emitError);
 }
 
 /**

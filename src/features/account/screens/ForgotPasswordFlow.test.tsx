@@ -6,7 +6,7 @@ import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import type { AccountRepo } from '../AccountRepository';
 import { emptyCustomerInfoModel } from '../models/CustomerInfoModel';
-import { renderAccountScreen } from './accountHarness';
+import { renderAccountScreen } from '../../../test/accountHarness';
 import { CheckValidSimScreen } from './CheckValidSimScreen';
 
 function refused(desc: string): AxiosError {

@@ -89,6 +89,18 @@ describe('AuthBloc phone check', () => {
     expect(await SecureStorage.getData('msisdn')).toBe('2055555555');
   });
 
+  it.each([
+    ['the same number keeps it', '2055555555', 'Active'],
+    ['another number forgets it', '2099999999', ''],
+  ])("the device's roaming status: %s", async (_name, number, status) => {
+    await SecureStorage.setData('msisdn', '2055555555');
+    await SecureStorage.setStatus('Active');
+    const bloc = new AuthBloc(new FakeAuthRepo());
+    bloc.add(new OnCheckKYCAndSimStatus(number, 1));
+    await bloc.settled();
+    expect(await SecureStorage.getStatus()).toBe(status);
+  });
+
   // Every failure ends the loading state, so the loading dialog closes.
   it.each<[string, unknown, string]>([
     [

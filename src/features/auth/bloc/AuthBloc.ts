@@ -1,5 +1,5 @@
 import { Bloc, droppable, Equatable, type Emitter } from '../../../core/bloc';
-import { conventionalErrorHandler } from '../../../core/http';
+import { failureText } from '../../../core/http';
 import { SecureStorage } from '../../../core/storage';
 import type { AuthRepo } from '../AuthRepository';
 import type { LoginModel } from '../models/LoginModel';
@@ -176,13 +176,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         emit(new CheckKYCAndSimStatusLoading(id));
         try {
           await this.authRepository.checkKYCAndSimStatus(event.phoneNumber);
+          const previous = await SecureStorage.getData('msisdn');
+          // The roaming status kept on the device was the previous subscriber's.
+          if (previous !== event.phoneNumber) await SecureStorage.setStatus('');
           await SecureStorage.setData('msisdn', event.phoneNumber);
           e.checkKYCAndSimStatusSuccessState(emit, id);
         } catch (error) {
-          await conventionalErrorHandler(error, {
-            descKey: 'ResultDesc',
-            emitError: (text) => e.checkKYCAndSimStatusErrorState(emit, text, id),
-          });
+          e.checkKYCAndSimStatusErrorState(emit, await failureText(error, 'ResultDesc'), id);
         }
       },
       droppable,
@@ -209,10 +209,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
           await SecureStorage.setToken(token);
           e.successLoginState(emit, reply, id);
         } catch (error) {
-          await conventionalErrorHandler(error, {
-            descKey: 'ResultDesc',
-            emitError: (text) => e.loginErrorState(emit, text, id),
-          });
+          e.loginErrorState(emit, await failureText(error, 'ResultDesc'), id);
         }
       },
       droppable,
@@ -228,10 +225,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
           e.keepRegistration(event.phoneNumber, event.password);
           e.checkedRegisteringState(emit, id);
         } catch (error) {
-          await conventionalErrorHandler(error, {
-            descKey: 'ResultDesc',
-            emitError: (text) => e.errorCheckRegisteringState(emit, text, id),
-          });
+          e.errorCheckRegisteringState(emit, await failureText(error, 'ResultDesc'), id);
         }
       },
       droppable,
@@ -249,10 +243,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
           e.confirmRegisteringLoadingState(emit, id);
         } catch (error) {
           // A wrong OTP keeps the number and password for another try on the same sheet.
-          await conventionalErrorHandler(error, {
-            descKey: 'ResultDesc',
-            emitError: (text) => e.errorConfirmedRegisteringState(emit, text, id),
-          });
+          e.errorConfirmedRegisteringState(emit, await failureText(error, 'ResultDesc'), id);
         }
       },
       droppable,
@@ -267,10 +258,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
           const token = await SecureStorage.getToken();
           await this.authRepository.deleteAccount(token);
         } catch (error) {
-          await conventionalErrorHandler(error, {
-            descKey: 'ResultDesc',
-            emitError: (text) => e.errorDeleteAccountState(emit, text, id),
-          });
+          e.errorDeleteAccountState(emit, await failureText(error, 'ResultDesc'), id);
           return;
         }
         e.deletedAccountState(emit, id);

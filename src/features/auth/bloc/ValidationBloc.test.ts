@@ -2,6 +2,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { blocTest } from '../../../core/bloc/testing/blocTest';
 import { JsonDecodeError } from '../../../core/http';
+import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import type { AuthRepo } from '../AuthRepository';
 import { LoginModel } from '../models/LoginModel';
 import {
@@ -10,6 +11,7 @@ import {
   ValidationBloc,
   ValidationError,
   validationErrorText,
+  ValidationUnreachable,
   type ValidationState,
 } from './ValidationBloc';
 
@@ -55,12 +57,6 @@ describe('ValidationBloc', () => {
     ['a body that is not JSON', new SyntaxError('Unexpected token'), 'Invalid Response Format'],
     ['a reply of the wrong shape', new JsonDecodeError('"ResultCode" must be an integer'), 'Unknown Error'],
     ['a refused token (401)', status401(), 'Unknown Error'],
-    [
-      'a connection the client could not open',
-      new AxiosError('Network Error', 'ERR_NETWORK'),
-      'Unknown Error',
-    ],
-    ['a time-out', new AxiosError('timeout', 'ECONNABORTED'), 'Unknown Error'],
     ['anything else', 'boom', 'Unknown Error'],
   ])('%s ends in ValidationError "%s"', async (_name, failure, text) => {
     expect(validationErrorText(failure)).toBe(text);
@@ -70,4 +66,27 @@ describe('ValidationBloc', () => {
       expect: [new ValidationError(text)],
     });
   });
+
+  it.each<[string, unknown, boolean, string]>([
+    ['no connection, offline', new AxiosError('Network Error', 'ERR_NETWORK'), false, 'No internet'],
+    ['a time-out', new AxiosError('timeout', 'ECONNABORTED'), true, 'Unable to connect to the server'],
+  ])(
+    'a check that reaches no service (%s) keeps the session: ValidationUnreachable',
+    async (_n, failure, online, text) => {
+      setConnectivity(new FakeConnectivity(online));
+      const bloc = new ValidationBloc(repoAnswering(() => Promise.reject(failure)));
+      const seen: ValidationState[] = [];
+      bloc.subscribe((state) => seen.push(state));
+      bloc.add(new OnCheckValidToken('tok'));
+      await bloc.settled();
+      // A retry that fails the same way is still a new state.
+      bloc.add(new OnCheckValidToken('tok'));
+      await bloc.settled();
+      expect(seen.map((s) => [s.constructor, (s as ValidationUnreachable).message])).toEqual([
+        [ValidationUnreachable, text],
+        [ValidationUnreachable, text],
+      ]);
+      setConnectivity(new FakeConnectivity(true));
+    },
+  );
 });

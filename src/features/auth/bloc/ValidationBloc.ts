@@ -1,4 +1,5 @@
 import { Bloc, Equatable } from '../../../core/bloc';
+import { classifyFailure, failureText } from '../../../core/http';
 import type { AuthRepo } from '../AuthRepository';
 
 export const VALIDATION_NO_INTERNET = 'No Internet';
@@ -22,6 +23,29 @@ export class ValidationError extends ValidationState {
     super();
   }
 }
+let attempts = 0;
+
+/**
+ * The check got no answer (offline, a time-out): the session is neither valid nor refused. Every
+ * one is news, so a retry that fails the same way still reaches the splash.
+ */
+export class ValidationUnreachable extends ValidationState {
+  private readonly attempt = ++attempts;
+
+  constructor(readonly message: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message, this.attempt];
+  }
+}
+
+/** A failure of the client that brought no answer of the service. */
+const unanswered = (error: unknown) => {
+  const failure = classifyFailure(error);
+  return failure !== null && failure.status === undefined && failure.type !== 'cancel';
+};
 
 /**
  * The start-up check's own mapping. Failures of the socket or of the HTTP protocol below the client
@@ -36,7 +60,10 @@ export function validationErrorText(error: unknown): string {
   return VALIDATION_UNKNOWN;
 }
 
-/** Checks the stored access token at start-up; every failure ends in `ValidationError`. */
+/**
+ * Checks the stored access token at start-up. A check that reached no service ends in
+ * `ValidationUnreachable`, which keeps the session; every other failure in `ValidationError`.
+ */
 export class ValidationBloc extends Bloc<ValidationEvent, ValidationState> {
   constructor(private readonly authRepository: AuthRepo) {
     super(new ValidationInitial());
@@ -45,7 +72,8 @@ export class ValidationBloc extends Bloc<ValidationEvent, ValidationState> {
         await this.authRepository.checkValidToken(event.token);
         emit(new CheckedValidToken());
       } catch (error) {
-        emit(new ValidationError(validationErrorText(error)));
+        if (unanswered(error)) emit(new ValidationUnreachable(await failureText(error, 'ResultDesc')));
+        else emit(new ValidationError(validationErrorText(error)));
       }
     });
   }

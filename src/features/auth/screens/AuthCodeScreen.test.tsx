@@ -14,7 +14,7 @@ import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeBiometricAuthenticator, LocalAuth } from '../../../platform/biometrics';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import { ChatBloc, ChatSocketHub, type ChatRepo, type ChatSocket } from '../../chat';
-import { NotificationBloc } from '../../layout';
+import { NotificationBloc } from '../../../shell';
 import { SettingBloc } from '../../../core/settings';
 import type { AuthRepo } from '../AuthRepository';
 import { AuthBloc } from '../bloc/AuthBloc';

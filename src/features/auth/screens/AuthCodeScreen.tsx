@@ -23,7 +23,11 @@ import {
   OnCheckValidChatUserProfile,
   OnCheckValidQorviChatRooms,
 } from '../../chat';
-import { DisableNotificationOnChatPage, EnableNotificationOnChatPage, NotificationBloc } from '../../layout';
+import {
+  DisableNotificationOnChatPage,
+  EnableNotificationOnChatPage,
+  NotificationBloc,
+} from '../../../shell';
 import { NotificationApi, subscribeForegroundMessages } from '../../notifications';
 import { FCMListener } from '../../pushregistration';
 import { blurOutsideFields, FormTextField, passwordError } from '../../../core/forms';

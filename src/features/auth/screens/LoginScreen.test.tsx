@@ -6,7 +6,7 @@ import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import type { AuthRepo } from '../AuthRepository';
 import type { LoginModel } from '../models/LoginModel';
-import { renderAuthScreen } from './authHarness';
+import { renderAuthScreen } from '../../../test/authHarness';
 import { LoginScreen } from './LoginScreen';
 
 function refused(desc: string): AxiosError {

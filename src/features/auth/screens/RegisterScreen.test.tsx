@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import type { AuthRepo } from '../AuthRepository';
-import { renderAuthScreen } from './authHarness';
+import { renderAuthScreen } from '../../../test/authHarness';
 import { RegisterScreen, validateRegistration } from './RegisterScreen';
 
 function refused(desc: string): AxiosError {

@@ -18,7 +18,7 @@ import {
   type CheckValidChatUserProfileModel,
   type ChatRepo,
 } from '../../chat';
-import { BottomNavbarBloc } from '../../layout';
+import { BottomNavbarBloc } from '../../../shell';
 import { PackageUssdBloc } from '../../ussd';
 import type { AuthRepo } from '../AuthRepository';
 import { ValidationBloc } from '../bloc/ValidationBloc';

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc';
-import { useL10n } from '../../../core/l10n';
+import { pick3, useL10n, useLocale } from '../../../core/l10n';
 import { MaterialPageRoute, removeAll, useNavigator } from '../../../core/navigation';
 import { SecureStorage } from '../../../core/storage';
 import { useScreenUtil } from '../../../core/theme';
@@ -18,7 +19,7 @@ import {
   OnCheckValidChatUserProfile,
   OnCheckValidQorviChatRooms,
 } from '../../chat';
-import { BottomNavbarBloc, OnTabChanging } from '../../layout';
+import { BottomNavbarBloc, OnTabChanging } from '../../../shell';
 import { FCMListener } from '../../pushregistration';
 import { NewVersionPlus } from '../../update';
 import { OnGetPackageUssd, PackageUssdBloc } from '../../ussd';
@@ -27,6 +28,7 @@ import {
   OnCheckValidToken,
   ValidationBloc,
   ValidationError,
+  ValidationUnreachable,
 } from '../bloc/ValidationBloc';
 import { LazyAuthCodeScreen, LazyLoginScreen, preloadLoginScreen } from './LazyScreens';
 import loadingBg from '../../../assets/images/general/loading_bg.svg';
@@ -56,6 +58,7 @@ type Stage = 'start' | 'token' | 'profile' | 'rooms' | 'done';
 /** Route "/": the splash of every start, which decides between the log-in and the lock screen. */
 export function ValidationScreen() {
   const l10n = useL10n();
+  const locale = useLocale();
   const { width, h, r } = useScreenUtil();
   const navigator = useNavigator();
   const rootNavigator = useNavigator({ root: true });
@@ -67,6 +70,15 @@ export function ValidationScreen() {
   const pushToken = useRef('');
   const mounted = useRef(false);
   const stage = useRef<Stage>('start');
+  // The check could not reach the service: its text, with a retry, and the session kept.
+  const [unreachable, setUnreachable] = useState<string | null>(null);
+  const retry = () => {
+    setUnreachable(null);
+    stage.current = 'token';
+    void SecureStorage.getToken().then((token) => {
+      if (mounted.current) validationBloc.add(new OnCheckValidToken(token));
+    });
+  };
 
   useEffect(() => {
     mounted.current = true;
@@ -126,6 +138,8 @@ export function ValidationScreen() {
     if (next instanceof CheckedValidToken) {
       stage.current = 'profile';
       chatBloc.add(new OnCheckValidChatUserProfile('account'));
+    } else if (next instanceof ValidationUnreachable) {
+      setUnreachable(next.message);
     } else if (next instanceof ValidationError) {
       stage.current = 'done';
       void rootNavigator.push(loginRoute());
@@ -158,7 +172,7 @@ export function ValidationScreen() {
   return (
     <Box
       component="main"
-      aria-busy="true"
+      aria-busy={unreachable === null}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <Box
@@ -190,7 +204,16 @@ export function ValidationScreen() {
         <Typography variant="bodyMedium" sx={{ mt: 1 }}>
           {l10n.giveYouMore}
         </Typography>
-        <LinearProgress aria-label="Loading" sx={{ mt: `${h(30)}px`, width: width / 5 }} />
+        {unreachable === null ? (
+          <LinearProgress aria-label="Loading" sx={{ mt: `${h(30)}px`, width: width / 5 }} />
+        ) : (
+          <Box role="alert" sx={{ mt: `${h(20)}px`, display: 'grid', justifyItems: 'center', gap: 1 }}>
+            <Typography variant="titleMedium">{unreachable}</Typography>
+            <Button variant="contained" onClick={retry}>
+              {pick3(locale, 'Try again', 'ລອງໃໝ່', '重试')}
+            </Button>
+          </Box>
+        )}
       </Box>
     </Box>
   );

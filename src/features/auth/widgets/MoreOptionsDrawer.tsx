@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useEffect } from 'react';
-import { useBackHandler } from '../../../core/navigation';
+import { useEffect } from 'react';
+import { LazyBoundary, lazyWithRetry, useBackHandler } from '../../../core/navigation';
 
 // The panel loads when the drawer first opens, so it adds nothing to the log-in screen's first paint.
-const MoreOptionsDrawerContent = lazy(() =>
-  import('./MoreOptionsDrawerContent').then((m) => ({ default: m.MoreOptionsDrawerContent })),
+// Code that cannot be loaded says so in the drawer's place, and loads at the next opening.
+const MoreOptionsDrawerContent = lazyWithRetry(
+  () => import('./MoreOptionsDrawerContent'),
+  'MoreOptionsDrawerContent',
 );
 
 interface MoreOptionsDrawerProps {
@@ -36,9 +38,9 @@ export function MoreOptionsDrawer({ open, onClose }: MoreOptionsDrawerProps) {
         onClick={onClose}
         sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.54)' }}
       />
-      <Suspense fallback={null}>
+      <LazyBoundary onBack={onClose}>
         <MoreOptionsDrawerContent onClose={onClose} />
-      </Suspense>
+      </LazyBoundary>
     </Box>
   );
 }

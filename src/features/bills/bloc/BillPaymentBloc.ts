@@ -1,5 +1,5 @@
 import { Bloc, droppable } from '../../../core/bloc';
-import { conventionalErrorHandler } from '../../../core/http';
+import { failureText } from '../../../core/http';
 import { SecureStorage } from '../../../core/storage';
 import type { BillPaymentRepo } from '../BillPaymentRepository';
 import { BillPaymentEmitter } from './BillPaymentEmitter';
@@ -28,7 +28,7 @@ export class BillPaymentBloc extends Bloc<BillPaymentEvent, BillPaymentState> {
     super(new BillPaymentInitial(emitter.customerInfo, emitter.latestHistory));
     const e = this.emitter;
     const failed = (error: unknown, emitError: (text: string) => void) =>
-      conventionalErrorHandler(error, { descKey: 'ResultDesc', emitError });
+      failureText(error, 'ResultDesc').then(emitError);
 
     this.on(OnGetCurrentPostPaidBalance, async (_event, emit) => {
       e.currentPostPaidBalanceLoadingState(emit);

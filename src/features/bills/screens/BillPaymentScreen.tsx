@@ -14,8 +14,8 @@ import {
   OnResetRouteState,
   ReloadBillPaymentScreen,
   RouteBloc,
-} from '../../layout';
-import { ServiceButton } from '../../services/kit';
+  ServiceButton,
+} from '../../../shell';
 import headerImage from '../assets/bill_payment.svg';
 import { BILL_PAGE_SIZE } from '../BillPaymentRepository';
 import { BillPaymentBloc } from '../bloc/BillPaymentBloc';

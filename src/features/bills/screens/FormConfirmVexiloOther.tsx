@@ -23,9 +23,6 @@ import {
   type KeptLookup,
 } from '../widgets/walletAmount';
 import type { ChannelFormProps } from './FormConfirmVexiloSelf';
-import { registerBillWalletEntries } from '../walletEntries';
-
-registerBillWalletEntries();
 
 /**
  * Pays another number's bill from the wallet: the number is looked up first, and only the number

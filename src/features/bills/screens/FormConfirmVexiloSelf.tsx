@@ -18,9 +18,6 @@ import { ChannelFormFrame } from '../widgets/ChannelFormFrame';
 import { OwnAccountCard } from '../widgets/OwnAccountCard';
 import { formatWalletAmount, ownPayment } from '../widgets/walletAmount';
 import { WALLET_TEXTS } from '../widgets/texts';
-import { registerBillWalletEntries } from '../walletEntries';
-
-registerBillWalletEntries();
 
 export interface ChannelFormProps {
   /** The bill-payment state the tab held when its button was tapped. */

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useBloc } from '../../../core/bloc';
 import { isFirst, useBackHandler, useNavigator } from '../../../core/navigation';
 import { SuccessAnimation, SideBarHeading, DetailRows } from '../../../core/widgets';
-import { NotificationBloc, OnReloadBillPaymentScreen } from '../../layout';
+import { NotificationBloc, OnReloadBillPaymentScreen } from '../../../shell';
 import type { ConfirmBillPaymentResponseModel } from '../models/BillPaymentModels';
 import { billDateTime, formatAmount } from '../widgets/billFormat';
 import { FIXED } from '../widgets/texts';

@@ -17,7 +17,7 @@ import {
 } from '../../../platform/qr';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { customerInfoModelFromJson, type CustomerInfoModel } from '../../account';
-import { NotificationBloc, ReloadBillPaymentScreen, RouteBloc } from '../../layout';
+import { NotificationBloc, ReloadBillPaymentScreen, RouteBloc } from '../../../shell';
 import type { BillPaymentRepo } from '../BillPaymentRepository';
 import { BillPaymentBloc } from '../bloc/BillPaymentBloc';
 import { OnGetAllBillPaymentHistories } from '../bloc/BillPaymentEvent';

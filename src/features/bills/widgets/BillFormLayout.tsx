@@ -7,7 +7,7 @@ import { blurOutsideFields } from '../../../core/forms';
 import { useNavigator } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
 import { PullToRefresh } from '../../../core/widgets';
-import { OnResetRouteState, RouteBloc } from '../../layout';
+import { OnResetRouteState, RouteBloc } from '../../../shell';
 import headerImage from '../assets/bill_payment.svg';
 import { FIXED } from './texts';
 

@@ -6,7 +6,7 @@ import { useBloc } from '../../../core/bloc';
 import { blurOutsideFields } from '../../../core/forms';
 import { useNavigator, usePopped, useRoute } from '../../../core/navigation';
 import { FaIcon } from '../../../core/theme';
-import { OnResetRouteState, RouteBloc } from '../../layout';
+import { OnResetRouteState, RouteBloc } from '../../../shell';
 
 /** A wallet or bank-app form's page: a pinned bar with its title and ×, over the scrolling content. */
 export function ChannelFormFrame({

@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import { useNavigator } from '../../../core/navigation';
 import { FaIcon } from '../../../core/theme';
-import { scanQrCode } from '../../services/kit';
+import { scanQrCode } from '../../../shell';
 import { BillTextField } from './BillTextField';
 import { FIXED } from './texts';
 

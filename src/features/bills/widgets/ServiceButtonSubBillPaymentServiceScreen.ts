@@ -1,5 +1,5 @@
 import { pick3, type AppLocale } from '../../../core/l10n';
-import { serviceButtonModel, type ServiceButtonModel } from '../../services/kit';
+import { serviceButtonModel, type ServiceButtonModel } from '../../../shell';
 import { BillPaymentHistory } from '../screens/BillPaymentHistory';
 import { RequestBillPaymentScreen } from '../screens/RequestBillPaymentScreen';
 import { T } from './texts';

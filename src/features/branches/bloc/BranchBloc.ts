@@ -1,5 +1,5 @@
 import { Bloc } from '../../../core/bloc';
-import { conventionalErrorHandler } from '../../../core/http';
+import { failureText } from '../../../core/http';
 import { SecureStorage } from '../../../core/storage';
 import { BRANCH_PAGE_SIZE, type BranchRepo } from '../BranchRepository';
 import { BranchEmitter } from './BranchEmitter';
@@ -21,10 +21,7 @@ export class BranchBloc extends Bloc<BranchEvent, BranchState> {
         const model = await this.branchRepository.getAllBranches(event.page, BRANCH_PAGE_SIZE, token);
         e.gotAllBranchesState(emit, model, event.page);
       } catch (error) {
-        await conventionalErrorHandler(error, {
-          descKey: 'ResultDesc',
-          emitError: (text) => e.errorGetAllBranchesState(emit, text),
-        });
+        e.errorGetAllBranchesState(emit, await failureText(error, 'ResultDesc'));
       }
     });
   }

@@ -8,7 +8,7 @@ import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import { FakeMapLauncher, setMapLauncher } from '../../../platform/maps';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import { OnChangedCurrentRoute, RouteBloc } from '../../layout';
+import { OnChangedCurrentRoute, RouteBloc } from '../../../shell';
 import { BranchBloc } from '../bloc/BranchBloc';
 import { MapBloc, OnGetAvailableMap } from '../bloc/MapBloc';
 import type { BranchRepo } from '../BranchRepository';

@@ -13,7 +13,7 @@ import {
   useMountedRef,
   PagingController,
 } from '../../../core/widgets';
-import { OnResetRouteState, RouteBloc } from '../../layout';
+import { OnResetRouteState, RouteBloc } from '../../../shell';
 import { BRANCH_PAGE_SIZE } from '../BranchRepository';
 import { BranchBloc } from '../bloc/BranchBloc';
 import { OnGetAllBranches } from '../bloc/BranchEvent';

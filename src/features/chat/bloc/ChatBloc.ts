@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../../core/bloc';
-import { classifyFailure, conventionalErrorHandler, type DescriptionKey } from '../../../core/http';
+import { classifyFailure, failureText, type DescriptionKey } from '../../../core/http';
 import { SecureStorage } from '../../../core/storage';
 import { FCMListener } from '../../pushregistration';
 import type { ChatRepo } from '../ChatRepository';
@@ -24,7 +24,7 @@ import { ChatInitial, type ChatState, initialChatProfile } from './ChatState';
 type Emit = Emitter<ChatState>;
 
 const onFailure = (error: unknown, descKey: DescriptionKey, emitError: (text: string) => void) =>
-  conventionalErrorHandler(error, { emitError, descKey });
+  failureText(error, descKey).then(emitError);
 
 /** The customer chat: the start-up checks, the live socket, and the pages of channels and messages. */
 export class ChatBloc extends Bloc<ChatEvent, ChatState> {

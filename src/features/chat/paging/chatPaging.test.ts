@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PagingController } from '../../../core/widgets';
-import { message } from '../screens/chatHarness';
+import { message } from '../../../test/chatHarness';
 import type { ChatMessageDatum } from '../models/ChatMessageDatum';
 import { CHAT_PAGE_SIZE } from '../widgets/usePager';
 import { insertIntoHistory, isGroupedWithNewer, mergeIntoConversations, roomKey } from './chatMerges';

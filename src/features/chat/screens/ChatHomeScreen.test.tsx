@@ -14,8 +14,8 @@ import {
   OnTabChanging,
   ResetRouteState,
   RouteBloc,
-} from '../../layout';
-import { renderChat, settle } from './chatHarness';
+} from '../../../shell';
+import { renderChat, settle } from '../../../test/chatHarness';
 import { ChatHomeScreen } from './ChatHomeScreen';
 import { ChatLoadingScreen } from './ChatLoadingScreen';
 

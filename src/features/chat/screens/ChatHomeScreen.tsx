@@ -4,7 +4,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef } from 'react';
-import { RouteUtils } from '../../../app/RouteUtils';
+import { RouteUtils } from '../../../shell';
 import { useBloc, useBlocListener, useRegistry } from '../../../core/bloc';
 import { useBackHandler, useNavigator } from '../../../core/navigation';
 import { SecureStorage } from '../../../core/storage';
@@ -17,7 +17,7 @@ import {
   NotificationBloc,
   OnResetRouteState,
   RouteBloc,
-} from '../../layout';
+} from '../../../shell';
 import { NotificationApi, subscribeForegroundMessages } from '../../notifications';
 import { ChatBloc } from '../bloc/ChatBloc';
 import { ChatBlocListener } from '../listeners/ChatBlocListener';

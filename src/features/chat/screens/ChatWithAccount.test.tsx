@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
-import { EnableNotificationOnChatPage, NotificationBloc } from '../../layout';
-import { message, page, renderChat, roomInfo, settle } from './chatHarness';
+import { EnableNotificationOnChatPage, NotificationBloc } from '../../../shell';
+import { message, page, renderChat, roomInfo, settle } from '../../../test/chatHarness';
 import { ChatWithAccount } from './ChatWithAccount';
 
 let harness: Awaited<ReturnType<typeof renderChat>>;

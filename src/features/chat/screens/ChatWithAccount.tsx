@@ -12,7 +12,7 @@ import { SecureStorage } from '../../../core/storage';
 import { FaIcon, useScreenUtil } from '../../../core/theme';
 import { PagedListIndicator, useMountedRef } from '../../../core/widgets';
 import { TryAgainButton } from '../../../core/widgets/TryAgainButton';
-import { NotificationBloc, OnChangeNotificationOnChatPage } from '../../layout';
+import { NotificationBloc, OnChangeNotificationOnChatPage } from '../../../shell';
 import { ChatBloc } from '../bloc/ChatBloc';
 import { OnGetChatChannelInfoByRoomId, OnGetChatMessagesByRoomId } from '../bloc/ChatEvent';
 import {

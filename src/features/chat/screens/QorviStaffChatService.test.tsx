@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
-import { DisableNotificationOnChatPage, NotificationBloc, NotificationInitial } from '../../layout';
-import { channel, message, page, renderChat, settle } from './chatHarness';
+import { DisableNotificationOnChatPage, NotificationBloc, NotificationInitial } from '../../../shell';
+import { channel, message, page, renderChat, settle } from '../../../test/chatHarness';
 import { QorviStaffChatService } from './QorviStaffChatService';
 
 let harness: Awaited<ReturnType<typeof renderChat>>;

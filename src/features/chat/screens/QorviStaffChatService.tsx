@@ -13,7 +13,7 @@ import {
   type PagingController,
   type PagingSnapshot,
 } from '../../../core/widgets';
-import { NotificationBloc, OnChangeNotificationOnChatPage } from '../../layout';
+import { NotificationBloc, OnChangeNotificationOnChatPage } from '../../../shell';
 import { ChatBloc } from '../bloc/ChatBloc';
 import { OnGetQorviChatChannels, OnGetQorviChatMessages } from '../bloc/ChatEvent';
 import {

@@ -1,5 +1,5 @@
 import { Bloc, droppable } from '../../../core/bloc';
-import { classifyFailure, conventionalErrorHandler } from '../../../core/http';
+import { classifyFailure, failureText } from '../../../core/http';
 import { SecureStorage } from '../../../core/storage';
 import { BookAddToCartDB } from '../db/BookAddToCartDB';
 import type { EdutainmentRepo } from '../EdutainmentRepository';
@@ -33,7 +33,7 @@ export const ALREADY_IN_CART = 'This book is already in the cart!';
 async function databaseFailed(error: unknown, emitError: (text: string) => void): Promise<void> {
   const text = error instanceof Error ? error.message.trim() : '';
   if (text !== '') emitError(text);
-  else await conventionalErrorHandler(error, { descKey: 'resultDesc', emitError });
+  else emitError(await failureText(error, 'resultDesc'));
 }
 
 /**
@@ -50,11 +50,10 @@ export class EdutainmentBloc extends Bloc<EdutainmentEvent, EdutainmentState> {
   ) {
     super(new EdutainmentInitial(emitter.lasting));
     const e = this.emitter;
-    const failed = (error: unknown, emitError: (text: string) => void, onBadRequest = emitError) =>
-      conventionalErrorHandler(error, {
-        descKey: 'resultDesc',
-        emitError: (text) => (classifyFailure(error)?.status === 400 ? onBadRequest : emitError)(text),
-      });
+    const failed = async (error: unknown, emitError: (text: string) => void, onBadRequest = emitError) =>
+      (classifyFailure(error)?.status === 400 ? onBadRequest : emitError)(
+        await failureText(error, 'resultDesc'),
+      );
     // The top sellers and the detail have no error state of their own: a 400 shows on the categories.
     const catalogueFailed = (error: unknown, emit: Parameters<typeof e.errorTopSellingBooksState>[0]) =>
       failed(

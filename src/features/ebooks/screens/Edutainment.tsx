@@ -15,7 +15,7 @@ import {
   OnResetRouteState,
   ReloadEdutainmentScreen,
   RouteBloc,
-} from '../../layout';
+} from '../../../shell';
 import { EdutainmentBloc } from '../bloc/EdutainmentBloc';
 import { ImagePromotion, OnGetBooksWithCategories, OnGetTopSellingBooks } from '../bloc/EdutainmentEvent';
 import { ErrorGetBooksWithCategories, GotBooksWithCategories } from '../bloc/EdutainmentState';
@@ -26,12 +26,7 @@ import { StoreLinksContext } from '../widgets/StoreLinks';
 import { StorePagedList, useStorePaging } from '../widgets/StorePagedList';
 import { TopSellingSection } from '../widgets/TopSellingSection';
 import { EdutainmentBlocListener } from '../listeners/EdutainmentBlocListener';
-import { registerWalletReceipt } from '../../wallet';
-import { InvoiceEbookPayment } from './InvoiceEbookPayment';
 import { storeLinks } from './storeLinks';
-
-// The wallet's OTP form opens this invoice after an e-book payment, which starts in the store.
-registerWalletReceipt('InvoiceEbookPayment', InvoiceEbookPayment);
 
 /** The e-book store's home: promotions, best sellers and the categories, paged as they scroll. */
 export function Edutainment() {

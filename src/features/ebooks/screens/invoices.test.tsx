@@ -7,7 +7,7 @@ import { MaterialPageRoute, useNavigator, useRoute } from '../../../core/navigat
 import { SettingBloc } from '../../../core/settings';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import { NotificationBloc, ReloadEdutainmentScreen } from '../../layout';
+import { NotificationBloc, ReloadEdutainmentScreen } from '../../../shell';
 import { comfirmOtpEdutainmentModelFromJson, invoiceRefillBalanceBceloneModelFromJson } from '../../wallet';
 import { EdutainmentBloc } from '../bloc/EdutainmentBloc';
 import { OnBookPayment } from '../bloc/EdutainmentEvent';

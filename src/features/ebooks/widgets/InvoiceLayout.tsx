@@ -7,7 +7,7 @@ import { Fragment, type ReactNode } from 'react';
 import { useBloc } from '../../../core/bloc';
 import type { NavigatorState } from '../../../core/navigation';
 import { DetailRows, SideBarHeading, SuccessAnimation, type DetailRow } from '../../../core/widgets';
-import { NotificationBloc, OnReloadEdutainmentScreen } from '../../layout';
+import { NotificationBloc, OnReloadEdutainmentScreen } from '../../../shell';
 
 interface InvoiceLayoutProps {
   readonly title: string;

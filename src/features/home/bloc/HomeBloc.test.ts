@@ -1,11 +1,11 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { JsonDecodeError } from '../../../core/http';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
+import { failureCases } from '../../../test/failureCases';
 import type { HomeInfo, HomeRepo } from '../HomeRepository';
 import { activePackagesModelFromJson } from '../models/ActivePackagesModel';
-import { CARD, PACKAGE, POST } from '../models/fixtures';
+import { CARD, PACKAGE, POST } from '../../../test/homeFixtures';
 import { LatestPostModel } from '../models/LatestPostModel';
 import { postModelFromJson } from '../models/PostModel';
 import { refillGraphReportModelFromJson } from '../models/RefillGraphReportModel';
@@ -136,48 +136,23 @@ describe('HomeBloc', () => {
     ]);
   });
 
-  it.each([
-    [
-      'a connect time-out',
-      axiosFailure('ETIMEDOUT', 'connect ETIMEDOUT 10.0.0.1:443'),
-      'Check your connection',
-    ],
-    [
-      'a receive time-out',
-      axiosFailure('ECONNABORTED', 'timeout of 8000ms exceeded'),
-      'Unable to connect to the server',
-    ],
-    ['a 500', axiosFailure('ERR_BAD_RESPONSE', 'failed', 500, '<html>'), 'Something went wrong'],
-    [
-      'a 401 with a text',
-      axiosFailure(
-        'ERR_BAD_REQUEST',
-        'failed',
-        401,
-        JSON.stringify({ ResultCode: 1, ResultDesc: 'Unauthorized' }),
-      ),
-      'Unauthorized',
-    ],
-    [
-      'a reply that does not decode',
-      new JsonDecodeError('"Detail" must be an object, got nothing'),
-      'Something went wrong',
-    ],
-    ['a network error while offline', axiosFailure('ERR_NETWORK', 'Network Error'), 'No internet'],
-  ])('after a success, %s ends in ErrorHome with the models of the success', async (_name, failure, text) => {
-    const repo = new FakeHomeRepo();
-    const { bloc, states, seen } = start(repo);
-    bloc.add(event());
-    (await nextCall(repo, 1)).resolve(info(125000));
-    await bloc.settled();
-    connectivity.setOnline(text !== 'No internet');
-    bloc.add(event());
-    (await nextCall(repo, 2)).reject(failure);
-    await bloc.settled();
-    expect(seen().slice(2)).toEqual([
-      ['HomeLoading', 125000, undefined],
-      ['ErrorHome', 125000, text],
-    ]);
-    expect(states[3].postModel).toBe(states[1].postModel);
-  });
+  it.each(failureCases('ResultDesc'))(
+    'after a success, %s ends in ErrorHome with the models of the success',
+    async (_name, failure, online, text) => {
+      const repo = new FakeHomeRepo();
+      const { bloc, states, seen } = start(repo);
+      bloc.add(event());
+      (await nextCall(repo, 1)).resolve(info(125000));
+      await bloc.settled();
+      connectivity.setOnline(online);
+      bloc.add(event());
+      (await nextCall(repo, 2)).reject(failure);
+      await bloc.settled();
+      expect(seen().slice(2)).toEqual([
+        ['HomeLoading', 125000, undefined],
+        ['ErrorHome', 125000, text],
+      ]);
+      expect(states[3].postModel).toBe(states[1].postModel);
+    },
+  );
 });

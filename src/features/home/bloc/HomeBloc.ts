@@ -1,5 +1,5 @@
 import { Bloc, restartable } from '../../../core/bloc';
-import { conventionalErrorHandler } from '../../../core/http';
+import { failureText } from '../../../core/http';
 import { SecureStorage } from '../../../core/storage';
 import type { HomeRepo } from '../HomeRepository';
 import { homePostQuery } from '../models/LatestPostModel';
@@ -29,10 +29,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
           const [posts, packages, refill] = await this.homeRepository.getAllHomeInfo(homePostQuery(), token);
           e.gotAllHomeInfoState(emit, posts, packages, refill);
         } catch (error) {
-          await conventionalErrorHandler(error, {
-            descKey: 'ResultDesc',
-            emitError: (text) => e.errorHomeState(emit, text),
-          });
+          e.errorHomeState(emit, await failureText(error, 'ResultDesc'));
         }
       },
       restartable,

@@ -3,7 +3,7 @@ import { JsonDecodeError } from '../../../core/http';
 import { activePackagesModelFromJson } from './ActivePackagesModel';
 import { postModelFromJson } from './PostModel';
 import { refillGraphReportModelFromJson } from './RefillGraphReportModel';
-import { CARD, PACKAGE, POST } from './fixtures';
+import { CARD, PACKAGE, POST } from '../../../test/homeFixtures';
 
 const envelope = (detail?: unknown) =>
   JSON.stringify({

@@ -9,12 +9,21 @@ import { FakePushPlatform, setPushPlatform } from '../../../platform/push';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { AccountBloc, type AccountRepo } from '../../account';
 import { ChatBloc, type ChatRepo } from '../../chat';
-import { BottomNavbarBloc, RouteBloc, type RouteState } from '../../layout';
+import {
+  BottomNavbarBloc,
+  NotificationBloc,
+  OnReloadPackageScreen,
+  OnReloadRefillBalanceScreen,
+  OnReloadTopupSimScreen,
+  ResetNotificationState,
+  RouteBloc,
+  type RouteState,
+} from '../../../shell';
 import { PushNotiBloc, type PushNotiRepo } from '../../push_inbox';
 import { HomeBloc } from '../bloc/HomeBloc';
 import type { HomeInfo, HomeRepo } from '../HomeRepository';
 import { activePackagesModelFromJson } from '../models/ActivePackagesModel';
-import { CARD, PACKAGE, POST } from '../models/fixtures';
+import { CARD, PACKAGE, POST } from '../../../test/homeFixtures';
 import { postModelFromJson } from '../models/PostModel';
 import { refillGraphReportModelFromJson } from '../models/RefillGraphReportModel';
 import { HomeScreen } from './HomeScreen';
@@ -76,6 +85,7 @@ function renderHome({ unread = 0 } = {}) {
   const repo = new FakeHomeRepo();
   const inbox = unreadRepo(unread);
   const routeStates: RouteState[] = [];
+  const notifications = new NotificationBloc();
   const view = renderInNavigator({
     blocs: [
       provide(HomeBloc, () => new HomeBloc(repo)),
@@ -88,6 +98,7 @@ function renderHome({ unread = 0 } = {}) {
         return bloc;
       }),
       provide(PushNotiBloc, () => new PushNotiBloc(inbox)),
+      provide(NotificationBloc, () => notifications),
     ],
     initialRoutes: [new MaterialPageRoute({ settings: { name: '/' }, builder: () => <HomeScreen /> })],
   });
@@ -105,12 +116,27 @@ function renderHome({ unread = 0 } = {}) {
     fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
     fireEvent.touchEnd(list, { touches: [] });
   };
-  return { ...view, repo, inbox, main, answer, pullDown, routeStates };
+  return { ...view, repo, inbox, main, answer, pullDown, routeStates, notifications };
 }
 
 const badge = () => screen.queryByTestId('unread-badge');
 
 describe('HomeScreen', () => {
+  it.each([
+    ['a refill', () => new OnReloadRefillBalanceScreen()],
+    ['a package', () => new OnReloadPackageScreen()],
+    ['a SIM booking', () => new OnReloadTopupSimScreen()],
+  ])('fetches again after %s, once per reload', async (_name, reload) => {
+    const view = renderHome();
+    await view.answer(dashboard({ card: { ...CARD, RemainBalance: 150000 } }));
+    act(() => view.notifications.add(reload()));
+    await view.answer(dashboard({ card: { ...CARD, RemainBalance: 180000 } }), 2);
+    expect(await screen.findByTestId('home-balance')).toHaveTextContent('180,000 kip');
+    await waitFor(() => expect(view.notifications.state).toBeInstanceOf(ResetNotificationState));
+    act(() => view.notifications.add(reload()));
+    await waitFor(() => expect(view.repo.calls).toHaveLength(3));
+  });
+
   it('shows header and tiles at once, the placeholder while fetching, then the sections', async () => {
     const view = renderHome();
     expect(await screen.findByRole('heading', { name: 'MyQORVI' })).toBeVisible();

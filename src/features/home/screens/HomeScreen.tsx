@@ -1,11 +1,18 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocState } from '../../../core/bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { useL10n } from '../../../core/l10n';
 import { CupertinoPageRoute, MaterialPageRoute, useNavigator } from '../../../core/navigation';
 import { AccountBloc } from '../../account';
 import { ChatBloc, ChatBlocListener } from '../../chat';
-import { BottomNavbarBloc, OnTabChanging, RouteBloc } from '../../layout';
+import {
+  BottomNavbarBloc,
+  NotificationBloc,
+  OnResetNotificationState,
+  OnTabChanging,
+  ReloadScreenState,
+  RouteBloc,
+} from '../../../shell';
 import { subscribeForegroundMessages } from '../../notifications';
 import { NotificationScreen, OnChangeUnreadCounts, OnGetAllUnRead, PushNotiBloc } from '../../push_inbox';
 import { LazyMyQRCodeScreen } from '../../services';
@@ -39,6 +46,7 @@ export function HomeScreen() {
   const chatBloc = useBloc(ChatBloc);
   const bottomNavbarBloc = useBloc(BottomNavbarBloc);
   const routeBloc = useBloc(RouteBloc);
+  const notificationBloc = useBloc(NotificationBloc);
   const home = useBlocState(homeBloc);
   const unreadCount = useBlocState(pushNotiBloc).unreadCount;
   const name = useBlocState(useBloc(AccountBloc)).profile.detail?.name ?? '';
@@ -63,6 +71,16 @@ export function HomeScreen() {
       detachChat();
     };
   }, [chatBloc, fetchGetAllHomeInfo, pushNotiBloc]);
+
+  // Whatever was just paid for changed the balance or the packages shown here.
+  useBlocListener(
+    notificationBloc,
+    () => {
+      fetchGetAllHomeInfo();
+      notificationBloc.add(new OnResetNotificationState());
+    },
+    { listenWhen: (_prev, next) => next instanceof ReloadScreenState },
+  );
 
   const tiles = ServiceButtonHome.getServiceButtonHomeData({ l10n, bottomNavbarBloc, routeBloc });
 

@@ -1,3 +1,3 @@
-import { lazy } from 'react';
+import { lazyWithRetry } from '../../../core/navigation';
 
-export const LazyHomeScreen = lazy(() => import('./HomeScreen').then((m) => ({ default: m.HomeScreen })));
+export const LazyHomeScreen = lazyWithRetry(() => import('./HomeScreen'), 'HomeScreen');

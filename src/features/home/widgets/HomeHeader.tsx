@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { UnitNumberFormat } from '../../../core/format';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
 import logo from '../../../assets/images/general/qorvi_base_logo_icon.svg';
-import { ServiceButton, type ServiceButtonModel } from '../../services';
+import { ServiceButton, type ServiceButtonModel } from '../../../shell';
 import { IconButtonWithDropdown } from './IconButtonWithDropdown';
 
 const FADE = 'opacity 200ms ease';

@@ -13,7 +13,7 @@ import {
   OnPushNestedSocialScreenFromHomeScreen,
   OnTabChanging,
   RouteBloc,
-} from '../../layout';
+} from '../../../shell';
 import type { GotAllHomeInfo } from '../bloc/HomeState';
 import type { PostData } from '../models/PostModel';
 import { PostPicture } from './PostPicture';

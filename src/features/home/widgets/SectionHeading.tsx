@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useBloc } from '../../../core/bloc';
 import { useL10n } from '../../../core/l10n';
-import { BottomNavbarBloc, OnTabChanging } from '../../layout';
+import { BottomNavbarBloc, OnTabChanging } from '../../../shell';
 
 interface SectionHeadingProps {
   readonly title: string;

@@ -7,8 +7,9 @@ import {
   NESTED_PUSH_DELAY_MS,
   type BottomNavbarBloc,
   type RouteBloc,
-} from '../../layout';
-import { serviceButtonModel, type ServiceButtonModel } from '../../services';
+  serviceButtonModel,
+  type ServiceButtonModel,
+} from '../../../shell';
 
 export interface ServiceButtonHomeContext {
   readonly l10n: AppLocalizations;

@@ -2,6 +2,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
+import { failureCases } from '../../../test/failureCases';
 import type { PackageDashboard, PackageRepo } from '../PackageRepository';
 import { activePackagesModelFromJson } from '../models/ActivePackagesModel';
 import { buyPackageModelFromJson, type BuyPackageModel } from '../models/BuyPackageModel';
@@ -236,27 +237,17 @@ describe('PackageBloc catalogue and purchase', () => {
       'ErrorBuyPackage',
       'Your balance is not enough',
     ],
-    [
-      'a 500 without a text',
-      failure('ERR_BAD_RESPONSE', 500, 'oops'),
-      'ErrorBuyPackage',
-      'Something went wrong',
-    ],
-    ['a refused connection while offline', failure('ERR_NETWORK'), 'ErrorBuyPackage', 'No internet'],
-    [
-      'a connect time-out',
-      failure('ETIMEDOUT', undefined, undefined, 'connect ETIMEDOUT 10.0.0.1:443'),
-      'ErrorBuyPackage',
-      'Check your connection',
-    ],
-  ])('%s', async (_name, answer, kind, message) => {
+    ...failureCases('ResultDesc').map(
+      ([name, error, , text]) => [`a purchase: ${name}`, error, 'ErrorBuyPackage', text] as const,
+    ),
+  ] as const)('%s', async (_name, answer, kind, message) => {
     connectivity.setOnline(message !== 'No internet');
     const { repo, bloc, states } = start();
     bloc.add(new OnBuyPackage(1004, 'self', ''));
     const c = await call(repo, 1);
     expect(c.args).toEqual(['', 1004, 'self', '']);
-    if (answer instanceof AxiosError) c.reject(answer);
-    else c.resolve(answer());
+    if (typeof answer === 'function') c.resolve(answer());
+    else c.reject(answer);
     await bloc.settled();
     expect(states.map((s) => s.constructor.name)).toEqual(['BuyPackageLoading', kind]);
     const last = states[1];

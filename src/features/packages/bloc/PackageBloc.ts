@@ -1,5 +1,5 @@
 import { Bloc, droppable, restartable, type Emitter } from '../../../core/bloc';
-import { conventionalErrorHandler } from '../../../core/http';
+import { failureText } from '../../../core/http';
 import { SecureStorage } from '../../../core/storage';
 import type { PackageRepo } from '../PackageRepository';
 import { PackageEmitter } from './PackageEmitter';
@@ -28,7 +28,7 @@ export class PackageBloc extends Bloc<PackageEvent, PackageState> {
     super(new PackageInitial(emitter.activePackages, emitter.latestPurchases));
     const e = this.emitter;
     const failed = (error: unknown, emitError: (text: string) => void) =>
-      conventionalErrorHandler(error, { descKey: 'ResultDesc', emitError });
+      failureText(error, 'ResultDesc').then(emitError);
 
     this.on(OnGetAllPackageDashboardInfo, async (event, emit) => {
       e.getAllPackageDashboardInfoLoadingState(emit);
@@ -94,10 +94,7 @@ export class PackageBloc extends Bloc<PackageEvent, PackageState> {
       const history = await this.repository.getAllBuyPackageHistory(event.pageSize, event.pageNo, token);
       e.gotAllBuyPackageHistoryState(emit, history, event.pageNo);
     } catch (error) {
-      await conventionalErrorHandler(error, {
-        descKey: 'ResultDesc',
-        emitError: (text) => e.errorAllBuyPackageHistoryState(emit, text),
-      });
+      e.errorAllBuyPackageHistoryState(emit, await failureText(error, 'ResultDesc'));
     }
   }
 }

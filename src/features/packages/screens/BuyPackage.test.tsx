@@ -6,7 +6,7 @@ import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { AccountBloc, customerInfoModelFromJson, SuccessUserProfile, type AccountRepo } from '../../account';
-import { NotificationBloc, RouteBloc } from '../../layout';
+import { NotificationBloc, RouteBloc } from '../../../shell';
 import { ClearPaymentMethod, TopupSimBloc, type TopupSimRepo } from '../../topup_sim';
 import { OtpBloc, type OtpRepo } from '../../wallet';
 import { PackageBloc } from '../bloc/PackageBloc';

@@ -24,14 +24,13 @@ import {
   useBookingSimcardViaQorviListener,
   useClearPaymentChoiceAfterFirstFrame,
 } from '../../topup_sim';
-import { CallOtp, nextOtpRequestId, openFormOtpVexilo, OtpBloc, registerWalletReceipt } from '../../wallet';
+import { CallOtp, nextOtpRequestId, openFormOtpVexilo, OtpBloc } from '../../wallet';
 import { PackageBloc } from '../bloc/PackageBloc';
 import { OnBuyPackage } from '../bloc/PackageEvent';
 import { BuyPackageLoading, ErrorBuyPackage, SuccessBuyPackage } from '../bloc/PackageState';
 import { PackageBlocListener } from '../listeners/PackageBlocListener';
 import type { PackageListInfo } from '../models/PackageModel';
 import { DetailRows } from '../widgets/DetailRows';
-import { InvoicePackageVexilo } from './InvoicePackageVexilo';
 
 interface BuyPackageProps {
   readonly isOther: boolean;
@@ -39,9 +38,6 @@ interface BuyPackageProps {
   /** The checked receiver's number, "" for the own number. */
   readonly phone: string;
 }
-
-// The wallet's form opens the package receipt by name; it is known before this screen can open a form.
-registerWalletReceipt('InvoicePackageVexilo', InvoicePackageVexilo);
 
 /** The bank app's notice: nothing is bought. */
 function showUnderDevelopment(root: NavigatorState): void {

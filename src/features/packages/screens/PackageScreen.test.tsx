@@ -11,7 +11,7 @@ import {
   ReloadPackageScreen,
   ResetNotificationState,
   RouteBloc,
-} from '../../layout';
+} from '../../../shell';
 import { PackageBloc } from '../bloc/PackageBloc';
 import { activePackagesModelFromJson } from '../models/ActivePackagesModel';
 import { historyPackageModelFromJson } from '../models/HistoryPackageModel';

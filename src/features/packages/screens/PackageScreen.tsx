@@ -14,7 +14,7 @@ import {
   OnResetRouteState,
   ReloadPackageScreen,
   RouteBloc,
-} from '../../layout';
+} from '../../../shell';
 import { PackageBloc } from '../bloc/PackageBloc';
 import { OnGetAllPackageDashboardInfo } from '../bloc/PackageEvent';
 import { GetAllPackageDashboardInfoLoading } from '../bloc/PackageState';

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useBloc } from '../../../core/bloc';
 import { isFirst, useNavigator } from '../../../core/navigation';
 import { MaterialContainer, SuccessAnimation } from '../../../core/widgets';
-import { NotificationBloc, OnReloadPackageScreen } from '../../layout';
+import { NotificationBloc, OnReloadPackageScreen } from '../../../shell';
 import { DetailRows } from './DetailRows';
 import { SectionTitle } from './SectionTitle';
 

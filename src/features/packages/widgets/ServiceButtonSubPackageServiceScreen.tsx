@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import type { AppLocalizations } from '../../../core/l10n';
 import { CupertinoPageRoute, type NavigatorState } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
-import { OnChangedCurrentRoute, OnResetRouteState, type RouteBloc } from '../../layout';
+import { OnChangedCurrentRoute, OnResetRouteState, type RouteBloc } from '../../../shell';
 import { PackageHistory } from '../screens/PackageHistory';
 import { RequestAllPackage } from '../screens/RequestAllPackage';
 

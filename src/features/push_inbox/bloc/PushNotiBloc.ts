@@ -1,5 +1,5 @@
 import { Bloc } from '../../../core/bloc';
-import { conventionalErrorHandler } from '../../../core/http';
+import { failureText } from '../../../core/http';
 import { SecureStorage } from '../../../core/storage';
 import type { PushNotiRepo } from '../PushNotiRepository';
 import {
@@ -82,6 +82,6 @@ export class PushNotiBloc extends Bloc<PushNotiEvent, PushNotiState> {
 
   /** Every failure ends in the handler's error state, so no screen waits on a loading state forever. */
   private failed(error: unknown, emitError: (text: string) => void): Promise<void> {
-    return conventionalErrorHandler(error, { descKey: 'resultDesc', emitError });
+    return failureText(error, 'resultDesc').then(emitError);
   }
 }

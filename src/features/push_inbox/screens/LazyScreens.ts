@@ -1,9 +1,11 @@
-import { lazy } from 'react';
+import { lazyWithRetry } from '../../../core/navigation';
 
 // The inbox and its message page load when the inbox is first opened.
-export const LazyNotificationScreen = lazy(() =>
-  import('./NotificationScreen').then((m) => ({ default: m.NotificationScreen })),
+export const LazyNotificationScreen = lazyWithRetry(
+  () => import('./NotificationScreen'),
+  'NotificationScreen',
 );
-export const LazyNotificationWidget = lazy(() =>
-  import('./NotificationWidget').then((m) => ({ default: m.NotificationWidget })),
+export const LazyNotificationWidget = lazyWithRetry(
+  () => import('./NotificationWidget'),
+  'NotificationWidget',
 );

@@ -1,6 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 import { Bloc, droppable } from '../../../core/bloc';
-import { DioHelper } from '../../../core/http';
+import { classifyFailure, DioHelper, failureText } from '../../../core/http';
 import { SecureStorage } from '../../../core/storage';
 import type { QueueRepo } from '../QueueRepository';
 import {
@@ -19,10 +19,10 @@ import {
   type HomeQueueState,
 } from './HomeQueueState';
 
-/** The text of a refused booking, whatever the cause. */
+/** The text of a booking the service refused; other failures are told as they are. */
 export const BOOKING_REFUSED = 'ເບີນີ້ຖືກຈອງແລ້ວ,ກະລຸນາລອງອີກຄັ້ງ!';
 
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The subscriber's number, from the signed-in token's "tel" claim (its signature is the service's to check). */
 async function tokenAndNumber(): Promise<{ token: string; tel: string }> {
@@ -48,7 +48,7 @@ export class HomeQueueBloc extends Bloc<HomeQueueEvent, HomeQueueState> {
         const provinces = await repo.getProvince();
         emit(new HomeQeueData(provinces, [], false, 0, undefined));
       } catch (error) {
-        emit(new HomeQeueError(failureText(error), [], [], false, 0, undefined));
+        emit(new HomeQeueError(messageOf(error), [], [], false, 0, undefined));
       }
     });
 
@@ -59,7 +59,7 @@ export class HomeQueueBloc extends Bloc<HomeQueueEvent, HomeQueueState> {
         emit(new HomeQeueData(s.provinces, branches, false, s.currentPage, s.tickets));
       } catch (error) {
         const s = this.state;
-        emit(new HomeQeueError(failureText(error), [], [], false, s.currentPage, s.tickets));
+        emit(new HomeQeueError(messageOf(error), [], [], false, s.currentPage, s.tickets));
       }
     });
 
@@ -79,7 +79,10 @@ export class HomeQueueBloc extends Bloc<HomeQueueEvent, HomeQueueState> {
               : new HomeQeueError(BOOKING_REFUSED, c.provinces, c.branches, false, c.currentPage, undefined),
           );
         } catch (error) {
-          emit(new HomeQeueError(failureText(error), [], [], false, this.state.currentPage, undefined));
+          const text =
+            classifyFailure(error) === null ? messageOf(error) : await failureText(error, 'resultDesc');
+          const c = this.state;
+          emit(new HomeQeueError(text, c.provinces, c.branches, false, c.currentPage, undefined));
         }
       },
       droppable,
@@ -110,7 +113,7 @@ export class HomeQueueBloc extends Bloc<HomeQueueEvent, HomeQueueState> {
             : new HomeQeueError(message, c.provinces, c.branches, false, c.currentPage, undefined),
         );
       } catch (error) {
-        emit(new HomeQeueError(failureText(error), [], [], false, this.state.currentPage, undefined));
+        emit(new HomeQeueError(messageOf(error), [], [], false, this.state.currentPage, undefined));
       }
     });
   }

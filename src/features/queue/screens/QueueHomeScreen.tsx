@@ -8,7 +8,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { CupertinoPageRoute, useNavigator } from '../../../core/navigation';
 import { AppColors } from '../../../core/theme';
-import { NotificationBloc, ReloadPackageScreen } from '../../layout';
+import { NotificationBloc, ReloadPackageScreen } from '../../../shell';
 import { HomeQueueBloc } from '../bloc/HomeQueueBloc';
 import { GetAllBranchEvent, GetAllProvinceEvent } from '../bloc/HomeQueueEvent';
 import type { ProvinceModel } from '../models/ProvinceModel';

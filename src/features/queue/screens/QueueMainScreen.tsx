@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { useBack } from '../../../core/navigation';
 import { AppColors, FaIcon } from '../../../core/theme';
-import { OnResetRouteState, RouteBloc } from '../../layout';
+import { OnResetRouteState, RouteBloc } from '../../../shell';
 import { HomeQueueBloc } from '../bloc/HomeQueueBloc';
 import { CurrentEvent } from '../bloc/HomeQueueEvent';
 import { QueueHistoryScreen } from './QueueHistoryScreen';

@@ -8,7 +8,7 @@ import {
   Navigator,
   NavigatorState,
 } from '../../../core/navigation';
-import { NotificationBloc, OnReloadPackageScreen, RouteBloc } from '../../layout';
+import { NotificationBloc, OnReloadPackageScreen, RouteBloc } from '../../../shell';
 import { HomeQueueBloc } from '../bloc/HomeQueueBloc';
 import type { EqueueBranchModel } from '../models/EqueueBranchModel';
 import type { QueueHistory } from '../models/QueueHistoryModel';

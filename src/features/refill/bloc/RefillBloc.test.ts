@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonDecodeError } from '../../../core/http';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
+import { failureCases, type FailureCase } from '../../../test/failureCases';
 import { customerInfoModelFromJson, type CustomerInfoModel } from '../../account';
 import { refillHistoryModelFromJson, type RefillHistoryModel } from '../models/RefillHistoryModel';
 import { requestRefillModelFromJson } from '../models/RequestRefillModel';
@@ -150,33 +151,14 @@ describe('RefillBloc', () => {
     expect(last.customerInfo).toBe(good[0]);
   });
 
-  it.each([
+  it.each<FailureCase>([
     [
       "a 400 gives the body's text exactly",
       failure('ERR_BAD_REQUEST', 400, '{"ResultCode":1,"ResultDesc":"  Card  used. "}'),
       true,
       '  Card  used. ',
     ],
-    ['a 500 without a text', failure('ERR_BAD_RESPONSE', 500, '<html>'), true, 'Something went wrong'],
-    ['a refused connection offline', failure('ERR_NETWORK'), false, 'No internet'],
-    [
-      'a connect time-out',
-      failure('ETIMEDOUT', undefined, undefined, 'connect ETIMEDOUT 10.0.0.1:443'),
-      true,
-      'Check your connection',
-    ],
-    [
-      'a receive time-out',
-      failure('ECONNABORTED', undefined, undefined, 'timeout of 8000ms exceeded'),
-      true,
-      'Unable to connect to the server',
-    ],
-    [
-      'a reply that does not decode',
-      new JsonDecodeError('"Detail" must be an object, got a text'),
-      true,
-      'Something went wrong',
-    ],
+    ...failureCases('ResultDesc'),
   ])('a card refill: %s', async (_name, error, online, text) => {
     connectivity.setOnline(online);
     const repo = new FakeRefillRepo();

@@ -1,5 +1,5 @@
 import { Bloc, droppable } from '../../../core/bloc';
-import { conventionalErrorHandler } from '../../../core/http';
+import { failureText } from '../../../core/http';
 import { SecureStorage } from '../../../core/storage';
 import type { RefillRepo } from '../RefillRepository';
 import { RefillEmitter } from './RefillEmitter';
@@ -41,10 +41,7 @@ export class RefillBloc extends Bloc<RefillEvent, RefillState> {
           // A decoded reply is a receipt whatever its "ResultCode": refusals come as HTTP 400.
           e.successRefillBalanceState(emit, answer);
         } catch (error) {
-          await conventionalErrorHandler(error, {
-            descKey: 'ResultDesc',
-            emitError: (text) => e.errorRequestRefillBalanceState(emit, text),
-          });
+          e.errorRequestRefillBalanceState(emit, await failureText(error, 'ResultDesc'));
         }
       },
       droppable,
@@ -62,10 +59,7 @@ export class RefillBloc extends Bloc<RefillEvent, RefillState> {
         );
         e.gotAllRefillDashboardInfoState(emit, profile, history);
       } catch (error) {
-        await conventionalErrorHandler(error, {
-          descKey: 'ResultDesc',
-          emitError: (text) => e.errorAllRefillDashboardInfoState(emit, text),
-        });
+        e.errorAllRefillDashboardInfoState(emit, await failureText(error, 'ResultDesc'));
       }
     });
 
@@ -81,10 +75,7 @@ export class RefillBloc extends Bloc<RefillEvent, RefillState> {
         );
         e.gotAllRefillHistoryState(emit, page, event.pageNo);
       } catch (error) {
-        await conventionalErrorHandler(error, {
-          descKey: 'ResultDesc',
-          emitError: (text) => e.errorAllRefillHistoryState(emit, text),
-        });
+        e.errorAllRefillHistoryState(emit, await failureText(error, 'ResultDesc'));
       }
     });
   }

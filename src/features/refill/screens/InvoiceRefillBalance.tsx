@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useBloc } from '../../../core/bloc';
 import { isFirst, useNavigator } from '../../../core/navigation';
-import { NotificationBloc, OnReloadRefillBalanceScreen } from '../../layout';
+import { NotificationBloc, OnReloadRefillBalanceScreen } from '../../../shell';
 import type { RequestRefillModel } from '../models/RequestRefillModel';
 import { DetailRows } from '../../../core/widgets';
 import { FormAppBar } from '../widgets/FormAppBar';

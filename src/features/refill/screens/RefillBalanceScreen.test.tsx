@@ -13,7 +13,7 @@ import {
   OnReloadRefillBalanceScreen,
   ResetNotificationState,
   RouteBloc,
-} from '../../layout';
+} from '../../../shell';
 import { RefillBloc } from '../bloc/RefillBloc';
 import { refillHistoryModelFromJson } from '../models/RefillHistoryModel';
 import type { RefillDashboard, RefillRepo } from '../RefillRepository';

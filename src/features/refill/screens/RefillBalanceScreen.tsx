@@ -15,8 +15,8 @@ import {
   OnResetRouteState,
   ReloadRefillBalanceScreen,
   RouteBloc,
-} from '../../layout';
-import { ServiceButton } from '../../services/kit';
+} from '../../../shell';
+import { ServiceButton } from '../../../shell';
 import { RefillBloc } from '../bloc/RefillBloc';
 import { OnGetAllRefillDashboardInfo } from '../bloc/RefillEvent';
 import {

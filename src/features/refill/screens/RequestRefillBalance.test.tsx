@@ -15,7 +15,7 @@ import {
   setQrReader,
 } from '../../../platform/qr';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import { NotificationBloc, ReloadRefillBalanceScreen } from '../../layout';
+import { NotificationBloc, ReloadRefillBalanceScreen } from '../../../shell';
 import { RefillBloc } from '../bloc/RefillBloc';
 import { requestRefillModelFromJson, type RequestRefillModel } from '../models/RequestRefillModel';
 import type { RefillRepo, RefillType } from '../RefillRepository';

@@ -9,7 +9,7 @@ import { useNavigator } from '../../../core/navigation';
 import { FaIcon, useScreenUtil } from '../../../core/theme';
 import { PreloadingAssetImageBuilder } from '../../../core/widgets';
 import cardImage from '../../../assets/images/general/refill_card_bg.svg';
-import { scanQrCode } from '../../services/kit';
+import { scanQrCode } from '../../../shell';
 import { RefillBloc } from '../bloc/RefillBloc';
 import { OnRequestRefillBalance } from '../bloc/RefillEvent';
 import { ErrorRequestRefillBalance, SuccessRefillBalance } from '../bloc/RefillState';

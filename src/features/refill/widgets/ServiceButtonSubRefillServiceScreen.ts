@@ -1,5 +1,5 @@
 import { pick3, type AppLocale } from '../../../core/l10n';
-import { serviceButtonModel, type ServiceButtonModel } from '../../services/kit';
+import { serviceButtonModel, type ServiceButtonModel } from '../../../shell';
 import { RefillBalanceHistory } from '../screens/RefillBalanceHistory';
 import { RefillMainBalanceOther } from '../screens/RefillMainBalanceOther';
 import { RequestRefillMainBalanceSelf } from '../screens/RequestRefillMainBalanceSelf';

@@ -8,7 +8,7 @@ import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { AccountBloc, AccountInitial, customerInfoModelFromJson, type AccountRepo } from '../../account';
-import { NotificationBloc } from '../../layout';
+import { NotificationBloc } from '../../../shell';
 import { CallOtp, OtpBloc, otpmodelmoneyFromJson, type OtpRepo, type SearchInforModel } from '../../wallet';
 import { RefillBloc } from '../bloc/RefillBloc';
 import { SearchInfoBloc } from '../bloc/SearchInfoBloc';
@@ -197,7 +197,7 @@ describe('SearchInfoBloc', () => {
       expect([bloc.state.searchInforModel, bloc.state.msisdn]).toEqual([[], '2051234567']);
     if (bloc.state instanceof SearchInforError) {
       expect(bloc.state.detail).toBe(
-        kind === SearchInforError && _name.startsWith('no') ? 'No data found.' : 'An unknown error occurred',
+        kind === SearchInforError && _name.startsWith('no') ? 'No data found.' : 'Something went wrong',
       );
     }
   });

@@ -78,15 +78,10 @@ export function VexiloRefillForm({ other }: { readonly other: boolean }) {
   const [errors, setErrors] = useState<{ amount?: string; phone?: string }>({});
   const pending = useRef<number | null>(null);
   const [waiting, setWaiting] = useState(false);
-  // The field as last written, for the OTP's arrival, which reads it again.
-  const amountRef = useRef(amount);
+  // The number as last written, for the OTP's arrival.
   const phoneRef = useRef(phone);
 
-  const writeAmount = (text: string) => {
-    const shown = reformatAmount(text, other);
-    amountRef.current = shown;
-    setAmount(shown);
-  };
+  const writeAmount = (text: string) => setAmount(reformatAmount(text, other));
   const writePhone = (text: string) => {
     phoneRef.current = text;
     setPhone(text);
@@ -108,7 +103,8 @@ export function VexiloRefillForm({ other }: { readonly other: boolean }) {
     if (!(next instanceof OtpLoaded) || next.requestId !== pending.current) return;
     const requestId = pending.current;
     finish();
-    const value = parseAmount(amountRef.current) ?? 0;
+    // The amount the OTP was reserved for, not the field as it may read by now.
+    const value = next.amount ?? 0;
     if (value < 1) {
       if (other) showInvalidAmountDialog(root);
       return;

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { blocTest } from '../../../core/bloc/testing/blocTest';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
+import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import type { IRRepo } from '../IrRepository';
 import { IrBloc } from './IrBloc';
 import { IrChangeEvent, IrCheckStatusEvent, IrCloseEvent, IrOpenEvent } from './IrEvent';
@@ -58,7 +59,8 @@ describe('IrBloc', () => {
     expect(await SecureStorage.getStatus()).toBe('UnActive');
   });
 
-  it('a refused switch emits nothing and keeps the stored status; the check sent with it changes nothing', async () => {
+  it('a refused switch keeps the stored status and says so; the check sent with it changes nothing', async () => {
+    setConnectivity(new FakeConnectivity(true));
     await store.set('STATUS', 'UnActive');
     await blocTest({
       build: () => new IrBloc(new FakeIrRepo(false)),
@@ -70,7 +72,7 @@ describe('IrBloc', () => {
         bloc.add(new IrCheckStatusEvent());
         bloc.add(new IrChangeEvent());
       },
-      expect: [new IrFetchData(false)],
+      expect: [new IrFetchData(false), new IrError('Something went wrong', false)],
       verify: async () => expect(await SecureStorage.getStatus()).toBe('UnActive'),
     });
   });

@@ -1,4 +1,5 @@
 import { Bloc } from '../../../core/bloc';
+import { failureText } from '../../../core/http';
 import { SecureStorage } from '../../../core/storage';
 import type { IRRepo } from '../IrRepository';
 import { IrChangeEvent, IrCheckStatusEvent, IrCloseEvent, IrOpenEvent, type IrEvent } from './IrEvent';
@@ -8,11 +9,11 @@ import { IrError, IrFetchData, IrInitial, type IrState } from './IrState';
 export const IR_ACTIVE = 'Active';
 export const IR_UNACTIVE = 'UnActive';
 
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The roaming switch. The network is never asked for the status: it is what this device last set
- * successfully, kept under "STATUS". A refused or failed switch emits nothing.
+ * successfully, kept under "STATUS". A refused or failed switch keeps the status and says why.
  */
 export class IrBloc extends Bloc<IrEvent, IrState> {
   constructor(private readonly irRepository: IRRepo) {
@@ -20,14 +21,23 @@ export class IrBloc extends Bloc<IrEvent, IrState> {
     const repo = this.irRepository;
 
     const switchTo = (on: boolean) => async (_event: IrEvent, emit: (state: IrState) => void) => {
+      let accepted: boolean;
       try {
         const token = await SecureStorage.getToken();
-        const accepted = on ? await repo.openIR(token) : await repo.closeIR(token);
-        if (!accepted) return;
+        accepted = on ? await repo.openIR(token) : await repo.closeIR(token);
+      } catch (error) {
+        emit(new IrError(await failureText(error, 'ResultDesc'), this.state.status));
+        return;
+      }
+      if (!accepted) {
+        emit(new IrError(await failureText(undefined, 'ResultDesc'), this.state.status));
+        return;
+      }
+      try {
         await SecureStorage.setStatus(on ? IR_ACTIVE : IR_UNACTIVE);
         emit(new IrFetchData(on));
       } catch (error) {
-        emit(new IrError(failureText(error)));
+        emit(new IrError(messageOf(error)));
       }
     };
     this.on(IrOpenEvent, switchTo(true));
@@ -37,7 +47,7 @@ export class IrBloc extends Bloc<IrEvent, IrState> {
       try {
         emit(new IrFetchData((await SecureStorage.getStatus()) === IR_ACTIVE));
       } catch (error) {
-        emit(new IrError(failureText(error)));
+        emit(new IrError(messageOf(error)));
       }
     });
 

@@ -20,9 +20,16 @@ export class IrInitial extends IrState {
 /** The status this device last set. */
 export class IrFetchData extends IrState {}
 
-/** A failure (of storage, in practice); the text is shown nowhere. */
+/** A failed switch (the status as it was) or a storage failure; the screen shows the text. */
 export class IrError extends IrState {
-  constructor(readonly message: string) {
-    super(false);
+  constructor(
+    readonly message: string,
+    status = false,
+  ) {
+    super(status);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.status, this.message];
   }
 }

@@ -1,5 +1,5 @@
 import { Bloc, droppable } from '../../../core/bloc';
-import { conventionalErrorHandler } from '../../../core/http';
+import { failureText } from '../../../core/http';
 import { SecureStorage } from '../../../core/storage';
 import type { PackageIrRepo } from '../PackageIrRepository';
 import { CountryCodes, CountryIrEvent, PackageIrSuccess, type PackageIrEvent } from './PackageIrEvent';
@@ -13,7 +13,7 @@ import {
   type PackageIrState,
 } from './PackageIrState';
 
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The roaming packages: the countries, the chosen country's packages and the purchase of one. A
@@ -41,9 +41,7 @@ export class PackageIrBloc extends Bloc<PackageIrEvent, PackageIrState> {
           ),
         );
       } catch (error) {
-        emit(
-          new PackageIrError(new PackageIrLists(undefined, true, '', undefined, false), failureText(error)),
-        );
+        emit(new PackageIrError(new PackageIrLists(undefined, true, '', undefined, false), messageOf(error)));
       }
     });
 
@@ -66,7 +64,7 @@ export class PackageIrBloc extends Bloc<PackageIrEvent, PackageIrState> {
         emit(new PackageIrCountryCodesLoaded(listsWith(packages)));
       } catch (error) {
         if (this.chosen !== countryCode) return;
-        emit(new PackageIrError(listsWith(undefined), failureText(error)));
+        emit(new PackageIrError(listsWith(undefined), messageOf(error)));
       }
     });
 
@@ -86,10 +84,7 @@ export class PackageIrBloc extends Bloc<PackageIrEvent, PackageIrState> {
           );
           emit(new SuccessBuyPackageIr(this.state.lists, result));
         } catch (error) {
-          await conventionalErrorHandler(error, {
-            emitError: (text) => emit(new PackageIrError(this.state.lists, text)),
-            descKey: 'ResultDesc',
-          });
+          emit(new PackageIrError(this.state.lists, await failureText(error, 'ResultDesc')));
         }
       },
       droppable,

@@ -8,7 +8,7 @@ import {
 } from '../bloc/PackageIrState';
 import { InvoicePackageIrSuccess } from '../screens/InvoicePackageIrSuccess';
 
-/** Shown for every failed purchase, whatever the cause. */
+/** The service's refusal of a purchase (its 400); other failures are told as they are. */
 export const PURCHASE_FAILED = 'Customer already registered this package, please register again next day.';
 
 /** The purchase the buy screen started, while it runs. */
@@ -39,7 +39,7 @@ export const PackageIrBlocListener = {
         new MaterialPageRoute({ builder: () => <InvoicePackageIrSuccess model={result} /> }),
       );
     } else {
-      void showErrorAlert(rootNavigator, PURCHASE_FAILED);
+      void showErrorAlert(rootNavigator, state instanceof PackageIrError ? state.message : PURCHASE_FAILED);
     }
   },
 };

@@ -10,7 +10,7 @@ import { isFirst, useNavigator } from '../../../core/navigation';
 import { AppColors } from '../../../core/theme';
 import { useThemeText, SuccessAnimation } from '../../../core/widgets';
 import { pageColor } from '../../../core/widgets/pageColor';
-import { NotificationBloc, OnReloadPackageScreen } from '../../layout';
+import { NotificationBloc, OnReloadPackageScreen } from '../../../shell';
 import type { BuyPackageIrSuccessModel } from '../models/BuyPackageIrSuccessModel';
 import { InfoRow } from '../widgets/InfoRow';
 

@@ -3,8 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { provide } from '../../../core/bloc';
 import { MaterialPageRoute } from '../../../core/navigation';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
+import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
+import { httpFailure } from '../../../test/failureCases';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import { RouteBloc } from '../../layout';
+import { RouteBloc } from '../../../shell';
 import { PackageIrBloc } from '../bloc/PackageIrBloc';
 import { PURCHASE_FAILED } from '../listeners/PackageIrBlocListener';
 import { codeCountryModelFromJson, type CodeCountryModel } from '../models/CodeCountryModel';
@@ -53,8 +55,11 @@ class FakeRepo implements PackageIrRepo {
     this.asked.push(code);
     return this.packages[code]?.();
   }
+  /** Without it a purchase is refused, as the service's 400. */
+  buyFailure: unknown = undefined;
   async buyPackageIr(tel: string, code: string, packageCode: number) {
     this.asked.push(`buy ${tel} ${code} ${packageCode}`);
+    if (this.buyFailure !== undefined) throw this.buyFailure;
     return undefined;
   }
 }
@@ -148,8 +153,22 @@ describe('BuyPackageIr', () => {
     await settle();
     expect(repo.asked).toEqual(purchases === 0 ? [] : ['buy 2055555555 TH 1107']);
     if (purchases > 0) {
-      // The purchase got no reply: the fixed failure text, and the screen stays.
+      // The service refused the purchase: its fixed text, and the screen stays.
       expect(await screen.findByRole('dialog')).toHaveTextContent(PURCHASE_FAILED);
     }
+  });
+
+  it('a purchase with no answer offline says "No internet", not the refusal', async () => {
+    SecureStorage.useBackend(
+      new MemoryStorageBackend({ appToken: `${b64({})}.${b64({ tel: '2055555555' })}.s` }),
+    );
+    setConnectivity(new FakeConnectivity(false));
+    const repo = new FakeRepo();
+    repo.buyFailure = httpFailure('ERR_NETWORK', 'Network Error');
+    renderScreen(repo, () => <BuyPackageIr packageDetail={pkg(1107, 150000)} countryCode="TH" />);
+    fireEvent.click(screen.getByRole('button', { name: 'ຊື້ເລີຍ' }));
+    expect(await screen.findByText('No internet')).toBeVisible();
+    expect(screen.queryByText(PURCHASE_FAILED)).toBeNull();
+    setConnectivity(new FakeConnectivity(true));
   });
 });

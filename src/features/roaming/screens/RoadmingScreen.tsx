@@ -4,15 +4,16 @@ import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { useBloc, useBlocState } from '../../../core/bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { useNavigator, usePopped, useRoute } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
-import { useThemeText } from '../../../core/widgets';
+import { showErrorAlert, useThemeText } from '../../../core/widgets';
 import { pageColor } from '../../../core/widgets/pageColor';
-import { OnResetRouteState, RouteBloc } from '../../layout';
+import { OnResetRouteState, RouteBloc } from '../../../shell';
 import bgRoaming from '../assets/bg_roaming.svg';
 import { IrBloc } from '../bloc/IrBloc';
 import { IrCheckStatusEvent, IrCloseEvent, IrOpenEvent } from '../bloc/IrEvent';
+import { IrError } from '../bloc/IrState';
 import { showIrConfirmationDialog } from '../widgets/IrConfirmationDialog';
 import { ServiceButtonSubRoamingServiceScreen } from '../widgets/ServiceButtonSubRoamingServiceScreen';
 import { ServiceRoming } from '../widgets/ServiceRoming';
@@ -44,6 +45,10 @@ export function RoadmingScreen() {
   }, [bloc]);
 
   usePopped(() => routeBloc.add(new OnResetRouteState()));
+
+  useBlocListener(bloc, (_previous, next) => {
+    if (next instanceof IrError) void showErrorAlert(rootNavigator, next.message);
+  });
 
   const subRoamingServiceButton = ServiceButtonSubRoamingServiceScreen.getServiceData();
 

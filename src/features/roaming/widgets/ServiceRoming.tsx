@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useBloc } from '../../../core/bloc';
 import { CupertinoPageRoute, DialogRoute, useNavigator, type NavigatorState } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
-import { BottomNavbarBloc, OnChangedCurrentRoute, OnTabChanging, RouteBloc } from '../../layout';
+import { BottomNavbarBloc, OnChangedCurrentRoute, OnTabChanging, RouteBloc } from '../../../shell';
 import type { RoamingButtonModel } from './RoamingButtonModel';
 import { PACKAGE_IR_ROUTE } from './routeNames';
 

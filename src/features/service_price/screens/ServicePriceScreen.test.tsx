@@ -6,7 +6,7 @@ import { useInMemoryDatabase } from '../../../core/db/useInMemoryDatabase';
 import { MaterialPageRoute } from '../../../core/navigation';
 import { FakeUrlLauncher, setUrlLauncher } from '../../../platform/urlLauncher/UrlLauncher';
 import { renderInNavigator } from '../../../test/renderInNavigator';
-import { OnChangedCurrentRoute, RouteBloc } from '../../layout';
+import { OnChangedCurrentRoute, RouteBloc } from '../../../shell';
 import { OnGetAllPackageUssd, PackageUssdBloc, PackageUssdDB } from '../../ussd';
 import { groupDigits } from './ServicePriceDetail';
 import { ServicePriceScreen } from './ServicePriceScreen';

@@ -10,7 +10,7 @@ import { useNavigator, usePopped } from '../../../core/navigation';
 import { FaIcon } from '../../../core/theme';
 import { SliverAppBarDelegate, useThemeText } from '../../../core/widgets';
 import { pageColor } from '../../../core/widgets/pageColor';
-import { OnResetRouteState, RouteBloc } from '../../layout';
+import { OnResetRouteState, RouteBloc } from '../../../shell';
 import { SwipeTabView } from '../widgets/SwipeTabView';
 import { ServicePricePostpaidScreen, ServicePricePrepaidScreen } from './ServicePriceTab';
 

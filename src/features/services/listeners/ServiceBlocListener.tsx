@@ -8,7 +8,7 @@ import {
   PushNestedTransferScreen,
   type RouteBloc,
   type RouteState,
-} from '../../layout';
+} from '../../../shell';
 import { LazyPackageScreen } from '../../packages';
 import { LazyRefillBalanceScreen } from '../../refill';
 import { LazyTransferScreen } from '../../transfer';

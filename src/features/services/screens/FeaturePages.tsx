@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import type { ComponentType } from 'react';
 import { useNavigator, usePopped } from '../../../core/navigation';
 import { PlainPage } from '../../../core/widgets';
-import { OnResetRouteState, RouteBloc } from '../../layout';
+import { OnResetRouteState, RouteBloc } from '../../../shell';
 
 type Title = string | ((l10n: AppLocalizations) => string);
 

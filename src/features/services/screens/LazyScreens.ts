@@ -4,4 +4,3 @@ import { lazyWithRetry } from '../../../core/navigation';
 export const LazyPartnerAppScreen = lazyWithRetry(() => import('./PartnerAppScreen'), 'PartnerAppScreen');
 export const LazyWebSiteScreen = lazyWithRetry(() => import('./WebSiteScreen'), 'WebSiteScreen');
 export const LazyMyQRCodeScreen = lazyWithRetry(() => import('./MyQRCodeScreen'), 'MyQRCodeScreen');
-export const LazyQRScannerScreen = lazyWithRetry(() => import('./QRScannerScreen'), 'QRScannerScreen');

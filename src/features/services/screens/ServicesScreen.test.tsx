@@ -14,7 +14,7 @@ import {
   OnPushNestedSocialScreen,
   OnPushNestedTransferScreen,
   RouteBloc,
-} from '../../layout';
+} from '../../../shell';
 import { TransferBloc, type TransferRepo } from '../../transfer';
 import { ServiceButtonMainServiceScreen } from '../widgets/ServiceButtonMainServiceScreen';
 import { ServiceButtonOtherServiceScreen } from '../widgets/ServiceButtonOtherServiceScreen';

@@ -7,12 +7,12 @@ import { useNavigator } from '../../../core/navigation';
 import { AppColors } from '../../../core/theme';
 import { MaterialContainer, useThemeText } from '../../../core/widgets';
 import { pageColor } from '../../../core/widgets/pageColor';
-import { BottomNavbarBloc, RouteBloc } from '../../layout';
+import { BottomNavbarBloc, RouteBloc } from '../../../shell';
 import { ServiceBlocListener } from '../listeners/ServiceBlocListener';
-import { ServiceButton } from '../widgets/ServiceButton';
+import { ServiceButton } from '../../../shell';
 import { ServiceButtonGameServiceScreen } from '../widgets/ServiceButtonGameServiceScreen';
 import { ServiceButtonMainServiceScreen } from '../widgets/ServiceButtonMainServiceScreen';
-import type { ServiceButtonModel } from '../widgets/ServiceButtonModel';
+import type { ServiceButtonModel } from '../../../shell';
 import { ServiceButtonOtherServiceScreen } from '../widgets/ServiceButtonOtherServiceScreen';
 
 /** The services tab's root: every feature's tile, in three sections. */

@@ -5,7 +5,7 @@ import { useBloc } from '../../../core/bloc';
 import { useNavigator, usePopped } from '../../../core/navigation';
 import { MaterialContainer } from '../../../core/widgets';
 import { CloseAppBar } from '../../branches';
-import { OnResetRouteState, RouteBloc } from '../../layout';
+import { OnResetRouteState, RouteBloc } from '../../../shell';
 
 /** The page of the partner-app and website screens: a close bar and a two-column card of tiles. */
 export function LinkPage({ title, children }: { title: string; children: ReactNode }) {

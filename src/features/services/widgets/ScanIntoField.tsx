@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useNavigator } from '../../../core/navigation';
 import { FaIcon } from '../../../core/theme';
-import { scanQrCode } from './scanQrCode';
+import { scanQrCode } from '../../../shell';
 
 /** A text field with a QR button: a code read by the scanner fills the field, anything else leaves it. */
 export function ScanIntoField({ label }: { label: string }) {

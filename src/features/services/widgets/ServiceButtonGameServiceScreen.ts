@@ -4,7 +4,7 @@ import { config } from '../../../config';
 import { getUrlLauncher } from '../../../platform/urlLauncher/UrlLauncher';
 import { RuviZozeGame } from '../screens/FeaturePages';
 import { ServiceRoutes } from './routeNames';
-import { serviceButtonModel, type ServiceButtonModel } from './ServiceButtonModel';
+import { serviceButtonModel, type ServiceButtonModel } from '../../../shell';
 import { PLACEHOLDER_ICON } from './ServiceButtonOtherServiceScreen';
 
 /** The two game tiles of the services tab, built anew on each call. */

@@ -1,4 +1,4 @@
-import { OnChangedCurrentRoute, OnResetRouteState } from '../../layout';
+import { OnChangedCurrentRoute, OnResetRouteState } from '../../../shell';
 import { LazyPackageScreen } from '../../packages';
 import { LazyRoadmingScreen } from '../../roaming';
 import { LazyTopupSimScreen } from '../../topup_sim';
@@ -8,7 +8,7 @@ import { LuckyDrawScreen } from '../screens/FeaturePages';
 import { LazyTransferScreen } from '../../transfer';
 import { LazyRefillBalanceScreen } from '../../refill';
 import { ServiceRoutes } from './routeNames';
-import { serviceButtonModel, type ServiceButtonModel } from './ServiceButtonModel';
+import { serviceButtonModel, type ServiceButtonModel } from '../../../shell';
 import type { ServiceTileContext } from './serviceTileContext';
 
 /** The ten main services, built anew in the language of the moment. */

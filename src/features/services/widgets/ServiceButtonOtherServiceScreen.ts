@@ -6,7 +6,7 @@ import { LazyBranchesScreen } from '../../branches';
 import { LazyServicePriceScreen } from '../../service_price';
 import { LazyPartnerAppScreen, LazyWebSiteScreen } from '../screens/LazyScreens';
 import { ServiceRoutes } from './routeNames';
-import { serviceButtonModel, type ServiceButtonModel } from './ServiceButtonModel';
+import { serviceButtonModel, type ServiceButtonModel } from '../../../shell';
 import type { ServiceTileContext } from './serviceTileContext';
 
 /** The image tiles carry an invisible icon, which sizes their box like an icon tile's. */

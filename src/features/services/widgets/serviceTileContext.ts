@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../../core/l10n';
 import type { NavigatorState } from '../../../core/navigation';
-import type { RouteBloc } from '../../layout';
+import type { RouteBloc } from '../../../shell';
 
 /** What the services tab's tile lists are built from: the language of the moment and where tiles open. */
 export interface ServiceTileContext {

@@ -5,7 +5,7 @@ import { config } from '../../../config';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { setFileCache, type FileCache } from '../../../platform/fileCache';
 import { GuidelineScreen } from './GuidelineScreen';
-import { renderSettings } from './settingsHarness';
+import { renderSettings } from '../../../test/settingsHarness';
 
 let requested: string[];
 

@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { CupertinoPageRoute } from '../../../core/navigation';
-import { ResetRouteState } from '../../layout';
+import { ResetRouteState } from '../../../shell';
 import { AboutUsAppScreen } from './AboutUsAppScreen';
 import { PolicyScreen } from './PolicyScreen';
-import { renderSettings } from './settingsHarness';
+import { renderSettings } from '../../../test/settingsHarness';
 
 beforeEach(() => {
   SecureStorage.useBackend(new MemoryStorageBackend());

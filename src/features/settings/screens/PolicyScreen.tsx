@@ -6,7 +6,7 @@ import { useBloc, useBlocState } from '../../../core/bloc';
 import { useNavigator, useRoute } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
 import { MaterialContainer } from '../../../core/widgets';
-import { OnResetRouteState, RouteBloc } from '../../layout';
+import { OnResetRouteState, RouteBloc } from '../../../shell';
 import { SettingBloc } from '../../../core/settings';
 import { companyInfo } from '../widgets/companyInfo';
 import { PolicyHeaderPicture } from '../widgets/PolicyHeaderPicture';

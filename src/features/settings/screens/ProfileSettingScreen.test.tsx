@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { STATUS_COLORS } from '../widgets/StatusBadge';
 import { ProfileSettingScreen } from './ProfileSettingScreen';
-import { DETAIL, profileOf, renderSettings } from './settingsHarness';
+import { DETAIL, profileOf, renderSettings } from '../../../test/settingsHarness';
 
 beforeEach(() => {
   SecureStorage.useBackend(new MemoryStorageBackend());

@@ -6,7 +6,7 @@ import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeBiometricAuthenticator, LocalAuth, type LocalAuthResult } from '../../../platform/biometrics';
 import { BiometricsScreen, ENROL_FAILED, NO_AUTHENTICATOR } from './BiometricsScreen';
 import { LanguageSettingScreen } from './LanguageSettingScreen';
-import { renderSettings } from './settingsHarness';
+import { renderSettings } from '../../../test/settingsHarness';
 import { ThemeSettingScreen } from './ThemeSettingScreen';
 
 let storage: MemoryStorageBackend;

@@ -5,7 +5,7 @@ import type { SimpleResponseModel } from '../../../core/http';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import { FakeChatSocket, OnInitializeSocket } from '../../chat';
-import { DETAIL, profileOf, refused, renderSettings } from './settingsHarness';
+import { DETAIL, profileOf, refused, renderSettings } from '../../../test/settingsHarness';
 import { SettingScreen } from './SettingScreen';
 
 let storage: MemoryStorageBackend;

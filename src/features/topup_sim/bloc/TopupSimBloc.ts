@@ -1,5 +1,5 @@
 import { Bloc, droppable } from '../../../core/bloc';
-import { conventionalErrorHandler } from '../../../core/http';
+import { failureText } from '../../../core/http';
 import { SecureStorage } from '../../../core/storage';
 import type { TopupSimRepo } from '../TopupSimRepository';
 import { TopupSimEmitter } from './TopupSimEmitter';
@@ -34,7 +34,7 @@ export class TopupSimBloc extends Bloc<TopupSimEvent, TopupSimState> {
     super(new TopupSimInitial(emitter.lasting));
     const e = this.emitter;
     const failed = (error: unknown, emitError: (text: string) => void) =>
-      conventionalErrorHandler(error, { descKey: 'ResultDesc', emitError });
+      failureText(error, 'ResultDesc').then(emitError);
 
     this.on(OnTabviewChange, (event, emit) => e.tabAnimationState(emit, event.backgroundImage));
 

@@ -7,7 +7,7 @@ import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { AccountBloc, customerInfoModelFromJson, SuccessUserProfile, type AccountRepo } from '../../account';
-import { NotificationBloc, RouteBloc } from '../../layout';
+import { NotificationBloc, RouteBloc } from '../../../shell';
 import { OtpBloc, type OtpRepo } from '../../wallet';
 import { TopupSimBloc } from '../bloc/TopupSimBloc';
 import { ClearPaymentMethod } from '../bloc/TopupSimState';

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useBloc } from '../../../core/bloc';
 import { isFirst, useNavigator } from '../../../core/navigation';
 import { AppColors } from '../../../core/theme';
-import { NotificationBloc, OnReloadTopupSimScreen } from '../../layout';
+import { NotificationBloc, OnReloadTopupSimScreen } from '../../../shell';
 import type { BookingSimcardViaQorviModel } from '../models/SimcardModel';
 import { SimDetailCard } from '../widgets/SimDetailCard';
 import { SuccessAnimation } from '../../../core/widgets';

@@ -14,7 +14,7 @@ import {
   OnResetRouteState,
   ReloadTopupSimScreen,
   RouteBloc,
-} from '../../layout';
+} from '../../../shell';
 import { TopupSimBloc } from '../bloc/TopupSimBloc';
 import { OnGetAllTopupSimDashboard } from '../bloc/TopupSimEvent';
 import orderSim from '../assets/order_sim.svg';

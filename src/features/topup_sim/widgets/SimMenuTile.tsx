@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { useBloc } from '../../../core/bloc';
 import { CupertinoPageRoute, useNavigator } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
-import { OnChangedCurrentRoute, OnResetRouteState, RouteBloc } from '../../layout';
+import { OnChangedCurrentRoute, OnResetRouteState, RouteBloc } from '../../../shell';
 
 export interface SimMenuEntry {
   readonly title: string;

@@ -1,5 +1,5 @@
 import { Bloc, droppable } from '../../../core/bloc';
-import { conventionalErrorHandler } from '../../../core/http';
+import { failureText } from '../../../core/http';
 import { SecureStorage } from '../../../core/storage';
 import type { TransferRepo } from '../TransferRespository';
 import { TRANSFER_PAGE_SIZE } from '../TransferRespository';
@@ -38,11 +38,9 @@ export class TransferBloc extends Bloc<TransferEvent, TransferState> {
       try {
         const token = await SecureStorage.getToken();
         e.gotCurrentBalanceState(emit, await repo.getUserProfile(token));
-      } catch (error) {
-        await conventionalErrorHandler(error, {
-          descKey: 'ResultDesc',
-          emitError: () => e.errorCurrentBalanceState(emit),
-        });
+      } catch {
+        // The balance's error state carries no text.
+        e.errorCurrentBalanceState(emit);
       }
     });
 
@@ -56,10 +54,7 @@ export class TransferBloc extends Bloc<TransferEvent, TransferState> {
           if (event.retry) e.gotRetryOtpTransferState(emit, answer, event.receiver, event.amount);
           else e.gotOtpTransferState(emit, answer, event.receiver, event.amount);
         } catch (error) {
-          await conventionalErrorHandler(error, {
-            descKey: 'ResultDesc',
-            emitError: (text) => e.errorGetOtpTransferState(emit, text),
-          });
+          e.errorGetOtpTransferState(emit, await failureText(error, 'ResultDesc'));
         }
       },
       droppable,
@@ -79,10 +74,7 @@ export class TransferBloc extends Bloc<TransferEvent, TransferState> {
             e.confirmedTransferState(emit, answer);
           }
         } catch (error) {
-          await conventionalErrorHandler(error, {
-            descKey: 'ResultDesc',
-            emitError: (text) => e.errorConfirmTransferState(emit, text),
-          });
+          e.errorConfirmTransferState(emit, await failureText(error, 'ResultDesc'));
         }
       },
       droppable,
@@ -95,10 +87,7 @@ export class TransferBloc extends Bloc<TransferEvent, TransferState> {
         const page = await repo.getAllTransferHistories(TRANSFER_PAGE_SIZE, event.pageNo, token);
         e.gotAllTransferHistoriesState(emit, event.pageNo, page);
       } catch (error) {
-        await conventionalErrorHandler(error, {
-          descKey: 'ResultDesc',
-          emitError: (text) => e.errorGetAllTransferHistoriesState(emit, text),
-        });
+        e.errorGetAllTransferHistoriesState(emit, await failureText(error, 'ResultDesc'));
       }
     });
 
@@ -109,10 +98,7 @@ export class TransferBloc extends Bloc<TransferEvent, TransferState> {
         const [latest] = await repo.getAllTransferDashboardScreen(TRANSFER_PAGE_SIZE, 1, token);
         e.gotAllTransferDashboardState(emit, latest);
       } catch (error) {
-        await conventionalErrorHandler(error, {
-          descKey: 'ResultDesc',
-          emitError: (text) => e.errorGetAllTransferDashboardState(emit, text),
-        });
+        e.errorGetAllTransferDashboardState(emit, await failureText(error, 'ResultDesc'));
       }
     });
   }

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import { useBloc } from '../../../core/bloc';
 import { isFirst, useBackHandler, useNavigator } from '../../../core/navigation';
 import { DetailRows, SuccessAnimation } from '../../../core/widgets';
-import { NotificationBloc, OnReloadTransferScreen } from '../../layout';
+import { NotificationBloc, OnReloadTransferScreen } from '../../../shell';
 import type { ConfirmTransferModel } from '../models/ConfirmTransferModel';
 import { LAO } from '../widgets/texts';
 import { formatAmount, transferDateTime } from '../widgets/transferFormat';

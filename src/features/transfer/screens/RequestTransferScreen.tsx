@@ -8,7 +8,7 @@ import { pick3, useLocale } from '../../../core/l10n';
 import { ModalBottomSheetRoute, useNavigator } from '../../../core/navigation';
 import { SettingBloc } from '../../../core/settings';
 import { AppColors, FaIcon } from '../../../core/theme';
-import { scanQrCode } from '../../services/kit';
+import { scanQrCode } from '../../../shell';
 import { TransferBloc } from '../bloc/TransferBloc';
 import { OnConfirmTransfer, OnGetCurrentBalance, OnGetOtpTransfer } from '../bloc/TransferEvent';
 import {

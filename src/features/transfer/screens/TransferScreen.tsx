@@ -14,8 +14,8 @@ import {
   OnResetRouteState,
   ReloadTransferScreen,
   RouteBloc,
-} from '../../layout';
-import { ServiceButton } from '../../services/kit';
+  ServiceButton,
+} from '../../../shell';
 import headerImage from '../assets/transfer_header.svg';
 import { TransferBloc } from '../bloc/TransferBloc';
 import { OnGetAllTransferDashboard } from '../bloc/TransferEvent';

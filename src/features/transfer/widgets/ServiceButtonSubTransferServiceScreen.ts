@@ -1,5 +1,5 @@
 import { pick3, type AppLocale } from '../../../core/l10n';
-import { serviceButtonModel, type ServiceButtonModel } from '../../services/kit';
+import { serviceButtonModel, type ServiceButtonModel } from '../../../shell';
 import { RequestTransferScreen } from '../screens/RequestTransferScreen';
 import { TransferHistory } from '../screens/TransferHistory';
 import { T } from './texts';

@@ -4,7 +4,7 @@ import { blocTest } from '../../../core/bloc/testing/blocTest';
 import { DatabaseService } from '../../../core/db';
 import { useInMemoryDatabase } from '../../../core/db/useInMemoryDatabase';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
-import type { UssdRepo } from '../../packages';
+import type { UssdRepo } from '../UssdRepo';
 import { PackageUssdDB } from '../db/PackageUssdDB';
 import type { UssdModel } from '../models/UssdModel';
 import {

@@ -1,6 +1,6 @@
 import { Bloc, Equatable, type Emitter } from '../../../core/bloc';
-import { conventionalErrorHandler } from '../../../core/http';
-import type { UssdRepo } from '../../packages';
+import { failureText } from '../../../core/http';
+import type { UssdRepo } from '../UssdRepo';
 import { PackageUssdDB } from '../db/PackageUssdDB';
 import type { PackageUssdDatum } from '../models/PackageUssdDatum';
 import type { PackageUssdModel } from '../models/PackageUssdModel';
@@ -100,10 +100,7 @@ export class PackageUssdBloc extends Bloc<PackageUssdEvent, PackageUssdState> {
     try {
       model = await this.repository.getUssd();
     } catch (error) {
-      await conventionalErrorHandler(error, {
-        emitError: (text) => emit(new ErrorPackageUssd(text)),
-        descKey: 'ResultDesc',
-      });
+      emit(new ErrorPackageUssd(await failureText(error, 'ResultDesc')));
       return;
     }
     emit(new GotPackageUssd(model));

@@ -1,7 +1,7 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { blocTest } from '../../../core/bloc/testing/blocTest';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
+import { errorReply, failureCases, httpFailure } from '../../../test/failureCases';
 import { otpmodelmoneyFromJson, type Otpmodelmoney } from '../models/OtpModels';
 import type { OtpRepo } from '../OtpVexiloRepository';
 import { OtpBloc } from './OtpBloc';
@@ -14,7 +14,7 @@ import {
   ReCallOtp,
 } from './OtpEvent';
 import {
-  OtpError,
+  ConfirmEdutainmentOtpLoaded,
   OtpLoaded,
   OtpLoading,
   RefillOtpLoaded,
@@ -95,18 +95,18 @@ describe('OtpBloc', () => {
   it('the postpaid report emits OtpLoaded alone, with no id', () =>
     blocTest({
       build: () => new OtpBloc(fakeRepo()),
-      act: (bloc) => bloc.add(new PostPaidInfoEvent('', '2099999999', '1000', '1001', 'b')),
+      act: (bloc) => bloc.add(new PostPaidInfoEvent('', '2099999999', 1000, '1001', 'b')),
       expect: [new OtpLoaded({})],
     }));
 
-  it('sends the postpaid amount as decimal text', async () => {
+  it('passes the postpaid amount on in kip; the request writes it', async () => {
     const repo = fakeRepo();
     await blocTest({
       build: () => new OtpBloc(repo),
       act: (bloc) => bloc.add(new ConfirmOtpPostpaid(...REFS, '2055555555', 100000, '')),
       expect: [new VerifyOtpLoading(), new VerifyOtpLoaded(undefined)],
     });
-    expect(repo.calls).toEqual([['verifyOTP', ...REFS, '2055555555', '100000', '']]);
+    expect(repo.calls).toEqual([['verifyOTP', ...REFS, '2055555555', 100000, '']]);
   });
 
   it('runs two OTP requests side by side; the later reply is the current state', async () => {
@@ -151,77 +151,44 @@ describe('OtpBloc', () => {
   });
 });
 
-function failure(code: string | undefined, message = 'failed', response?: { status: number; data: unknown }) {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError(
-    message,
-    code,
-    config,
-    null,
-    response && { ...response, statusText: '', headers: {}, config },
-  );
-}
+const throwing = (error: unknown) => () => Promise.reject(error);
 
-describe('OtpHelper: failures that reach the component', () => {
-  const cases: [string, unknown, boolean, string | undefined][] = [
-    ['a connect time-out', failure('UND_ERR_CONNECT_TIMEOUT'), true, 'Check your connection'],
-    [
-      'a receive time-out',
-      failure('ECONNABORTED', 'timeout of 10ms exceeded'),
-      true,
-      'Unable to connect to the server',
-    ],
-    ['a connection error', failure('ERR_NETWORK'), true, 'An unknown error occurred'],
-    [
-      'an error reply with a "Detail" text',
-      failure('ERR_BAD_REQUEST', 'x', { status: 400, data: { Detail: 'Locked' } }),
-      true,
-      'Locked',
-    ],
-    [
-      'an error reply without "Detail"',
-      failure('ERR_BAD_REQUEST', 'x', { status: 400, data: {} }),
-      true,
-      'Error in request',
-    ],
-    [
-      'an error reply that is no JSON object',
-      failure('ERR_BAD_REQUEST', 'x', { status: 400, data: 'oops' }),
-      true,
-      undefined,
-    ],
-    ['an unclassified failure while offline', failure(undefined), false, 'No internet'],
-    ['an unclassified failure while online', failure(undefined), true, 'Something went wrong'],
-    ['a failure not of the client', new Error('boom'), true, 'Unknown error'],
-  ];
-
-  it.each(cases)('%s', async (_name, error, online, text) => {
+describe('OtpHelper: a request that fails still ends in its result state, with the text to show', () => {
+  it.each(failureCases('resultDesc'))('an OTP request: %s', async (_name, error, online, text) => {
     setConnectivity(new FakeConnectivity(online));
     await blocTest({
-      build: () =>
-        new OtpBloc(
-          fakeRepo({
-            sendOtp: () => {
-              throw error;
-            },
-          }),
-        ),
+      build: () => new OtpBloc(fakeRepo({ sendOtp: throwing(error) })),
       act: (bloc) => bloc.add(new CallOtp('2055555555', 1, 3)),
-      expect: text === undefined ? [new OtpLoading(3)] : [new OtpLoading(3), new OtpError(text)],
+      expect: [new OtpLoading(3), new OtpLoaded({ amount: 1, requestId: 3, failure: text })],
     });
   });
 
-  it('names the failure of an e-book confirmation', () =>
-    blocTest({
+  it.each<[string, unknown, string | undefined]>([
+    ['no connection, offline', httpFailure('ERR_NETWORK'), 'No internet'],
+    ['a 502', errorReply(502, ''), 'Something went wrong'],
+    [
+      'a time-out',
+      httpFailure('ECONNABORTED', 'timeout of 10ms exceeded'),
+      'Unable to connect to the server',
+    ],
+    // The service's refusal to pay: the form's not-enough-money dialog, no text.
+    ['a 400 refusal', errorReply(400, { resultCode: 400, resultDesc: 'Insufficient balance' }), undefined],
+  ])('a confirmation: %s', async (_name, error, text) => {
+    setConnectivity(new FakeConnectivity(text !== 'No internet'));
+    await blocTest({
       build: () =>
         new OtpBloc(
-          fakeRepo({
-            confirmOtpEdutainment: () => {
-              throw new Error('boom');
-            },
-          }),
+          fakeRepo({ getconfrimrefillVexilo: throwing(error), confirmOtpEdutainment: throwing(error) }),
         ),
-      act: (bloc) => bloc.add(new ConfirmOtpEdutainment('t', [], ...REFS, 1)),
-      expect: [new VerifyOtpLoading(), new OtpError('An unexpected error occurred: boom')],
-    }));
+      act: (bloc) => {
+        bloc.add(new ConfirmOtpRefillVexilo('t', ...REFS, 1000, 'self&receiver=null'));
+        bloc.add(new ConfirmOtpEdutainment('t', [], ...REFS, 1));
+      },
+      expect: [
+        new VerifyOtpLoading(),
+        new RefillOtpLoaded(undefined, text),
+        new ConfirmEdutainmentOtpLoaded(undefined, text),
+      ],
+    });
+  });
 });

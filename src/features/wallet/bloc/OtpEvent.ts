@@ -66,7 +66,8 @@ export class ConfirmRegisterPackageOtpVexilo extends OtpEvent {
     readonly otpRefNo: string,
     readonly otpRefCode: string,
     readonly otp: string,
-    readonly amount: string,
+    /** Kip. */
+    readonly amount: number,
     /** The package's code as text, or "unknown". */
     readonly pkCode: string,
     /** "self", or "other&receiver=" and the number. */
@@ -86,7 +87,8 @@ export class ConfirmOtpBookCardSimVexilo extends OtpEvent {
     readonly otp: string,
     /** The booked number. */
     readonly tel: string,
-    readonly amount: string,
+    /** Kip. */
+    readonly amount: number,
   ) {
     super();
   }
@@ -97,7 +99,8 @@ export class PostPaidInfoEvent extends OtpEvent {
   constructor(
     readonly userId: string,
     readonly msisdn: string,
-    readonly amount: string,
+    /** Kip. */
+    readonly amount: number,
     readonly paymentMethod: string,
     readonly branch: string,
   ) {

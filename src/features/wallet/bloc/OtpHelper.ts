@@ -1,6 +1,5 @@
 import type { Emitter } from '../../../core/bloc';
-import { classifyFailure, type HttpFailure } from '../../../core/http';
-import { getConnectivity } from '../../../platform/connectivity';
+import { classifyFailure, failureText } from '../../../core/http';
 import type { OtpRepo } from '../OtpVexiloRepository';
 import {
   CallOtp,
@@ -17,7 +16,6 @@ import {
   ConfirmBookSimCardOtpLoaded,
   ConfirmEdutainmentOtpLoaded,
   ConfirmRegisterOtpLoaded,
-  OtpError,
   OtpLoaded,
   OtpLoading,
   RefillOtpLoaded,
@@ -30,191 +28,150 @@ import {
 
 type Emit = Emitter<OtpState>;
 
-/** The "Detail" text of an error reply's body, or "Error in request" when it has none. */
-function detailOf(failure: HttpFailure): string | undefined {
-  let body: unknown = failure.body;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      return undefined;
-    }
-  }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const detail = (body as Record<string, unknown>).Detail;
-  if (detail === undefined || detail === null) return 'Error in request';
-  return typeof detail === 'string' ? detail : undefined;
+/** What a request gave: its reply, or why there is none. */
+interface Outcome<T> {
+  readonly result?: T;
+  readonly failure?: string;
 }
 
-/** The handlers of `OtpBloc`, one per event, and the component's own mapping of failures. */
+/** The wallet's services refuse a cash-out they cannot pay (a short wallet) with a 400. */
+const isRefusal = (error: unknown) => classifyFailure(error)?.status === 400;
+
+/**
+ * The handlers of `OtpBloc`, one per event. Every request ends in its result state: the reply, or
+ * an empty slot with the failure's text, so the form can tell "No internet" from a refusal.
+ */
 export class OtpHelper {
   constructor(private readonly repository: OtpRepo) {}
 
-  /** Emits "No internet" when the device is offline; resolves true when it is online. */
-  static async checkInternetConnection(emit: Emit): Promise<boolean> {
-    const online = await getConnectivity().isOnline();
-    if (!online) emit(new OtpError('No internet'));
-    return online;
-  }
-
-  static async dioErrorHandling(
-    error: unknown,
-    emit: Emit,
-    unexpected: (error: unknown) => string = () => 'Unknown error',
-  ): Promise<void> {
-    const failure = classifyFailure(error);
-    if (failure === null) {
-      emit(new OtpError(unexpected(error)));
-      return;
-    }
-    switch (failure.type) {
-      case 'connectionTimeout':
-        emit(new OtpError('Check your connection'));
-        return;
-      case 'receiveTimeout':
-        emit(new OtpError('Unable to connect to the server'));
-        return;
-      case 'sendTimeout':
-      case 'badCertificate':
-      case 'cancel':
-      case 'connectionError':
-        emit(new OtpError('An unknown error occurred'));
-        return;
-      case 'badResponse': {
-        if (failure.status === undefined) return;
-        const text = detailOf(failure);
-        if (text !== undefined) emit(new OtpError(text));
-        return;
-      }
-      default:
-        if (await OtpHelper.checkInternetConnection(emit)) emit(new OtpError('Something went wrong'));
-    }
-  }
-
-  private async guarded(
-    emit: Emit,
-    work: () => Promise<void>,
-    unexpected?: (error: unknown) => string,
-  ): Promise<void> {
+  /**
+   * A confirmation's 400 is the service's refusal to pay, which the form answers with its
+   * not-enough-money dialog; every other failure carries its text.
+   */
+  private async attempt<T>(call: () => Promise<T | undefined>, confirmation = false): Promise<Outcome<T>> {
     try {
-      await work();
+      return { result: await call() };
     } catch (error) {
-      await OtpHelper.dioErrorHandling(error, emit, unexpected);
+      if (confirmation && isRefusal(error)) return {};
+      return { failure: await failureText(error, 'resultDesc') };
     }
   }
 
-  setOtp(event: CallOtp, emit: Emit): Promise<void> {
+  async setOtp(event: CallOtp, emit: Emit): Promise<void> {
     emit(new OtpLoading(event.requestId));
-    return this.guarded(emit, async () => {
-      const otpmodelmoney = await this.repository.sendOtp(event.phone, event.amount);
-      emit(new OtpLoaded({ otpmodelmoney, amount: event.amount, requestId: event.requestId }));
-    });
+    const { result, failure } = await this.attempt(() => this.repository.sendOtp(event.phone, event.amount));
+    emit(new OtpLoaded({ otpmodelmoney: result, amount: event.amount, requestId: event.requestId, failure }));
   }
 
-  resetOtp(event: ReCallOtp, emit: Emit): Promise<void> {
+  async resetOtp(event: ReCallOtp, emit: Emit): Promise<void> {
     emit(new ResentOtpLoading(event.requestId));
-    return this.guarded(emit, async () => {
-      const otpmodelmoney = await this.repository.sendOtp(event.phone, event.amount);
-      emit(new ResentOtpLoaded(otpmodelmoney, event.requestId));
-    });
+    const { result, failure } = await this.attempt(() => this.repository.sendOtp(event.phone, event.amount));
+    emit(new ResentOtpLoaded(result, event.requestId, failure));
   }
 
-  confirmOtp(event: ConfirmOtpPostpaid, emit: Emit): Promise<void> {
+  async confirmOtp(event: ConfirmOtpPostpaid, emit: Emit): Promise<void> {
     emit(new VerifyOtpLoading());
-    return this.guarded(emit, async () => {
-      const result = await this.repository.verifyOTP(
-        event.transID,
-        event.transCashOutID,
-        event.otpRefNo,
-        event.otpRefCode,
-        event.otp,
-        event.phone,
-        String(event.amount),
-        event.receiver,
-      );
-      emit(new VerifyOtpLoaded(result));
-    });
+    const { result, failure } = await this.attempt(
+      () =>
+        this.repository.verifyOTP(
+          event.transID,
+          event.transCashOutID,
+          event.otpRefNo,
+          event.otpRefCode,
+          event.otp,
+          event.phone,
+          event.amount,
+          event.receiver,
+        ),
+      true,
+    );
+    emit(new VerifyOtpLoaded(result, failure));
   }
 
-  getconfrimrefill(event: ConfirmOtpRefillVexilo, emit: Emit): Promise<void> {
+  async getconfrimrefill(event: ConfirmOtpRefillVexilo, emit: Emit): Promise<void> {
     emit(new VerifyOtpLoading());
-    return this.guarded(emit, async () => {
-      const result = await this.repository.getconfrimrefillVexilo(
-        event.token,
-        event.transID,
-        event.transCashOutID,
-        event.otpRefNo,
-        event.otpRefCode,
-        event.otp,
-        String(event.amount),
-        event.refillType,
-      );
-      emit(new RefillOtpLoaded(result));
-    });
+    const { result, failure } = await this.attempt(
+      () =>
+        this.repository.getconfrimrefillVexilo(
+          event.token,
+          event.transID,
+          event.transCashOutID,
+          event.otpRefNo,
+          event.otpRefCode,
+          event.otp,
+          event.amount,
+          event.refillType,
+        ),
+      true,
+    );
+    emit(new RefillOtpLoaded(result, failure));
   }
 
-  getConfirmRegisterPackageVexilo(event: ConfirmRegisterPackageOtpVexilo, emit: Emit): Promise<void> {
+  async getConfirmRegisterPackageVexilo(event: ConfirmRegisterPackageOtpVexilo, emit: Emit): Promise<void> {
     emit(new VerifyOtpLoading());
-    return this.guarded(emit, async () => {
-      const result = await this.repository.getConfirmRegisterPackageVexilo(
-        event.token,
-        event.transID,
-        event.transCashOutID,
-        event.otpRefNo,
-        event.otpRefCode,
-        event.otp,
-        event.amount,
-        event.pkCode,
-        event.packageType,
-      );
-      emit(new ConfirmRegisterOtpLoaded(result));
-    });
+    const { result, failure } = await this.attempt(
+      () =>
+        this.repository.getConfirmRegisterPackageVexilo(
+          event.token,
+          event.transID,
+          event.transCashOutID,
+          event.otpRefNo,
+          event.otpRefCode,
+          event.otp,
+          event.amount,
+          event.pkCode,
+          event.packageType,
+        ),
+      true,
+    );
+    emit(new ConfirmRegisterOtpLoaded(result, failure));
   }
 
-  getSimCardVexilo(event: ConfirmOtpBookCardSimVexilo, emit: Emit): Promise<void> {
+  async getSimCardVexilo(event: ConfirmOtpBookCardSimVexilo, emit: Emit): Promise<void> {
     emit(new VerifyOtpLoading());
-    return this.guarded(emit, async () => {
-      const result = await this.repository.getSimCardVexilo(
-        event.token,
-        event.transID,
-        event.transCashOutID,
-        event.otpRefNo,
-        event.otpRefCode,
-        event.otp,
-        event.tel,
-        event.amount,
-      );
-      emit(new ConfirmBookSimCardOtpLoaded(result));
-    });
+    const { result, failure } = await this.attempt(
+      () =>
+        this.repository.getSimCardVexilo(
+          event.token,
+          event.transID,
+          event.transCashOutID,
+          event.otpRefNo,
+          event.otpRefCode,
+          event.otp,
+          event.tel,
+          event.amount,
+        ),
+      true,
+    );
+    emit(new ConfirmBookSimCardOtpLoaded(result, failure));
   }
 
-  postPaidInfoHelper(event: PostPaidInfoEvent, emit: Emit): Promise<void> {
-    return this.guarded(emit, async () => {
-      const postPaidInforModel = await this.repository.postPaidInfoService(
+  async postPaidInfoHelper(event: PostPaidInfoEvent, emit: Emit): Promise<void> {
+    const { result, failure } = await this.attempt(() =>
+      this.repository.postPaidInfoService(
         event.userId,
         event.msisdn,
         event.amount,
         event.paymentMethod,
         event.branch,
-      );
-      emit(new OtpLoaded({ postPaidInforModel }));
-    });
+      ),
+    );
+    emit(new OtpLoaded({ postPaidInforModel: result, failure }));
   }
 
-  sendOtpEdutainmentHelper(event: CallOtpEdutainment, emit: Emit): Promise<void> {
+  async sendOtpEdutainmentHelper(event: CallOtpEdutainment, emit: Emit): Promise<void> {
     emit(new OtpLoading(event.requestId));
-    return this.guarded(emit, async () => {
-      const requestOtpEdutainmentModel = await this.repository.sendOtpEdutainment(event.bookId, event.token);
-      emit(new OtpLoaded({ requestOtpEdutainmentModel, requestId: event.requestId }));
-    });
+    const { result, failure } = await this.attempt(() =>
+      this.repository.sendOtpEdutainment(event.bookId, event.token),
+    );
+    emit(new OtpLoaded({ requestOtpEdutainmentModel: result, requestId: event.requestId, failure }));
   }
 
-  confirmOtpEdutainmentHelper(event: ConfirmOtpEdutainment, emit: Emit): Promise<void> {
+  async confirmOtpEdutainmentHelper(event: ConfirmOtpEdutainment, emit: Emit): Promise<void> {
     emit(new VerifyOtpLoading());
-    return this.guarded(
-      emit,
-      async () => {
-        const result = await this.repository.confirmOtpEdutainment(
+    const { result, failure } = await this.attempt(
+      () =>
+        this.repository.confirmOtpEdutainment(
           event.token,
           event.transID,
           event.transCashOutID,
@@ -223,10 +180,9 @@ export class OtpHelper {
           event.otp,
           event.amount,
           event.bookData,
-        );
-        emit(new ConfirmEdutainmentOtpLoaded(result));
-      },
-      (error) => `An unexpected error occurred: ${error instanceof Error ? error.message : String(error)}`,
+        ),
+      true,
     );
+    emit(new ConfirmEdutainmentOtpLoaded(result, failure));
   }
 }

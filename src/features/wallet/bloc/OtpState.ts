@@ -22,6 +22,8 @@ export interface OtpSlots {
   readonly comfirmOtpEdutainmentModel?: ComfirmOtpEdutainmentModel;
   /** The id of the OTP request this state answers (loading and result of an OTP request only). */
   readonly requestId?: number;
+  /** Why a result slot is empty: the text to show when the request got no answer it could use. */
+  readonly failure?: string;
 }
 
 export abstract class OtpState extends Equatable {
@@ -35,6 +37,7 @@ export abstract class OtpState extends Equatable {
   readonly requestOtpEdutainmentModel?: RequestOtpEdutainmentModel;
   readonly comfirmOtpEdutainmentModel?: ComfirmOtpEdutainmentModel;
   readonly requestId?: number;
+  readonly failure?: string;
 
   constructor(slots: OtpSlots = {}) {
     super();
@@ -48,6 +51,7 @@ export abstract class OtpState extends Equatable {
     this.requestOtpEdutainmentModel = slots.requestOtpEdutainmentModel;
     this.comfirmOtpEdutainmentModel = slots.comfirmOtpEdutainmentModel;
     this.requestId = slots.requestId;
+    this.failure = slots.failure;
   }
 }
 
@@ -73,8 +77,8 @@ export class ResentOtpLoading extends OtpState {
 }
 
 export class ResentOtpLoaded extends OtpState {
-  constructor(otpmodelmoney: Otpmodelmoney | undefined, requestId: number) {
-    super({ otpmodelmoney, requestId });
+  constructor(otpmodelmoney: Otpmodelmoney | undefined, requestId: number, failure?: string) {
+    super({ otpmodelmoney, requestId, failure });
   }
 
   override get props(): readonly unknown[] {
@@ -87,6 +91,7 @@ export class ResentOtpLoaded extends OtpState {
       this.comfirmOtpEdutainmentModel,
       this.bookSimCardVexiloModel,
       this.requestId,
+      this.failure,
     ];
   }
 }
@@ -95,8 +100,8 @@ export class ResentOtpLoaded extends OtpState {
 export class VerifyOtpLoading extends OtpState {}
 
 export class VerifyOtpLoaded extends OtpState {
-  constructor(otpmodelverify: Otpmodelverify | undefined) {
-    super({ otpmodelverify });
+  constructor(otpmodelverify: Otpmodelverify | undefined, failure?: string) {
+    super({ otpmodelverify, failure });
   }
 
   override get props(): readonly unknown[] {
@@ -108,35 +113,36 @@ export class VerifyOtpLoaded extends OtpState {
       this.requestOtpEdutainmentModel,
       this.comfirmOtpEdutainmentModel,
       this.otpmodelverify,
+      this.failure,
     ];
   }
 }
 
 export class RefillOtpLoaded extends OtpState {
-  constructor(confirmrefillmodel: Confirmrefillmodel | undefined) {
-    super({ confirmrefillmodel });
+  constructor(confirmrefillmodel: Confirmrefillmodel | undefined, failure?: string) {
+    super({ confirmrefillmodel, failure });
   }
 }
 
 export class ConfirmRegisterOtpLoaded extends OtpState {
-  constructor(registerPackageVexiloModel: RegisterPackageVexiloModel | undefined) {
-    super({ registerPackageVexiloModel });
+  constructor(registerPackageVexiloModel: RegisterPackageVexiloModel | undefined, failure?: string) {
+    super({ registerPackageVexiloModel, failure });
   }
 }
 
 export class ConfirmBookSimCardOtpLoaded extends OtpState {
-  constructor(bookSimCardVexiloModel: BookSimCardVexiloModel | undefined) {
-    super({ bookSimCardVexiloModel });
+  constructor(bookSimCardVexiloModel: BookSimCardVexiloModel | undefined, failure?: string) {
+    super({ bookSimCardVexiloModel, failure });
   }
 }
 
 export class ConfirmEdutainmentOtpLoaded extends OtpState {
-  constructor(comfirmOtpEdutainmentModel: ComfirmOtpEdutainmentModel | undefined) {
-    super({ comfirmOtpEdutainmentModel });
+  constructor(comfirmOtpEdutainmentModel: ComfirmOtpEdutainmentModel | undefined, failure?: string) {
+    super({ comfirmOtpEdutainmentModel, failure });
   }
 }
 
-/** A failure that reached the component; `detail` is the text a listener may show. */
+/** A failure outside the requests themselves; `detail` is the text a listener may show. */
 export class OtpError extends OtpState {
   constructor(readonly detail: string) {
     super();

@@ -1,5 +1,5 @@
 import { Bloc, Equatable } from '../../../core/bloc';
-import { conventionalErrorHandler } from '../../../core/http';
+import { failureText } from '../../../core/http';
 import { SecureStorage } from '../../../core/storage';
 import type { InvoiceRefillBalanceBceloneModel } from '../models/InvoiceRefillBalanceBceloneModel';
 import type { OutsourcePaymentRepo } from '../OutsourcePaymentRepository';
@@ -33,10 +33,7 @@ export class OutsourcePaymentBloc extends Bloc<OutsourcePaymentEvent, OutsourceP
         const token = await SecureStorage.getToken();
         emit(new CheckedBcelPayment(await repository.checkPaymentStatus(token)));
       } catch (error) {
-        await conventionalErrorHandler(error, {
-          descKey: 'resultDesc',
-          emitError: (text) => emit(new ErrorCheckBcelPayment(text)),
-        });
+        emit(new ErrorCheckBcelPayment(await failureText(error, 'resultDesc')));
       }
     });
   }

@@ -1,6 +1,6 @@
 import { useBloc } from '../../../core/bloc';
 import { useNavigator } from '../../../core/navigation';
-import { NotificationBloc, OnReloadRefillBalanceScreen } from '../../layout';
+import { NotificationBloc, OnReloadRefillBalanceScreen } from '../../../shell';
 import { receiptDateTime, receiptKip } from './receiptFormat';
 import type { InvioRefillBalanceVexiloProps } from './walletReceipts';
 import { WalletReceiptPage } from './WalletReceiptPage';

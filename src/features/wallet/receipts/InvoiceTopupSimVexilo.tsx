@@ -1,6 +1,6 @@
 import { useBloc } from '../../../core/bloc';
 import { useNavigator } from '../../../core/navigation';
-import { NotificationBloc, OnReloadTopupSimScreen } from '../../layout';
+import { NotificationBloc, OnReloadTopupSimScreen } from '../../../shell';
 import { parseDateTime } from '../models/dateTime';
 import { receiptDateTime, receiptKip } from './receiptFormat';
 import type { InvoiceTopupSimVexiloProps } from './walletReceipts';

@@ -9,7 +9,7 @@ import {
   ReloadRefillBalanceScreen,
   ReloadTopupSimScreen,
   type NotificationState,
-} from '../../layout';
+} from '../../../shell';
 import { parseDateTime } from '../models/dateTime';
 import { InvioRefillBalanceVexilo } from './InvioRefillBalanceVexilo';
 import { InvoiceTopupSimVexilo } from './InvoiceTopupSimVexilo';

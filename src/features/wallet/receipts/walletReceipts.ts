@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import type { ComfirmOtpEdutainmentModel } from '../models/EdutainmentOtpModels';
 
 /** The refill receipt's values; each is missing when the reply had no detail. */
@@ -50,20 +49,3 @@ export interface WalletReceiptProps {
 }
 
 export type WalletReceiptName = keyof WalletReceiptProps;
-
-// Each paying feature fills its entry, so the form opens receipts without importing their features.
-const table = new Map<WalletReceiptName, ComponentType<never>>();
-
-export function registerWalletReceipt<N extends WalletReceiptName>(
-  name: N,
-  component: ComponentType<WalletReceiptProps[N]>,
-): void {
-  table.set(name, component as ComponentType<never>);
-}
-
-/** The registered receipt, or undefined while its feature has not registered one. */
-export function walletReceipt<N extends WalletReceiptName>(
-  name: N,
-): ComponentType<WalletReceiptProps[N]> | undefined {
-  return table.get(name) as ComponentType<WalletReceiptProps[N]> | undefined;
-}

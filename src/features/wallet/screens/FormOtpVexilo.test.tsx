@@ -9,7 +9,7 @@ import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import { renderInNavigator } from '../../../test/renderInNavigator';
 import { AccountBloc, AccountRepository, customerInfoModelFromJson, SuccessUserProfile } from '../../account';
-import { NotificationBloc } from '../../layout';
+import { NotificationBloc, ReloadRefillBalanceScreen } from '../../../shell';
 import { OtpBloc } from '../bloc/OtpBloc';
 import { CallOtp, CallOtpEdutainment } from '../bloc/OtpEvent';
 import { nextOtpRequestId } from '../bloc/otpRequestId';
@@ -17,11 +17,16 @@ import { OtpLoaded, ResentOtpLoaded } from '../bloc/OtpState';
 import type { FormOtpVexiloParams } from '../FormOtpVexiloParams';
 import { openFormOtpVexilo } from '../openFormOtpVexilo';
 import { OtpVexiloRepository } from '../OtpVexiloRepository';
-import { registerWalletReceipt, type InvoiceBillVexiloPaymentProps } from '../receipts/walletReceipts';
+import { InvioRefillBalanceVexilo } from '../receipts/InvioRefillBalanceVexilo';
+import { InvoiceTopupSimVexilo } from '../receipts/InvoiceTopupSimVexilo';
+import type { InvoiceBillVexiloPaymentProps } from '../receipts/walletReceipts';
+import { WalletPayments, type WalletEntries } from '../WalletPayments';
 
 let sb: Sandbox;
 beforeAll(async () => {
   sb = await startSandbox();
+  // The form's own code, loaded once here rather than inside the first test's wait on a busy machine.
+  await import('./FormOtpVexilo');
 });
 afterAll(() => sb.close());
 
@@ -56,18 +61,23 @@ function profileOf(tel: string) {
 }
 
 /** The main layout and a paying screen under the form, a real OtpBloc on the in-process sandbox. */
-async function renderPayment(payer: string) {
+// What refill and the SIM booking give the app's form; a test adds a bill receipt of its own.
+const PAYING_FEATURES: WalletEntries = { receipts: { InvioRefillBalanceVexilo, InvoiceTopupSimVexilo } };
+
+async function renderPayment(payer: string, entries: WalletEntries = {}) {
   await SecureStorage.setToken(await sb.controls.token(payer));
   const otpBloc = new OtpBloc(
     new OtpVexiloRepository({ gateway: sb.gatewayUrl, paymentApiKey: API_KEY }, createHttpClient()),
   );
   const accountBloc = new AccountBloc(new AccountRepository(`${sb.gatewayUrl}/qorviapp`, createHttpClient()));
   seedBlocState(accountBloc, new SuccessUserProfile(profileOf(payer)));
+  const notificationBloc = new NotificationBloc();
   const harness = renderInNavigator({
     blocs: [
       provide(OtpBloc, () => otpBloc),
       provide(AccountBloc, () => accountBloc),
-      provide(NotificationBloc, () => new NotificationBloc()),
+      provide(NotificationBloc, () => notificationBloc),
+      provide(WalletPayments, () => new WalletPayments([PAYING_FEATURES, entries])),
     ],
     initialRoutes: [
       new MaterialPageRoute({ settings: { name: '/mainLayout' }, builder: () => <main>main layout</main> }),
@@ -78,7 +88,7 @@ async function renderPayment(payer: string) {
     act(() => openFormOtpVexilo(harness.navigator, params));
     await screen.findByText(/ຢືນຢັນ OTP/);
   };
-  return { ...harness, otpBloc, open };
+  return { ...harness, otpBloc, notificationBloc, open };
 }
 
 const user = () => userEvent.setup();
@@ -159,11 +169,14 @@ describe('FormOtpVexilo', () => {
 
   it('alerts when its OTP request ends without a result, and a resend lets the bill be paid', async () => {
     const bills: InvoiceBillVexiloPaymentProps[] = [];
-    registerWalletReceipt('InvoiceBillVexiloPayment', (props) => {
-      bills.push(props);
-      return <main>bill receipt</main>;
+    const { otpBloc, open, navigator } = await renderPayment(RICH, {
+      receipts: {
+        InvoiceBillVexiloPayment: (props) => {
+          bills.push(props);
+          return <main>bill receipt</main>;
+        },
+      },
     });
-    const { otpBloc, open, navigator } = await renderPayment(RICH);
     sb.controls.fault({ path: '/qhorvioutsource/requestcashoutservice', status: 500 });
     const id = nextOtpRequestId();
     otpBloc.add(new CallOtp(RICH, 25000, id));
@@ -179,7 +192,8 @@ describe('FormOtpVexilo', () => {
     });
     const alert = await screen.findByRole('dialog');
     expect(within(alert).getByText('ເກິດຂໍ້ຂັດຂ້ອງ')).toBeVisible();
-    expect(within(alert).getByText('Something went wrong')).toBeVisible();
+    // The service's own words about its failure.
+    expect(within(alert).getByText('Injected fault')).toBeVisible();
     await user().click(within(alert).getByRole('button', { name: 'OK' }));
 
     await user().click(form().getByRole('button', { name: 'ຂໍ otp ອີກຄັ້ງ' }));
@@ -222,7 +236,7 @@ describe('FormOtpVexilo', () => {
     await waitFor(() => expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/mainLayout']));
   });
 
-  it('a package answer whose code is the text "200" closes the loading and leaves the form', async () => {
+  it('a package answer whose code is the text "200" shows its words and offers a new OTP; OK leaves the form', async () => {
     const { otpBloc, open, navigator } = await renderPayment(RICH);
     const id = nextOtpRequestId();
     otpBloc.add(new CallOtp(RICH, 30000, id));
@@ -245,15 +259,63 @@ describe('FormOtpVexilo', () => {
     });
     await type(walletOtp(RICH));
     await user().click(confirmKey());
-    await waitFor(() => expect(sent('/qorviapp/RegisterPackageByVexillo')).toHaveLength(1));
-    await waitFor(() => expect(confirmKey()).toBeEnabled());
+    const dialog = await screen.findByRole('dialog', { name: 'ok' });
+    expect(within(dialog).getByRole('button', { name: 'ຂໍ otp ອີກຄັ້ງ' })).toBeVisible();
+    expect(sent('/qorviapp/RegisterPackageByVexillo')).toHaveLength(1);
     expect(loading()).toBeNull();
+    await user().click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(confirmKey()).toBeEnabled());
     expect(navigator.routes.map((r) => r.settings.name)).toEqual([
       '/mainLayout',
       '/payment',
       '/formOtpVexilo',
     ]);
   });
+
+  it('a wrong OTP shows the service’s words, and its "ຂໍ otp ອີກຄັ້ງ" brings an OTP that pays', async () => {
+    const { otpBloc, open } = await renderPayment(RICH);
+    const id = nextOtpRequestId();
+    otpBloc.add(new CallOtp(RICH, 10000, id));
+    await otpArrives(otpBloc, id);
+    await open({ requestId: id, amount: 10000, paymentType: 'REFILL', kind: 'self' });
+    const right = walletOtp(RICH);
+    await type(right === '000000' ? '111111' : '000000');
+    await user().click(confirmKey());
+    const dialog = await screen.findByRole('dialog', { name: 'Invalid OTP' });
+    await user().click(within(dialog).getByRole('button', { name: 'ຂໍ otp ອີກຄັ້ງ' }));
+    await waitFor(() => expect(otpBloc.state).toBeInstanceOf(ResentOtpLoaded));
+    await waitFor(() => expect(loading()).toBeNull());
+    expect(sent('/qhorvioutsource/requestcashoutservice')).toHaveLength(2);
+    for (let i = 0; i < 6; i++) await user().click(form().getByRole('button', { name: 'Delete' }));
+    await type(walletOtp(RICH));
+    await user().click(confirmKey());
+    expect(await screen.findByText('ໃບບິນ')).toBeInTheDocument();
+    expect(sent('/qorviapp/RefillByVexilo')).toHaveLength(2);
+  });
+
+  it.each([
+    ['no connection, offline', { drop: true }, false, 'No internet'],
+    ['a 502 page', { status: 502, body: '' }, true, 'Something went wrong'],
+  ])(
+    'a refill with %s tells it, closes form and payment screen on OK and asks the dashboards to fetch again',
+    async (_name, fault, online, text) => {
+      const { otpBloc, open, navigator, notificationBloc } = await renderPayment(RICH);
+      const id = nextOtpRequestId();
+      otpBloc.add(new CallOtp(RICH, 10000, id));
+      await otpArrives(otpBloc, id);
+      await open({ requestId: id, amount: 10000, paymentType: 'REFILL', kind: 'self' });
+      sb.controls.fault({ path: '/qorviapp/RefillByVexilo', ...fault });
+      await type(walletOtp(RICH));
+      setConnectivity(new FakeConnectivity(online));
+      await user().click(confirmKey());
+      const dialog = (await screen.findByText(text)).closest<HTMLElement>('[role="dialog"]')!;
+      expect(screen.queryByText('ເງິນຂອງທ່ານບໍ່ພຽງພໍ')).toBeNull();
+      await user().click(within(dialog).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/mainLayout']));
+      // The payment may have gone through: the refill dashboard fetches again.
+      expect(notificationBloc.state).toBeInstanceOf(ReloadRefillBalanceScreen);
+    },
+  );
 
   it("the e-book checkout's resend asks for an e-book OTP again, which pays the order", async () => {
     const { otpBloc, open } = await renderPayment(RICH);

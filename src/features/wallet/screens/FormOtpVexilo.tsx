@@ -7,8 +7,17 @@ import { MaterialPageRoute, useNavigator, useRoute, type NavigatorState } from '
 import { SecureStorage } from '../../../core/storage';
 import { AppColors, FaIcon } from '../../../core/theme';
 import { LoadingDialog, PlainPage, showErrorAlert } from '../../../core/widgets';
-import { getConnectivity } from '../../../platform/connectivity';
+import { FAILURE_TEXTS, failureText } from '../../../core/http';
 import { AccountBloc } from '../../account';
+import {
+  NotificationBloc,
+  OnReloadBillPaymentScreen,
+  OnReloadEdutainmentScreen,
+  OnReloadPackageScreen,
+  OnReloadRefillBalanceScreen,
+  OnReloadTopupSimScreen,
+  type NotificationEvent,
+} from '../../../shell';
 import { CallOtpEdutainment, ReCallOtp } from '../bloc/OtpEvent';
 import { OtpBloc } from '../bloc/OtpBloc';
 import { nextOtpRequestId } from '../bloc/otpRequestId';
@@ -33,36 +42,27 @@ import {
   postpaidReportEvent,
   walletRefsOf,
 } from '../formOtpBranches';
-import type { FormOtpVexiloParams } from '../FormOtpVexiloParams';
+import type { FormOtpVexiloParams, PaymentType } from '../FormOtpVexiloParams';
 import type { RequestOtpEdutainmentModel } from '../models/EdutainmentOtpModels';
 import { dateTimeText } from '../models/dateTime';
-import { refreshOwnBillPayment } from '../ownBillRefresh';
-import { InvioRefillBalanceVexilo } from '../receipts/InvioRefillBalanceVexilo';
-import { InvoiceTopupSimVexilo } from '../receipts/InvoiceTopupSimVexilo';
-import {
-  registerWalletReceipt,
-  walletReceipt,
-  type WalletReceiptName,
-  type WalletReceiptProps,
-} from '../receipts/walletReceipts';
+import type { WalletReceiptName, WalletReceiptProps } from '../receipts/walletReceipts';
+import { WalletPayments } from '../WalletPayments';
 import { CallOtpAgain } from '../widgets/CallOtpAgain';
 import { OTP_BOXES, OtpBoxes } from '../widgets/OtpBoxes';
 import { OtpVexiloKeypad } from '../widgets/OtpVexiloKeypad';
 import { showenoughDialog } from '../widgets/showenoughDialog';
-
-// The wallet's own receipts, in the table every paying feature fills.
-registerWalletReceipt('InvioRefillBalanceVexilo', InvioRefillBalanceVexilo);
-registerWalletReceipt('InvoiceTopupSimVexilo', InvoiceTopupSimVexilo);
+import { showRefusedOtpDialog } from '../widgets/showRefusedOtpDialog';
 
 export const FORM_TITLE = 'ຢືນຢັນ OTP \n ກະລຸນາປ້ອມ otp ເພື່ອນດຳເນີນຕໍ່';
 
-/** Pushes the receipt registered under `name`, or a plain page titled with the name while there is none. */
-function openReceipt<N extends WalletReceiptName>(
+/** Pushes the receipt a paying feature gives under `name`, or a plain page titled with the name while none does. */
+function pushReceipt<N extends WalletReceiptName>(
+  payments: WalletPayments | undefined,
   root: NavigatorState,
   name: N,
   props: WalletReceiptProps[N],
 ) {
-  const Receipt = walletReceipt(name);
+  const Receipt = payments?.receipt(name);
   void root.push(
     new MaterialPageRoute({
       settings: { name },
@@ -71,13 +71,20 @@ function openReceipt<N extends WalletReceiptName>(
   );
 }
 
-async function failureText(): Promise<string> {
-  try {
-    return (await getConnectivity().isOnline()) ? 'Something went wrong' : 'No internet';
-  } catch {
-    return 'Something went wrong';
-  }
-}
+/** The reload each payment type sends, so the screens that show the paid-for thing fetch again. */
+const RELOADS: Record<PaymentType, () => NotificationEvent> = {
+  REFILL: () => new OnReloadRefillBalanceScreen(),
+  REFILLOTHER: () => new OnReloadRefillBalanceScreen(),
+  REGISTERPACKAGE: () => new OnReloadPackageScreen(),
+  ORDERSIM: () => new OnReloadTopupSimScreen(),
+  EDUTAINMENT: () => new OnReloadEdutainmentScreen(),
+  POSTPAIDMETHOD: () => new OnReloadBillPaymentScreen(),
+  POSTPAIDMETHODOTHER: () => new OnReloadBillPaymentScreen(),
+};
+
+/** What a refusal's reply says, when it says it in words. */
+const descriptionOf = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() !== '' ? value : undefined;
 
 const lacksReferences = (state: OtpState, requestId: number) =>
   walletRefsOf(state, requestId) === undefined && ebookRefsOf(state, requestId) === undefined;
@@ -90,7 +97,15 @@ const lacksReferences = (state: OtpState, requestId: number) =>
 export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams }) {
   const otpBloc = useBloc(OtpBloc);
   const accountBloc = useBloc(AccountBloc);
+  const notificationBloc = useBloc(NotificationBloc);
   const registry = useRegistry();
+  // Given with the wallet's providers; a view tree without them gets plain pages and no refresh.
+  const payments = registry.has(WalletPayments) ? registry.get(WalletPayments) : undefined;
+  const openReceipt = <N extends WalletReceiptName>(
+    root: NavigatorState,
+    name: N,
+    props: WalletReceiptProps[N],
+  ) => pushReceipt(payments, root, name, props);
   const root = useNavigator({ root: true });
   const route = useRoute();
   const [otp, setOtp] = useState('');
@@ -113,11 +128,17 @@ export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams
     if (mounted.current) setSubmitting(false);
   }, []);
 
-  const alertFailedRequest = useCallback(() => {
-    void failureText().then((text) => {
-      if (mounted.current) void showErrorAlert(root, text);
-    });
-  }, [root]);
+  const alertFailedRequest = useCallback(
+    (state: OtpState) => {
+      // A reply without a cash-out line carries no failure of its own.
+      void (
+        state.failure === undefined ? failureText(undefined, 'resultDesc') : Promise.resolve(state.failure)
+      ).then((text) => {
+        if (mounted.current) void showErrorAlert(root, text);
+      });
+    },
+    [root],
+  );
 
   const takeEbookReply = (state: OtpState) => {
     if (
@@ -141,7 +162,7 @@ export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams
       state.requestId === requestId.current &&
       lacksReferences(state, requestId.current)
     ) {
-      alertFailedRequest();
+      alertFailedRequest(state);
     }
     // Only the state found at opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -160,7 +181,7 @@ export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams
         resending.current = false;
         LoadingDialog.hide(root);
       }
-      if (lacksReferences(state, requestId.current)) alertFailedRequest();
+      if (lacksReferences(state, requestId.current)) alertFailedRequest(state);
       return;
     }
     if (state instanceof OtpError) {
@@ -180,6 +201,21 @@ export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams
     onResult(state);
   });
 
+  /**
+   * A confirmation without an answer may still have moved the money: its failure is told in the
+   * dialog that closes the payment, and the screens that show the paid-for thing fetch again.
+   * Without a failure it is the service's refusal to pay: the not-enough-money dialog.
+   */
+  const noResult = (state: OtpState) => {
+    if (state.failure === undefined) return showenoughDialog(root, route);
+    // Told once the user has read it, when the screens below are back in view.
+    showenoughDialog(root, route, state.failure, () => notificationBloc.add(RELOADS[params.paymentType]()));
+  };
+
+  /** The service refused this OTP: its words, and a new OTP to try again with. */
+  const refused = (description: unknown) =>
+    showRefusedOtpDialog(root, descriptionOf(description) ?? FAILURE_TEXTS.other, () => void resend());
+
   const onResult = (state: OtpState) => {
     const result =
       state instanceof RefillOtpLoaded ||
@@ -191,16 +227,19 @@ export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams
     release();
     LoadingDialog.hide(root);
     if (state instanceof VerifyOtpLoaded) {
-      // Bills: no answer shows nothing; any code but "0" shows the dialog.
+      // Bills: an answer refusing the payment shows nothing; any code but "0" shows the dialog.
       const reply = state.otpmodelverify;
-      if (reply === undefined) return;
+      if (reply === undefined) {
+        if (state.failure !== undefined) noResult(state);
+        return;
+      }
       if (reply.resultCode !== '0') {
         showenoughDialog(root, route);
         return;
       }
       // Only a bill that went through is reported and, for the own number, fetched again.
       otpBloc.add(postpaidReportEvent(params));
-      if (params.paymentType === 'POSTPAIDMETHOD') refreshOwnBillPayment(registry);
+      if (params.paymentType === 'POSTPAIDMETHOD') payments?.refreshOwnBill(registry);
       openReceipt(root, 'InvoiceBillVexiloPayment', {
         transId: reply.transID,
         phoneNumber: params.receiver ?? params.phone ?? '',
@@ -211,8 +250,8 @@ export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams
     }
     if (state instanceof RefillOtpLoaded) {
       const reply = state.confirmrefillmodel;
-      if (reply === undefined) return showenoughDialog(root, route);
-      if (reply.resultCode !== 200) return;
+      if (reply === undefined) return noResult(state);
+      if (reply.resultCode !== 200) return refused(reply.resultDesc);
       const detail = reply.detail;
       openReceipt(root, 'InvioRefillBalanceVexilo', {
         transactionNumber: detail?.tranID,
@@ -225,8 +264,8 @@ export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams
     }
     if (state instanceof ConfirmRegisterOtpLoaded) {
       const reply = state.registerPackageVexiloModel;
-      if (reply === undefined) return showenoughDialog(root, route);
-      if (reply.resultCode !== 200) return;
+      if (reply === undefined) return noResult(state);
+      if (reply.resultCode !== 200) return refused(reply.resultDesc);
       openReceipt(root, 'InvoicePackageVexilo', {
         orderRef: textOf(reply.detail.orderRef),
         counterName: textOf(reply.detail.counterName),
@@ -237,8 +276,8 @@ export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams
     }
     if (state instanceof ConfirmBookSimCardOtpLoaded) {
       const reply = state.bookSimCardVexiloModel;
-      if (reply === undefined) return showenoughDialog(root, route);
-      if (reply.resultCode !== 200) return;
+      if (reply === undefined) return noResult(state);
+      if (reply.resultCode !== 200) return refused(reply.resultDesc);
       openReceipt(root, 'InvoiceTopupSimVexilo', {
         transactionNumber: reply.detail.tranID,
         bookedNumber: reply.detail.bookingSimCard,
@@ -248,8 +287,8 @@ export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams
       return;
     }
     const reply = state.comfirmOtpEdutainmentModel;
-    if (reply === undefined) return showenoughDialog(root, route);
-    if (reply.resultCode !== 200) return;
+    if (reply === undefined) return noResult(state);
+    if (reply.resultCode !== 200) return refused(reply.resultDesc);
     openReceipt(root, 'InvoiceEbookPayment', { comfirmOtpEdutainmentModel: reply });
   };
 

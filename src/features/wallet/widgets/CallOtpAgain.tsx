@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { AppColors } from '../../../core/theme';
 
+export const RESEND_OTP = 'ຂໍ otp ອີກຄັ້ງ';
+
 /** The resend link under the keypad; the form decides what a resend asks for. */
 export function CallOtpAgain({ onTap }: { readonly onTap: () => void }) {
   return (
@@ -11,7 +13,7 @@ export function CallOtpAgain({ onTap }: { readonly onTap: () => void }) {
         onClick={onTap}
         sx={{ color: AppColors.white, textDecoration: 'underline', fontSize: 16, px: 2, py: 1 }}
       >
-        ຂໍ otp ອີກຄັ້ງ
+        {RESEND_OTP}
       </ButtonBase>
     </Box>
   );

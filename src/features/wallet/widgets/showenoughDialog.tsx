@@ -8,9 +8,14 @@ export const NOT_ENOUGH_MONEY = 'ເງິນຂອງທ່ານບໍ່ພ�
 
 /**
  * The not-enough-money dialog. A tap outside closes the dialog alone; "OK" also closes the form and
- * the payment screen under it.
+ * the payment screen under it. A payment that got no answer tells its failure in the same dialog.
  */
-export function showenoughDialog(root: NavigatorState, form: Route<unknown>): void {
+export function showenoughDialog(
+  root: NavigatorState,
+  form: Route<unknown>,
+  message: string = NOT_ENOUGH_MONEY,
+  onOk?: () => void,
+): void {
   const route: DialogRoute = new DialogRoute({
     barrierDismissible: true,
     ariaLabelledBy: 'mq-not-enough-money',
@@ -19,7 +24,7 @@ export function showenoughDialog(root: NavigatorState, form: Route<unknown>): vo
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
           <FaIcon name="circle-xmark" size={24} color="#E53935" />
           <Typography id="mq-not-enough-money" variant="bodyLarge" sx={{ textAlign: 'center' }}>
-            {NOT_ENOUGH_MONEY}
+            {message}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
@@ -32,6 +37,7 @@ export function showenoughDialog(root: NavigatorState, form: Route<unknown>): vo
               if (at >= 0) root.popRoute(form);
               // The screen that paid goes too, never the first route (the main layout).
               if (below && routes.indexOf(below) > 0) root.popRoute(below);
+              onOk?.();
             }}
           >
             OK

@@ -10,21 +10,21 @@ import {
   RestartWidget,
   useBloc,
   useBlocState,
-} from '../../../core/bloc';
-import { LocalizationsProvider, resolveLocale } from '../../../core/l10n';
+} from '../core/bloc';
+import { LocalizationsProvider, resolveLocale } from '../core/l10n';
 import {
   BackButtonDispatcher,
   BackButtonDispatcherProvider,
   MaterialPageRoute,
   Navigator,
   NavigatorState,
-} from '../../../core/navigation';
-import { ThemeTextContext } from '../../../core/widgets';
-import { AccountBloc, customerInfoModelFromJson, type AccountRepo } from '../../account';
-import { AuthBloc, type AuthRepo } from '../../auth';
-import { ChatBloc, type ChatRepo } from '../../chat';
-import { RouteBloc } from '../../layout';
-import { OnGetCurrentAppThemeSetting, SettingBloc } from '../../../core/settings';
+} from '../core/navigation';
+import { ThemeTextContext } from '../core/widgets';
+import { AccountBloc, customerInfoModelFromJson, type AccountRepo } from '../features/account';
+import { AuthBloc, type AuthRepo } from '../features/auth';
+import { ChatBloc, type ChatRepo } from '../features/chat';
+import { RouteBloc } from '../shell';
+import { OnGetCurrentAppThemeSetting, SettingBloc } from '../core/settings';
 
 const never = () => Promise.reject(new Error('not used here'));
 

@@ -6,8 +6,8 @@ import {
   MaterialPageRoute,
   Navigator,
   NavigatorState,
-} from '../navigation';
-import { ThemeTextContext } from './ThemeTextContext';
+} from '../core/navigation';
+import { ThemeTextContext } from '../core/widgets/ThemeTextContext';
 
 export function renderRootNavigator(themeText = 'light') {
   const navigator = new NavigatorState({

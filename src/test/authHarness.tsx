@@ -1,11 +1,11 @@
 // Test support: a root navigator over the sign-in screens, with the blocs they look up.
 import type { ReactNode } from 'react';
-import { provide, type ProviderEntry } from '../../../core/bloc';
-import { MaterialPageRoute, type RouteSettings } from '../../../core/navigation';
-import { renderInNavigator } from '../../../test/renderInNavigator';
-import { SettingBloc } from '../../../core/settings';
-import type { AuthRepo } from '../AuthRepository';
-import { AuthBloc } from '../bloc/AuthBloc';
+import { provide, type ProviderEntry } from '../core/bloc';
+import { MaterialPageRoute, type RouteSettings } from '../core/navigation';
+import { renderInNavigator } from './renderInNavigator';
+import { SettingBloc } from '../core/settings';
+import type { AuthRepo } from '../features/auth/AuthRepository';
+import { AuthBloc } from '../features/auth/bloc/AuthBloc';
 
 /** Named routes stand in as plain pages that say which route and argument they got. */
 function stubRoute(settings: RouteSettings) {

@@ -3,25 +3,25 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { provide, ProviderRegistry, RegistryProvider } from '../../../core/bloc';
+import { provide, ProviderRegistry, RegistryProvider } from '../core/bloc';
 import {
   BackButtonDispatcher,
   BackButtonDispatcherProvider,
   MaterialPageRoute,
   Navigator,
   NavigatorState,
-} from '../../../core/navigation';
-import { SettingBloc } from '../../../core/settings';
-import { BottomNavbarBloc, NotificationBloc, RouteBloc } from '../../layout';
-import { ChatBloc } from '../bloc/ChatBloc';
-import { OnInitializeSocket } from '../bloc/ChatEvent';
-import type { ChatRepo } from '../ChatRepository';
-import { ChatSocketHub } from '../ChatSocketHub';
-import { FakeChatSocket, fakeChatSocketFactory } from '../FakeChatSocket';
-import type { ChatChannelInfoModel } from '../models/ChatChannelInfoModel';
-import type { ChatChannelDatum, ChatChannelModel } from '../models/ChatChannelModel';
-import type { ChatMessageDatum } from '../models/ChatMessageDatum';
-import type { ChatMessageModel } from '../models/ChatMessageModel';
+} from '../core/navigation';
+import { SettingBloc } from '../core/settings';
+import { BottomNavbarBloc, NotificationBloc, RouteBloc } from '../shell';
+import { ChatBloc } from '../features/chat/bloc/ChatBloc';
+import { OnInitializeSocket } from '../features/chat/bloc/ChatEvent';
+import type { ChatRepo } from '../features/chat/ChatRepository';
+import { ChatSocketHub } from '../features/chat/ChatSocketHub';
+import { FakeChatSocket, fakeChatSocketFactory } from '../features/chat/FakeChatSocket';
+import type { ChatChannelInfoModel } from '../features/chat/models/ChatChannelInfoModel';
+import type { ChatChannelDatum, ChatChannelModel } from '../features/chat/models/ChatChannelModel';
+import type { ChatMessageDatum } from '../features/chat/models/ChatMessageDatum';
+import type { ChatMessageModel } from '../features/chat/models/ChatMessageModel';
 
 // The list keeps its place while older items are put above; jsdom has no scrolling of its own.
 if (typeof Element !== 'undefined' && !Element.prototype.scrollBy)

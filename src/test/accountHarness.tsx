@@ -1,11 +1,11 @@
 // Test support: a root navigator with a page under the account screen, and the blocs they look up.
 import type { ReactNode } from 'react';
-import { provide } from '../../../core/bloc';
-import { MaterialPageRoute } from '../../../core/navigation';
-import { renderInNavigator } from '../../../test/renderInNavigator';
-import { SettingBloc } from '../../../core/settings';
-import type { AccountRepo } from '../AccountRepository';
-import { AccountBloc } from '../bloc/AccountBloc';
+import { provide } from '../core/bloc';
+import { MaterialPageRoute } from '../core/navigation';
+import { renderInNavigator } from './renderInNavigator';
+import { SettingBloc } from '../core/settings';
+import type { AccountRepo } from '../features/account/AccountRepository';
+import { AccountBloc } from '../features/account/bloc/AccountBloc';
 
 export function renderAccountScreen(screen: ReactNode, repo: AccountRepo) {
   const accountBloc = new AccountBloc(repo);

@@ -1,5 +1,5 @@
-import type { NavigatorObserver, Route } from '../../core/navigation';
-import type { Analytics } from './Analytics';
+import type { NavigatorObserver, Route } from '../core/navigation';
+import type { Analytics } from '../platform/analytics/Analytics';
 
 // Pages are screens; dialogs and sheets over them are not.
 const isPage = (route: Route<unknown>) => route.kind !== 'dialog' && route.kind !== 'bottomSheet';

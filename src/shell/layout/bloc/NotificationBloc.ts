@@ -2,12 +2,14 @@ import { Bloc, Equatable } from '../../../core/bloc';
 
 export abstract class NotificationState extends Equatable {}
 export class NotificationInitial extends NotificationState {}
-export class ReloadRefillBalanceScreen extends NotificationState {}
-export class ReloadTransferScreen extends NotificationState {}
-export class ReloadPackageScreen extends NotificationState {}
-export class ReloadBillPaymentScreen extends NotificationState {}
-export class ReloadTopupSimScreen extends NotificationState {}
-export class ReloadEdutainmentScreen extends NotificationState {}
+/** Something was paid for: the screens showing it, the home dashboard among them, fetch again. */
+export abstract class ReloadScreenState extends NotificationState {}
+export class ReloadRefillBalanceScreen extends ReloadScreenState {}
+export class ReloadTransferScreen extends ReloadScreenState {}
+export class ReloadPackageScreen extends ReloadScreenState {}
+export class ReloadBillPaymentScreen extends ReloadScreenState {}
+export class ReloadTopupSimScreen extends ReloadScreenState {}
+export class ReloadEdutainmentScreen extends ReloadScreenState {}
 export class DisableNotificationOnChatPage extends NotificationState {}
 export class EnableNotificationOnChatPage extends NotificationState {}
 export class ResetNotificationState extends NotificationState {}

@@ -1,6 +1,6 @@
 import type { Lookup } from '../core/bloc';
 import { withName, type NavigatorState } from '../core/navigation';
-import { BottomNavbarBloc, OnTabChanging } from '../features/layout';
+import { BottomNavbarBloc, OnTabChanging } from './layout';
 import { MainLayoutProps } from './routes/MainLayoutProps';
 import { RouteNames } from './routes/routeNames';
 

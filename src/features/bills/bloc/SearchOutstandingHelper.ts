@@ -56,6 +56,8 @@ export const SearchOutstandingHelper = {
     } catch (error) {
       const failure = classifyFailure(error);
       if (failure === null) emit(new SearchOutstandingError('An unknown error occurred'));
+      // The service answered, but with no account (an unknown number, an error status).
+      else if (failure.type === 'badResponse') emit(new SearchOutstandingError(NO_DATA_FOUND));
       else await SearchOutstandingHelper.dioErrorHandling(failure, emit, badResponseText);
     }
   },

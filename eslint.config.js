@@ -39,7 +39,7 @@ const viewCode = [
 const featureImports = {
   account: [],
   auth: ['account', 'chat', 'notifications', 'pushregistration', 'service_price', 'update', 'ussd'],
-  bills: ['account'],
+  bills: ['account', 'wallet'],
   branches: [],
   chat: ['notifications', 'pushregistration'],
   ebooks: ['settings', 'wallet'],

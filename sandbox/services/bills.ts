@@ -4,6 +4,7 @@ import type { SandboxContext } from '../context';
 import { findSubscriber } from '../db';
 import { sendError, sendOk } from '../envelope';
 import { APP_BASE, TEXTS } from './auth';
+import { ensureAccountTables, lowerAmountDue, postpaidAccount } from './billsAccounts';
 import { bodyObject, isObject, isPhone, rawQuery } from './wire';
 
 /**
@@ -21,6 +22,8 @@ import { bodyObject, isObject, isPhone, rawQuery } from './wire';
  * at its first use. Seeded card PINs: SEED_BILL_CARDS. Test control: "POST /__sandbox/bills/card"
  * {amount?} mints a fresh PIN, so that tests running side by side never spend each other's cards;
  * gives {pin, amount}. Faults: {path: "/qorviapp/PostpayPayment"}, {path: "/qorviapp/QueryLogsPostpaidPayment"}.
+ * Bills paid by wallet (the outsourced "/confirmcashoutservice") join the same log with the channel
+ * "VEXILO" (`logWalletBillPayment`); the amounts due are those of ./billsAccounts.
  */
 
 export const POSTPAY_PATH = `${APP_BASE}/PostpayPayment`;
@@ -136,6 +139,7 @@ function ensureTables(ctx: SandboxContext): void {
       used_by TEXT
     );
   `);
+  ensureAccountTables(ctx);
   const insert = ctx.db.prepare('INSERT OR IGNORE INTO bill_cards (pin, amount) VALUES (?, ?)');
   for (const card of SEED_BILL_CARDS) insert.run(card.pin, card.amount);
 }
@@ -148,8 +152,11 @@ function newTranId(ctx: SandboxContext): string {
   }
 }
 
-function insertPayment(ctx: SandboxContext, row: Omit<BillRow, 'id' | 'tran_id'>): BillRow {
-  const tranId = newTranId(ctx);
+function insertPayment(
+  ctx: SandboxContext,
+  row: Omit<BillRow, 'id' | 'tran_id'>,
+  tranId = newTranId(ctx),
+): BillRow {
   const id = Number(
     ctx.db
       .prepare(
@@ -195,6 +202,31 @@ function ensureSeeded(ctx: SandboxContext, owner: string): void {
       });
     });
   })();
+}
+
+/**
+ * A bill paid from the payer's wallet: lowers the amount due of the number paid for and logs the
+ * payment under the payer with the wallet's transaction id. Call inside the confirmation's transaction.
+ */
+export function logWalletBillPayment(
+  ctx: SandboxContext,
+  payment: { payer: string; msisdn: string; amount: number; tranId: string },
+): void {
+  ensureSeeded(ctx, payment.payer);
+  lowerAmountDue(ctx, payment.msisdn, payment.amount);
+  insertPayment(
+    ctx,
+    {
+      owner: payment.payer,
+      msisdn: payment.msisdn,
+      amount: payment.amount,
+      refill_type: payment.msisdn === payment.payer ? 'self' : 'other',
+      channel: 'VEXILO',
+      payment_subject: 'postPaidPayment',
+      created_at: ctx.now(),
+    },
+    payment.tranId,
+  );
 }
 
 const logJson = (row: BillRow) => ({
@@ -265,8 +297,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     }
     const msisdn = body.Msisdn;
     const pin = body.CardPinNumber;
-    const billed = isPhone(msisdn) ? findSubscriber(ctx.db, msisdn) : undefined;
-    if (!billed || billed.simType !== 'postpaid') return sendError(reply, BILL_TEXTS.notPostpaid, 'upper');
+    if (!isPhone(msisdn) || !postpaidAccount(ctx, msisdn))
+      return sendError(reply, BILL_TEXTS.notPostpaid, 'upper');
 
     ensureSeeded(ctx, payer);
     // Spending the card, lowering the bill and logging the payment happen together, or not at all.
@@ -278,9 +310,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       ctx.db
         .prepare('UPDATE bill_cards SET used_at = ?, used_by = ? WHERE pin = ?')
         .run(ctx.now(), payer, pin);
-      ctx.db
-        .prepare('UPDATE subscribers SET balance = MAX(0, balance - ?) WHERE msisdn = ?')
-        .run(card.amount, msisdn);
+      lowerAmountDue(ctx, msisdn, card.amount);
       return insertPayment(ctx, {
         owner: payer,
         msisdn,

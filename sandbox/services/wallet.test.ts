@@ -3,7 +3,7 @@ import { OTP_TTL_MS } from '../otp';
 import { startSandbox, type Sandbox } from '../server';
 import { DEMO_PAYMENT_API_KEY } from './paymentGateway';
 import { appPost, cashOutBody, JSON_UTF8, reserve as reserveCashOut } from './testing';
-import { BOOK_PRICE, SEED_OUTSTANDING, confirmCashOut, walletBalance, type CashOutRefs } from './wallet';
+import { BOOK_PRICE, confirmCashOut, walletBalance, type CashOutRefs } from './wallet';
 
 let sb: Sandbox;
 let clock = Date.UTC(2026, 11, 26, 9);
@@ -127,12 +127,12 @@ describe('the postpaid confirmation', () => {
       { tel: NEARLY_EMPTY },
       await sb.controls.token(RICH),
     );
-    expect(account.json).toMatchObject({ ISDN: NEARLY_EMPTY, OutStanding: SEED_OUTSTANDING - 25000 });
+    expect(account.json).toMatchObject({ ISDN: NEARLY_EMPTY, OutStanding: 150_000 - 25000 });
   });
 
   it('answers another code with HTTP 200 for a wrong OTP and for a short wallet', async () => {
     const { accountRef: _a, ...refs } = await reserve(RICH, 1000);
-    const wrongOtp = await confirm(RICH, { ...refs, otp: wrong(refs.otp) }, '1000');
+    const wrongOtp = await confirm(RICH, { ...refs, otp: wrong(refs.otp) }, '1000', NEARLY_EMPTY);
     const { accountRef: _b, ...poor } = await reserve(NEARLY_EMPTY, 1000);
     const short = await confirm(NEARLY_EMPTY, poor, '1000');
     for (const reply of [wrongOtp, short]) {

@@ -4,6 +4,7 @@ import type { SandboxContext } from '../context';
 import { findSubscriber } from '../db';
 import { issueId } from '../ids';
 import { OTP_TTL_MS } from '../otp';
+import { postpaidAccount } from './billsAccounts';
 import type { Json } from './wire';
 
 /**
@@ -27,8 +28,6 @@ import type { Json } from './wire';
 export const WALLET_OTP_PURPOSE = 'wallet';
 /** What a subscriber's wallet holds when it is first used (the seeded ones are set below). */
 export const DEFAULT_WALLET_BALANCE = 1_000_000;
-/** A postpaid number's bill before any payment. */
-export const SEED_OUTSTANDING = 125_000;
 /** The price of a book while the sandbox has no book catalogue. */
 export const BOOK_PRICE = 20_000;
 
@@ -105,14 +104,6 @@ const SCHEMA = `
     spent_at     INTEGER,
     paid_at      INTEGER,
     created_at   INTEGER NOT NULL
-  );
-  CREATE TABLE IF NOT EXISTS wallet_bill_payments (
-    id         INTEGER PRIMARY KEY AUTOINCREMENT,
-    trans_id   TEXT NOT NULL,
-    payer      TEXT NOT NULL,
-    msisdn     TEXT NOT NULL,
-    amount     INTEGER NOT NULL,
-    created_at INTEGER NOT NULL
   );
 `;
 
@@ -317,12 +308,9 @@ export function walletBalance(ctx: SandboxContext, msisdn: string): number | und
   return walletOf(ctx, msisdn)?.balance;
 }
 
-/** What is left to pay on a postpaid number: the seeded bill less the wallet payments made for it. */
+/** What is left to pay on a postpaid number (the bills' one amount due); 0 for any other number. */
 export function outstandingOf(ctx: SandboxContext, msisdn: string): number {
-  const { paid } = ctx.db
-    .prepare('SELECT COALESCE(SUM(amount), 0) AS paid FROM wallet_bill_payments WHERE msisdn = ?')
-    .get(msisdn) as { paid: number };
-  return Math.max(0, SEED_OUTSTANDING - paid);
+  return postpaidAccount(ctx, msisdn)?.owed ?? 0;
 }
 
 /** The five references of a confirmation body, when all are texts. */

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
-import { findSubscriber } from '../db';
 import { issueId } from '../ids';
 import { LimitError } from '../limits';
 import {
@@ -16,13 +15,15 @@ import {
   WALLET_TEXTS,
   type WalletRow,
 } from './wallet';
+import { logWalletBillPayment } from './bills';
+import { postpaidAccount, recordReport } from './billsAccounts';
 import { bodyObject } from './wire';
 
 /**
  * The outsourced services ("/qhorvioutsource"), each wanting the bearer token, the payer always the
  * token's "tel": "/requestcashoutservice" (the wallet's OTP request), "/confirmcashoutservice"
  * (postpaid bills), "/CheckSimRegister", "/getdetailforbank", "/postpaidInfo". Their reply shapes are
- * listed in `wallet.ts`.
+ * listed in `wallet.ts`. Bills, their amounts due and the reports are those of ./bills and ./billsAccounts.
  */
 
 export const OUTSOURCE_BASE = '/qhorvioutsource';
@@ -58,9 +59,15 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (!body || !refs || amount === undefined || !isText(body.tel)) {
       return refuse(reply, WALLET_TEXTS.invalidBody);
     }
-    // The bill paid is the receiver's, else the payer's own.
+    // The bill paid is the receiver's, else the payer's own; a number without a bill keeps the OTP.
     const billOf = body.tel !== '' ? body.tel : payer;
-    const outcome = settle(ctx, refs, amount, payer, 'wallet');
+    if (!postpaidAccount(ctx, billOf)) return refuse(reply, WALLET_TEXTS.notPostpaid);
+    // Paying from the wallet, lowering the bill and logging it happen together, or not at all.
+    const outcome = ctx.db.transaction(() => {
+      const settled = settle(ctx, refs, amount, payer, 'wallet');
+      if (settled.ok) logWalletBillPayment(ctx, { payer, msisdn: billOf, amount, tranId: refs.transID });
+      return settled;
+    })();
     const answer = (code: string, desc: string) => ({
       transID: refs.transID,
       channel: 'VEXILO',
@@ -75,11 +82,6 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       const codes = { otp: '1', expired: '2', spent: '3', unknown: '4', amount: '5', short: '51' } as const;
       return reply.send(answer(codes[outcome.reason], WALLET_TEXTS[outcome.reason]));
     }
-    ctx.db
-      .prepare(
-        'INSERT INTO wallet_bill_payments (trans_id, payer, msisdn, amount, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(refs.transID, payer, billOf, amount, ctx.now());
     ctx.log(`postpaid bill of ${billOf} paid by wallet of ${payer}`);
     return reply.send(answer('0', WALLET_TEXTS.paid));
   });
@@ -98,41 +100,50 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if ((await payerOf(ctx, request, reply)) === null) return reply;
     const body = bodyObject(request);
     if (!body || !isText(body.tel)) return refuse(reply, WALLET_TEXTS.invalidBody);
-    const sub = findSubscriber(ctx.db, body.tel);
-    if (!sub || sub.simType !== 'postpaid') {
-      return reply.code(400).send({ Code: '1', ResultDesc: WALLET_TEXTS.notPostpaid });
-    }
-    const owed = outstandingOf(ctx, sub.msisdn);
+    const account = postpaidAccount(ctx, body.tel);
+    if (!account) return reply.code(400).send({ Code: '1', ResultDesc: WALLET_TEXTS.notPostpaid });
+    const { owed } = account;
     return reply.send({
       Code: '0',
       Current_Usage: owed,
       DepositAmount: 0,
-      MainBalance: sub.balance,
+      MainBalance: owed,
       OutStanding: owed,
       CreditLimit: '500000',
       TotalCredit: '500000',
       TotalRemain: String(500_000 - owed),
       EffectiveTime: '2026-01-01 00:00:00',
       ExpireTime: '2027-12-31 23:59:59',
-      Custname: `${sub.name} ${sub.surname}`,
-      ISDN: sub.msisdn,
+      Custname: `${account.name} ${account.surname}`,
+      ISDN: account.msisdn,
       ResultDesc: WALLET_TEXTS.paid,
     });
   });
 
   app.post(`${OUTSOURCE_BASE}/postpaidInfo`, async (request, reply) => {
-    if ((await payerOf(ctx, request, reply)) === null) return reply;
+    const reporter = await payerOf(ctx, request, reply);
+    if (reporter === null) return reply;
     const body = bodyObject(request);
-    if (!body || !isText(body.msisdn) || amountOf(body.Amount) === undefined) {
+    const paid = body ? amountOf(body.Amount) : undefined;
+    if (!body || !isText(body.msisdn) || paid === undefined) {
       return refuse(reply, WALLET_TEXTS.invalidBody);
     }
+    recordReport(ctx, {
+      reporter,
+      userId: isText(body.userId) ? body.userId : '',
+      msisdn: body.msisdn,
+      amount: String(body.Amount),
+      paymentMethod: isText(body.PaymentMethod) ? body.PaymentMethod : '',
+      branch: isText(body.branch) ? body.branch : '',
+    });
+    // Reported after the payment: the amount due before it, and now.
     const owed = outstandingOf(ctx, body.msisdn);
     return reply.send({
       ClientIP: request.ip,
       UserName: isText(body.userId) ? body.userId : '',
       Serial: issueId(ctx.db, '', 10, 'serial'),
       Msisdn: body.msisdn,
-      OldBalance: owed,
+      OldBalance: owed + paid,
       Amount: body.Amount,
       NewBalance: owed,
       Branch: body.branch,

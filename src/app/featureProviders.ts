@@ -1,6 +1,6 @@
 import type { ProviderEntry } from '../core/bloc';
 import { ebooksProviders, ebooksWalletEntries } from '../features/ebooks';
-import { billsProviders } from '../features/bills';
+import { billsProviders, billsWalletEntries } from '../features/bills';
 import { packagesProviders, packagesWalletEntries } from '../features/packages';
 import { roamingProviders } from '../features/roaming';
 import { refillProviders, refillWalletEntries } from '../features/refill';
@@ -17,6 +17,7 @@ const walletEntries: readonly WalletEntries[] = [
   topupSimWalletEntries,
   packagesWalletEntries,
   ebooksWalletEntries,
+  billsWalletEntries,
 ];
 
 /**

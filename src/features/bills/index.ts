@@ -11,5 +11,9 @@ export {
   emptyBillPaymentHistoryModel,
   PostpaidDatum,
 } from './models/BillPaymentModels';
-export { billsProviders } from './providers';
+export { billsProviders, billsWalletEntries } from './providers';
+export { SearchOutstandingBloc } from './bloc/SearchOutstandingBloc';
+export * from './bloc/SearchOutstandingEvent';
+export * from './bloc/SearchOutstandingState';
+export { SearchOutstandingHelper } from './bloc/SearchOutstandingHelper';
 export { LazyBillPaymentScreen } from './screens/LazyScreens';

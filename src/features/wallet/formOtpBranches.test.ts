@@ -8,7 +8,7 @@ import {
   PostPaidInfoEvent,
 } from './bloc/OtpEvent';
 import { OtpLoaded, ResentOtpLoaded, VerifyOtpLoading, type OtpState } from './bloc/OtpState';
-import { confirmationEvents } from './formOtpBranches';
+import { confirmationEvents, postpaidReportEvent } from './formOtpBranches';
 import type { FormOtpVexiloParams } from './FormOtpVexiloParams';
 import { requestOtpEdutainmentModelFromJson } from './models/EdutainmentOtpModels';
 import { otpmodelmoneyFromJson } from './models/OtpModels';
@@ -93,10 +93,7 @@ describe('the check key: one branch per payment type', () => {
       'own bill: payer from the cash-out line, report for the own number',
       params({ paymentType: 'POSTPAIDMETHOD', kind: 'self', phone: '2055555555' }),
       walletOtp(),
-      [
-        new ConfirmOtpPostpaid(...REFS, '2055555555', 5000, ''),
-        new PostPaidInfoEvent('', '2055555555', 5000, '1001', 'ສາຂານະຄອນຫຼວງ'),
-      ],
+      [new ConfirmOtpPostpaid(...REFS, '2055555555', 5000, '')],
     ],
     [
       "another number's bill: the receiver in both events",
@@ -107,10 +104,7 @@ describe('the check key: one branch per payment type', () => {
         receiver: '2099999999',
       }),
       walletOtp(),
-      [
-        new ConfirmOtpPostpaid(...REFS, '2055555555', 5000, '2099999999'),
-        new PostPaidInfoEvent('', '2099999999', 5000, '1001', 'ສາຂານະຄອນຫຼວງ'),
-      ],
+      [new ConfirmOtpPostpaid(...REFS, '2055555555', 5000, '2099999999')],
     ],
     [
       "e-books: every book of the reply, the reply's amount",
@@ -128,6 +122,21 @@ describe('the check key: one branch per payment type', () => {
 
   it.each(cases)('%s', (_name, form, state, events) => {
     expect(confirmationEvents(form, '654321', state, ID, 'tok')).toEqual(events);
+  });
+});
+
+describe("a paid bill's report", () => {
+  it.each([
+    ['own number: the payer', params({ paymentType: 'POSTPAIDMETHOD', phone: '2055555555' }), '2055555555'],
+    [
+      'another number: the receiver',
+      params({ paymentType: 'POSTPAIDMETHODOTHER', phone: '2055555555', receiver: '2099999999' }),
+      '2099999999',
+    ],
+  ])('%s', (_name, given, number) => {
+    expect(postpaidReportEvent(given)).toEqual(
+      new PostPaidInfoEvent('', number, 5000, '1001', 'ສາຂານະຄອນຫຼວງ'),
+    );
   });
 });
 

@@ -149,7 +149,20 @@ export function confirmationEvents(
           amount,
           receiver ?? '',
         ),
-        new PostPaidInfoEvent('', receiver ?? phone ?? '', amount, POSTPAID_PAYMENT_METHOD, POSTPAID_BRANCH),
       ];
   }
+}
+
+/**
+ * The postpaid report of a bill payment, for the number paid for. Sent only once the confirmation
+ * answered "0": a report before the result would tell of a payment that may have failed.
+ */
+export function postpaidReportEvent(params: FormOtpVexiloParams): PostPaidInfoEvent {
+  return new PostPaidInfoEvent(
+    '',
+    params.receiver ?? params.phone ?? '',
+    params.amount,
+    POSTPAID_PAYMENT_METHOD,
+    POSTPAID_BRANCH,
+  );
 }

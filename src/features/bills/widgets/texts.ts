@@ -40,3 +40,18 @@ export const FIXED = {
   prepaid: 'Your sim type is Prepaid.',
   invalidPin: 'Invalid pincard number',
 } as const;
+
+// The wallet and bank-app forms, Lao in every language; the two spellings of "enter the number" are theirs.
+export const WALLET_TEXTS = {
+  selfTitle: 'ຊໍາລະຜ່ານ VexiloX',
+  otherTitle: 'ຊໍາລະຜູ້ອື່ນຜ່ານ VexiloX',
+  bcelOneTitle: 'ຊໍາລະຜ່ານ BCEL one',
+  amountToPay: 'ຈໍານວນເງິນຕ້ອງຊໍາລະ',
+  amountWanted: 'ຈໍານວນເງິນຕ້ອງການຊໍາລະ',
+  enterNumber: 'ປ້ອນເບີຕ້ອງການຊໍາລະ',
+  enterNumberBank: 'ປ້ອນເບີຈ້ອງການຊໍາລະ',
+  phoneHint: 'ເບີໂທ: 207',
+  pay: 'ຊໍາລະ',
+  confirm: 'ຢືນຢັນ',
+  search: 'Search',
+} as const;

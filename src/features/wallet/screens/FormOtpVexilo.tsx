@@ -36,7 +36,13 @@ import {
   VerifyOtpLoading,
   type OtpState,
 } from '../bloc/OtpState';
-import { confirmationEvents, ebookRefsOf, needsToken, walletRefsOf } from '../formOtpBranches';
+import {
+  confirmationEvents,
+  ebookRefsOf,
+  needsToken,
+  postpaidReportEvent,
+  walletRefsOf,
+} from '../formOtpBranches';
 import type { FormOtpVexiloParams, PaymentType } from '../FormOtpVexiloParams';
 import type { RequestOtpEdutainmentModel } from '../models/EdutainmentOtpModels';
 import { dateTimeText } from '../models/dateTime';
@@ -234,6 +240,9 @@ export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams
         showenoughDialog(root, route);
         return;
       }
+      // Only a bill that went through is reported and, for the own number, fetched again.
+      otpBloc.add(postpaidReportEvent(params));
+      if (params.paymentType === 'POSTPAIDMETHOD') payments?.refreshOwnBill(registry);
       openReceipt(root, 'InvoiceBillVexiloPayment', {
         transId: reply.transID,
         phoneNumber: params.receiver ?? params.phone ?? '',
@@ -298,7 +307,6 @@ export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams
         return;
       }
       for (const event of events) otpBloc.add(event);
-      if (params.paymentType === 'POSTPAIDMETHOD') payments?.refreshOwnBill(registry);
     } catch {
       release();
     }

@@ -79,7 +79,8 @@ test.describe('e-book cart', () => {
     subscriber,
   }) => {
     await signInToStore(page, subscriber);
-    const first = category(page, 'Novels').getByTestId('book-card').first();
+    // A book whose price no other test reads: the price control is the whole sandbox's.
+    const first = category(page, 'Poems').getByTestId('book-card').first();
     const bookId = (await first.getAttribute('data-book-id'))!;
     await getButton(first).click();
     await snackbar(page).getByRole('button', { name: 'Pay' }).click();

@@ -496,15 +496,18 @@ test.describe('booking through the wallet', () => {
     await sandbox.settled(page, subscriber.msisdn);
     expect(await walletBookings(sandbox, subscriber.msisdn)).toHaveLength(0);
 
-    // A wrong sixth digit: sent, refused, and the form stays.
+    // A wrong sixth digit: sent and refused with the service's words and a way to a new OTP.
     await typeOtp(page, String((Number(first[5]) + 1) % 10));
     await form(page).getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(async () => (await walletBookings(sandbox, subscriber.msisdn)).length).toBe(1);
-    await sandbox.settled(page, subscriber.msisdn);
-    await expect(form(page)).toBeVisible();
+    const refused = page
+      .getByRole('dialog')
+      .filter({ has: page.getByRole('button', { name: 'ຂໍ otp ອີກຄັ້ງ' }) });
+    await expect(refused).toBeVisible();
 
     const resentAfter = Date.now() - 200;
-    await form(page).getByText('ຂໍ otp ອີກຄັ້ງ').click();
+    await refused.getByRole('button', { name: 'ຂໍ otp ອີກຄັ້ງ' }).click();
+    await expect(form(page)).toBeVisible();
     const second = await sandbox.waitForOtp(subscriber.msisdn, { purpose: 'wallet', after: resentAfter });
     expect(second).not.toBe('');
     for (let i = 0; i < 6; i++) await form(page).getByRole('button', { name: 'Delete' }).click();

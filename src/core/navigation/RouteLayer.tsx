@@ -2,7 +2,6 @@ import {
   memo,
   Suspense,
   useContext,
-  useDeferredValue,
   useEffect,
   useRef,
   type CSSProperties,
@@ -38,16 +37,13 @@ export interface RouteLayerProps {
 }
 
 /**
- * The route's view, built once: a re-render of the layer does not rebuild the page. A route pushed
- * with a transition (page, dialog or sheet) draws its frame in the tap's own task and its body in the
- * next, deferred render, so the pressed state and the transition paint first.
+ * The route's view, built once: a re-render of the layer does not rebuild the page. It is drawn with
+ * its frame: a body put off to a deferred render could be held off for good by a busy page.
  */
 const RouteContent = memo(
-  function RouteContent({ route, defer }: { route: Route<unknown>; defer: boolean }) {
-    const ready = useDeferredValue(true, !defer);
-    return ready ? <>{route.builder()}</> : null;
+  function RouteContent({ route }: { route: Route<unknown> }) {
+    return <>{route.builder()}</>;
   },
-  // Whether to defer counts at mount only.
   (a, b) => a.route === b.route,
 );
 
@@ -79,7 +75,7 @@ function Content({ props }: { props: RouteLayerProps }) {
       <RouteContext.Provider value={props.route}>
         <RouteErrorBoundary>
           <Suspense fallback={props.suspenseFallback}>
-            <RouteContent route={props.route} defer={props.phase === 'entering'} />
+            <RouteContent route={props.route} />
           </Suspense>
         </RouteErrorBoundary>
       </RouteContext.Provider>

@@ -140,7 +140,7 @@ export function Edutainment() {
           }}
         >
           <Fab
-            aria-label="Cart"
+            aria-label={`Cart ${UnitNumberFormat.formatter(0)}`}
             onClick={() => links.openCart()}
             sx={{
               pointerEvents: 'auto',

@@ -41,6 +41,11 @@ export function StorePagedList<T>({ controller, keyOf, renderItem, grid }: Store
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const end = useRef<HTMLDivElement | null>(null);
 
+  // The first page is asked for as the list is laid out, wherever it lies on the page.
+  useEffect(() => {
+    if (!controller.value.started) controller.requestNextPage();
+  }, [controller]);
+
   useEffect(() => {
     const target = end.current;
     if (!target || typeof IntersectionObserver === 'undefined') {

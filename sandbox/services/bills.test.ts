@@ -91,6 +91,22 @@ describe('/PostpayPayment', () => {
     );
   });
 
+  it('locks bill cards after the wrong PINs the limit allows, as it does refill cards', async () => {
+    sb.controls.config('limits.pinWrong', 3);
+    const { sub, token } = await payer();
+    const billed = await sb.controls.newSubscriber({ simType: 'postpaid', balance: 150_000 });
+    for (let i = 0; i < 3; i++) {
+      expect((await pay(token, bodyFor(billed.msisdn, `99999999999${i}`))).json.ResultDesc).toBe(
+        BILL_TEXTS.unknownPin,
+      );
+    }
+    const locked = await pay(token, bodyFor(billed.msisdn, SEED_BILL_CARDS[2].pin));
+    expect(locked.status).toBe(400);
+    expect(locked.json.ResultDesc).toMatch(/Too many incorrect card PIN attempts/);
+    expect(await dueOf(billed.msisdn)).toBe(150_000);
+    expect(sub.msisdn).not.toBe(billed.msisdn);
+  });
+
   it('mints fresh single-use PINs for tests', async () => {
     const r = await fetch(`${sb.gatewayUrl}/__sandbox/bills/card`, {
       method: 'POST',

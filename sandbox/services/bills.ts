@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { findSubscriber } from '../db';
 import { sendError, sendOk } from '../envelope';
+import { LimitError } from '../limits';
 import { APP_BASE, TEXTS } from './auth';
 import { ensureAccountTables, lowerAmountDue, postpaidAccount } from './billsAccounts';
 import { bodyObject, isObject, isPhone, rawQuery } from './wire';
@@ -10,7 +11,8 @@ import { bodyObject, isObject, isPhone, rawQuery } from './wire';
 /**
  * Postpaid bill payment of the app service, on the gateway under "/qorviapp" (bearer token):
  * - "/PostpayPayment?refillType=other" {"Msisdn", "CardPinNumber", "Channel", "PaymentSubject"}: a
- *   refill card's PIN, good once and matched exactly as sent, pays toward the postpaid bill of
+ *   refill card's PIN, good once and matched exactly as sent (wrong ones limited as the refill cards'
+ *   are, limits.ts), pays toward the postpaid bill of
  *   "Msisdn": that number's amount due ("TotalAmount") falls by the card's value, never below 0, and
  *   the payment joins the log of the signed-in subscriber (the payer, from the verified token).
  * - "/QueryLogsPostpaidPayment?refillType=all" {"PageNumber", "PageSize"}: the payer's log, newest
@@ -301,12 +303,20 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       return sendError(reply, BILL_TEXTS.notPostpaid, 'upper');
 
     ensureSeeded(ctx, payer);
+    // Wrong PINs count with the refill cards' (limits.ts); checked here and counted below with no
+    // await between, so a burst of guesses cannot pass a lock.
+    try {
+      ctx.limits.pinCheckAllowed(payer);
+    } catch (e) {
+      if (e instanceof LimitError) return sendError(reply, e.message, 'upper');
+      throw e;
+    }
     // Spending the card, lowering the bill and logging the payment happen together, or not at all.
-    const outcome = ctx.db.transaction((): { error: string } | BillRow => {
+    const outcome = ctx.db.transaction((): { error: string; wrongPin?: true } | BillRow => {
       const card = ctx.db.prepare('SELECT * FROM bill_cards WHERE pin = ?').get(pin) as
         { amount: number; used_at: number | null } | undefined;
-      if (!card) return { error: BILL_TEXTS.unknownPin };
-      if (card.used_at !== null) return { error: BILL_TEXTS.usedPin };
+      if (!card) return { error: BILL_TEXTS.unknownPin, wrongPin: true };
+      if (card.used_at !== null) return { error: BILL_TEXTS.usedPin, wrongPin: true };
       ctx.db
         .prepare('UPDATE bill_cards SET used_at = ?, used_by = ? WHERE pin = ?')
         .run(ctx.now(), payer, pin);
@@ -321,7 +331,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
         created_at: ctx.now(),
       });
     })();
-    if ('error' in outcome) return sendError(reply, outcome.error, 'upper');
+    if ('error' in outcome) {
+      if (outcome.wrongPin) ctx.limits.pinWrong(payer);
+      return sendError(reply, outcome.error, 'upper');
+    }
+    ctx.limits.pinRight(payer);
     ctx.log(`postpaid bill of ${outcome.msisdn} paid ${outcome.amount} kip by card`);
     return sendOk(reply, paymentJson(outcome), 'upper', { desc: BILL_TEXTS.paid });
   });

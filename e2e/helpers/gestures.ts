@@ -4,6 +4,8 @@ type Point = { x: number; y: number };
 
 /** A finger put down at the first point, moved in ten steps to the last, and lifted. */
 async function drag(page: Page, from: Point, to: Point) {
+  // A page takes no touches while it slides in.
+  await page.waitForFunction(() => !document.querySelector('.mq-route[data-phase="entering"]'));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let step = 1; step <= 10; step++) {

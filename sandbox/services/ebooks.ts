@@ -120,7 +120,11 @@ export interface EbookStore {
   /** The ids of the books the subscriber owns. */
   ownedBy(owner: string): ReadonlySet<string>;
   /** Records a purchase of these lines; the books are owned from then on. */
-  recordPurchase(owner: string, paymentType: string, lines: readonly PurchaseLine[]): { paymentId: string; at: number };
+  recordPurchase(
+    owner: string,
+    paymentType: string,
+    lines: readonly PurchaseLine[],
+  ): { paymentId: string; at: number };
   /** A paid book as the store writes it. */
   bookJson(bookId: string, owner: string): Record<string, unknown>;
 }

@@ -149,10 +149,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
         createdAt: new Date(purchase.at).toISOString(),
         paymentType: 'VEXILO',
         bookData: lines.map((l) => {
-          const { bookDetailData: _d, ebookData: _e, ebookPD: _p, isPaid: _i, ...book } = store.bookJson(
-            l.bookId,
-            payer,
-          );
+          const {
+            bookDetailData: _d,
+            ebookData: _e,
+            ebookPD: _p,
+            isPaid: _i,
+            ...book
+          } = store.bookJson(l.bookId, payer);
           return { ...book, price: l.price };
         }),
       },

@@ -62,7 +62,11 @@ describe('the cash-out answer decodes strictly', () => {
     ['"serverDatetime" written with slashes', detailWith({ serverDatetime: '27/12/2026' }), 'fails'],
     ['"transData" not a list', detailWith({ transData: {} }), 'fails'],
     ['a missing "transID"', detailWith({ transID: undefined }), 'fails'],
-    ['an expiry that is no date', detailWith({ transData: [{ ...CASH_OUT.detail.transData[0], transExpiry: 'soon' }] }), 'fails'],
+    [
+      'an expiry that is no date',
+      detailWith({ transData: [{ ...CASH_OUT.detail.transData[0], transExpiry: 'soon' }] }),
+      'fails',
+    ],
   ])('%s', (_name, json, expected) => {
     if (expected === 'fails') expect(() => requestOtpEdutainmentModelFromJson(json)).toThrow();
     else expect(requestOtpEdutainmentModelFromJson(json)).toMatchObject(expected);
@@ -101,7 +105,14 @@ describe('the confirmation answer decodes leniently', () => {
 
   it('a paid book without keys takes every default', () => {
     const [line] = comfirmOtpEdutainmentModelFromJson({ detail: { bookData: [{}] } }).detail!.bookData;
-    expect(line).toMatchObject({ bookId: '', bookName: '', discount: 0, price: 0, views: 0, isActive: false });
+    expect(line).toMatchObject({
+      bookId: '',
+      bookName: '',
+      discount: 0,
+      price: 0,
+      views: 0,
+      isActive: false,
+    });
     expect(line.updatedAt).toEqual(NOW);
   });
 

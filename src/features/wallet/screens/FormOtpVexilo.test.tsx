@@ -86,7 +86,9 @@ async function renderPayment(payer: string, entries: WalletEntries = {}) {
     ],
   });
   const open = async (params: FormOtpVexiloParams) => {
-    act(() => openFormOtpVexilo(harness.navigator, params));
+    act(() => {
+      void openFormOtpVexilo(harness.navigator, params);
+    });
     await screen.findByText(/ຢືນຢັນ OTP/);
   };
   return { ...harness, otpBloc, notificationBloc, open };

@@ -3,6 +3,7 @@ import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { MemoryStorageBackend, SecureStorage } from '../../core/storage';
 import { FakeDeviceInfo, setDeviceInfo } from '../../platform/device/DeviceInfo';
 import { FakePushPlatform, setPushPlatform, type PushPlatform } from '../../platform/push';
+import { invoiceRefillBalanceBceloneModelFromJson as decode } from '../wallet';
 import { FCMListener } from './FCMListener';
 
 let sb: Sandbox;
@@ -67,7 +68,7 @@ describe('the bank-app payment check', () => {
   beforeEach(async () => SecureStorage.setToken(await sb.controls.token(PAYER)));
 
   it('posts {} with the content type, the token and the API key', async () => {
-    await FCMListener.onCheckConfirmedRefillBalanceBcelone();
+    await FCMListener.onCheckConfirmedRefillBalanceBcelone(decode);
     const [request] = checks();
     expect(request).toMatchObject({ method: 'POST', rawBody: '{}', tel: PAYER });
     expect(request.headers).toMatchObject({
@@ -104,7 +105,7 @@ describe('the bank-app payment check', () => {
     async (_n, given, shown, opens) => {
       await given();
       const openReceipt = vi.fn();
-      await FCMListener.onListeningBcelPaymentForEbook({ isShown: () => shown, openReceipt });
+      await FCMListener.onListeningBcelPaymentForEbook({ decode, isShown: () => shown, openReceipt });
       expect(openReceipt.mock.calls.map(([d]) => d as unknown)).toEqual(
         opens ? [expect.objectContaining({ orderId: 'ORD-7', total: 45000, looked: true })] : [],
       );

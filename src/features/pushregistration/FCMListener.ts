@@ -6,8 +6,12 @@ import { getDeviceInfo } from '../../platform/device/DeviceInfo';
 import { getPushPlatform } from '../../platform/push';
 import type { BcelOnePaymentDetail, InvoiceRefillBalanceBceloneModel } from '../wallet';
 
+/** The payment-status reply's text into its record; throws when it does not fit. */
+export type PaymentStatusDecoder = (body: unknown) => InvoiceRefillBalanceBceloneModel;
+
 /** Where a confirmed bank-app payment of an e-book order is shown: the checkout, while it lives. */
 export interface BcelPaymentContext {
+  readonly decode: PaymentStatusDecoder;
   /** False once the screen that asked is gone: a late answer then opens nothing. */
   isShown(): boolean;
   openReceipt(detail: BcelOnePaymentDetail): void;
@@ -34,17 +38,22 @@ export class FCMListener {
   }
 
   /**
-   * The payment gateway's word on the subscriber's bank-app payment, or undefined when the check
-   * fails in any way (no connection, an error status, a reply that does not decode).
+   * The payment gateway's word on the subscriber's bank-app payment, decoded with `decode` (the
+   * wallet's record, handed in so that this module, which loads with the first screen, carries none
+   * of the wallet's code); undefined when the check fails in any way (no connection, an error
+   * status, a reply that does not decode).
    */
-  static async onCheckConfirmedRefillBalanceBcelone(): Promise<InvoiceRefillBalanceBceloneModel | undefined> {
+  static async onCheckConfirmedRefillBalanceBcelone(
+    decode: PaymentStatusDecoder,
+  ): Promise<InvoiceRefillBalanceBceloneModel | undefined> {
     try {
       const token = await SecureStorage.getToken();
-      // The wallet's code loads with this first check, not with the sign-in that also uses this module.
-      const { OutsourcePaymentRepository } = await import('../wallet');
-      return await new OutsourcePaymentRepository(payment.base, payment.apiKey, client()).checkPaymentStatus(
-        token,
-      );
+      const response = await client().post<unknown>(`${payment.base}/PaymentStatus`, '{}', {
+        headers: { 'Content-Type': JSON_UTF8, ...bearer(token), apikey: payment.apiKey },
+        responseType: 'text',
+        transformResponse: (data: unknown) => data,
+      });
+      return decode(response.data);
     } catch {
       return undefined;
     }
@@ -52,7 +61,7 @@ export class FCMListener {
 
   /** Checks the bank-app payment and, once the gateway says it is done, opens its receipt; else nothing. */
   static async onListeningBcelPaymentForEbook(context: BcelPaymentContext): Promise<void> {
-    const status = await FCMListener.onCheckConfirmedRefillBalanceBcelone();
+    const status = await FCMListener.onCheckConfirmedRefillBalanceBcelone(context.decode);
     const detail = status?.detail.paymentDetail;
     if (detail?.looked === true && context.isShown()) context.openReceipt(detail);
   }

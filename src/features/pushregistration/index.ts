@@ -1,1 +1,1 @@
-export { FCMListener, type BcelPaymentContext } from './FCMListener';
+export { FCMListener, type BcelPaymentContext, type PaymentStatusDecoder } from './FCMListener';

@@ -30,6 +30,7 @@ import {
   CheckedBcelPayment,
   ConfirmEdutainmentOtpLoaded,
   ErrorCheckBcelPayment,
+  invoiceRefillBalanceBceloneModelFromJson,
   nextOtpRequestId,
   openFormOtpVexilo,
   OtpBloc,
@@ -178,6 +179,7 @@ export function RequestBookPayment() {
   );
   useEffect(() => {
     const context: BcelPaymentContext = {
+      decode: invoiceRefillBalanceBceloneModelFromJson,
       isShown: () => mounted.current && route.isActive,
       openReceipt: (detail) => openReceipt.current(detail),
     };

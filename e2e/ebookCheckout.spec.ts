@@ -236,7 +236,7 @@ test.describe('e-book checkout', () => {
     await addBooks(page, 'Health', 1);
     await openCheckout(page, 1);
     await sandbox.settled(page, subscriber.msisdn);
-    await sandbox.clearRequests();
+    const since = Date.now();
 
     await method(page, 'BCEL ONE').click();
     await payButton(page).click();
@@ -246,8 +246,8 @@ test.describe('e-book checkout', () => {
     await notice.getByRole('button', { name: 'OK' }).click();
     await expect(notice).toHaveCount(0);
     expect(
-      (await sandbox.requests(undefined, { tel: subscriber.msisdn })).filter((r) =>
-        r.path.startsWith('/qorvi'),
+      (await sandbox.requests(undefined, { tel: subscriber.msisdn })).filter(
+        (r) => r.time >= since && r.path.startsWith('/qorvi'),
       ),
     ).toEqual([]);
 

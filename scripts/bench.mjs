@@ -238,11 +238,13 @@ function watchJourney() {
       const check = () => (test() ? resolve(performance.now()) : requestAnimationFrame(check));
       check();
     });
-  // A heading with this text on a page that is shown (not covered, not leaving).
+  // A heading with this text on a page that is shown (not covered, not leaving). A page sliding in is
+  // drawn, though inert until it is in.
   w.__shownHeading = (text) =>
     [...document.querySelectorAll('h1, h2, [role="heading"]')].some(
       (h) =>
-        h.textContent?.trim() === text && !h.closest('[aria-hidden="true"], [inert], [data-phase="exiting"]'),
+        h.textContent?.trim() === text &&
+        !h.closest('[aria-hidden="true"], [inert]:not([data-phase="entering"]), [data-phase="exiting"]'),
     );
 }
 

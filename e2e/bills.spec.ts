@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import QRCode from 'qrcode';
+import { pullDown } from './helpers/gestures';
 import { expect, test } from './helpers/fixtures';
 import type { SandboxControls, Subscriber } from './helpers/sandbox';
 import { seedSecureStorage } from './helpers/secureStorage';
@@ -37,20 +38,6 @@ async function mintCard(sandbox: SandboxControls, amount: number): Promise<strin
     body: JSON.stringify({ amount }),
   });
   return ((await res.json()) as { pin: string }).pin;
-}
-
-/** Pulls a list down from its top with a finger and lets go. */
-async function pullDown(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function signInWith(page: Page, sub: Subscriber, language: 'en' | 'lo' | 'zh') {

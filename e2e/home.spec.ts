@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { E2E_BUILD_ENV } from '../scripts/e2e-env.mjs';
+import { pullDown as pullList } from './helpers/gestures';
 import { expect, test } from './helpers/fixtures';
 import { deliverPush, readPushToken } from './helpers/push';
 import type { FaultOptions, SandboxControls, Subscriber } from './helpers/sandbox';
@@ -16,20 +17,9 @@ const PAST_TIMEOUT_MS = Number(E2E_BUILD_ENV.VITE_HTTP_TIMEOUT_MS) + 2000;
 const home = (page: Page) => page.locator('main[data-screen="home"]');
 const section = (page: Page, name: string) => home(page).getByRole('region', { name });
 
-/** Pulls the dashboard down from its top with a finger and lets go. */
-async function pullDown(page: Page) {
-  const list = home(page);
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height * 0.4;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+/** Pulls the dashboard down from a little above its middle. */
+const pullDown = async (page: Page) =>
+  pullList(page, home(page), (await home(page).boundingBox())!.height * 0.4);
 
 async function expectLoaded(page: Page) {
   await expect(home(page)).toHaveAttribute('data-home-state', 'loaded', { timeout: 15_000 });

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { swipe } from './helpers/gestures';
 import { expect, test } from './helpers/fixtures';
 import { signIn } from './helpers/signIn';
 import { checkScreen } from './helpers/screen';
@@ -18,23 +19,6 @@ const scrollToEnd = (panel: Locator) =>
     const scroller = el.firstElementChild as HTMLElement;
     scroller.scrollTop = scroller.scrollHeight;
   });
-
-/** A sideways swipe across the middle of `target` by `dx` pixels, with a finger. */
-async function swipe(page: Page, target: Locator, dx: number) {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2 - dx / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * step) / 10, y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Every "tel:" link the page hands to the browser (the dialler is not there: the attempt is what shows). */
 function dialled(page: Page): string[] {

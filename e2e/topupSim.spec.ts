@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { swipe } from './helpers/gestures';
 import { expect, test } from './helpers/fixtures';
 import { GATEWAY_URL, type SandboxControls, type Subscriber } from './helpers/sandbox';
 import { seedSecureStorage } from './helpers/secureStorage';
@@ -138,8 +139,7 @@ test.describe('SIM numbers', () => {
     expect(asked).toEqual(asked.map((_, i) => i + 1));
 
     // A swipe to the nice numbers changes the header's picture, and back.
-    const pager = catalogue(page).getByTestId('sim-tab-pager');
-    await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await swipe(page, catalogue(page).getByRole('tabpanel', { name: 'ເບີທຳມະດາ' }), -250);
     await expect(header).toHaveAttribute('data-background', NICE_HEADER);
     await expect(catalogue(page).getByRole('tab', { name: 'ເບີງາມ' })).toHaveAttribute(
       'aria-selected',
@@ -148,7 +148,7 @@ test.describe('SIM numbers', () => {
     await expect(
       catalogue(page).getByRole('list', { name: 'ເບີງາມ' }).getByTestId('simcard-item').first(),
     ).toBeVisible();
-    await pager.evaluate((el) => el.scrollTo({ left: 0 }));
+    await swipe(page, catalogue(page).getByRole('tabpanel', { name: 'ເບີງາມ' }), 250);
     await expect(header).toHaveAttribute('data-background', NORMAL_HEADER);
   });
 

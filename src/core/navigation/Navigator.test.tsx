@@ -530,6 +530,20 @@ describe('transitions', () => {
     expect(layerOf(screen.getByText('home'))).toHaveAttribute('data-covered');
   });
 
+  it('a page takes no taps while it enters, yet its field that asked for the focus gets it after', () => {
+    vi.useFakeTimers();
+    allowMotion();
+    const navigator = new NavigatorState({ initialRoutes: [page('/', <p>home</p>)] });
+    withDispatcher(<Navigator navigator={navigator} />);
+    act(() => void navigator.push(page('/search', <input aria-label="query" data-autofocus="" />)));
+    const layer = layerOf(screen.getByLabelText('query'));
+    expect(layer).toHaveAttribute('inert');
+    expect(layer).not.toHaveAttribute('aria-hidden');
+    act(() => void vi.advanceTimersByTime(300));
+    expect(layer).not.toHaveAttribute('inert');
+    expect(screen.getByLabelText('query')).toHaveFocus();
+  });
+
   it('a popped page plays its exit, inert, then goes', () => {
     vi.useFakeTimers();
     allowMotion();

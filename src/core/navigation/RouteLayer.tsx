@@ -65,7 +65,8 @@ function commonAttributes(props: RouteLayerProps) {
     'data-phase': phase,
     'data-covered': covered || undefined,
     'aria-hidden': !interactive || undefined,
-    inert: !interactive || undefined,
+    // A page takes no taps while it slides in: a tap there would land where the page is not yet.
+    inert: !interactive || (route.opaque && phase === 'entering') || undefined,
   };
 }
 
@@ -101,6 +102,18 @@ function PageLayer({ props }: { props: RouteLayerProps }) {
   const layer = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; x: number; t: number; dx: number; moved: boolean } | null>(null);
   const swipeable = route.kind === 'cupertino' && interactive;
+  const entering = props.phase === 'entering';
+
+  const wasEntering = useRef(entering);
+
+  // A field that asked for the focus on mount could not take it while the page slid in, inert.
+  useEffect(() => {
+    const entered = wasEntering.current && !entering;
+    wasEntering.current = entering;
+    const el = layer.current;
+    if (!entered || !interactive || !el || el.contains(document.activeElement)) return;
+    el.querySelector<HTMLElement>('[data-autofocus]')?.focus({ preventScroll: true });
+  }, [entering, interactive]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0 || !navigator.canPop() || !route.isCurrent) return;

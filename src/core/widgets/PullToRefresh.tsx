@@ -116,7 +116,10 @@ export function PullToRefresh({
       sx={{
         position: 'relative',
         ...(growWithContent ? { minHeight: '100%' } : { height: '100%' }),
-        ...(ownsScrollArea ? { overflowY: 'auto', overscrollBehaviorY: 'contain' } : {}),
+        // Sideways drags stay with the page (a swipe between tabs), not with this vertical list.
+        ...(ownsScrollArea
+          ? { overflowY: 'auto', overscrollBehaviorY: 'contain', touchAction: 'pan-y pinch-zoom' }
+          : {}),
       }}
       onTouchStart={(e) => begin(e.touches[0].clientX, e.touches[0].clientY)}
       onTouchMove={(e) => move(e.touches[0].clientX, e.touches[0].clientY)}

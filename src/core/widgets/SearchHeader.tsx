@@ -54,7 +54,7 @@ export function SearchHeader({
           if (e.key === 'Enter') onSubmit();
         }}
         placeholder="Search"
-        inputProps={{ enterKeyHint: 'search', ...inputProps }}
+        inputProps={{ enterKeyHint: 'search', 'data-autofocus': '', ...inputProps }}
         sx={{ flex: 1 }}
       />
       <IconButton

@@ -43,3 +43,4 @@ export { NetworkImage } from './NetworkImage';
 export { SearchHeader } from './SearchHeader';
 export { SideBarHeading } from './SideBarHeading';
 export { DetailRows, type DetailRow } from './DetailRows';
+export { SwipeTabView } from './SwipeTabView';

@@ -4,13 +4,13 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useId, useState, type ComponentType } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
 import { blurOutsideFields } from '../../../core/forms';
 import { CupertinoPageRoute, useNavigator, type NavigatorState } from '../../../core/navigation';
 import { SettingBloc } from '../../../core/settings';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
-import { useMountedRef, SideBarHeading } from '../../../core/widgets';
+import { useMountedRef, SideBarHeading, SwipeTabView } from '../../../core/widgets';
 import vexiloImage from '../../../assets/images/general/vexilox_app_partner.svg';
 import bcelOneImage from '../../../assets/images/general/bcel_one_img.svg';
 import qorviImage from '../assets/qorvi_logo.svg';
@@ -152,20 +152,9 @@ export function RequestBillPaymentScreen() {
   const navigator = useNavigator();
   const { height } = useScreenUtil();
   const [tab, setTab] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
-
-  const selectTab = (index: number) => {
-    setTab(index);
-    const el = pager.current;
-    el?.scrollTo?.({ left: index * el.clientWidth, behavior: 'smooth' });
-  };
-
-  const onPagerScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const index = Math.round(el.scrollLeft / el.clientWidth);
-    if (index !== tab && index >= 0 && index < tabTitle.length) setTab(index);
-  };
+  const id = useId();
+  const tabIds = tabTitle.map((_, i) => `${id}-tab-${i}`);
+  const panelIds = tabTitle.map((_, i) => `${id}-panel-${i}`);
 
   return (
     <Box
@@ -199,7 +188,7 @@ export function RequestBillPaymentScreen() {
         </Box>
         <Tabs
           value={tab}
-          onChange={(_e, index: number) => selectTab(index)}
+          onChange={(_e, index: number) => setTab(index)}
           variant="scrollable"
           textColor="inherit"
           // Unselected labels a little less faded than the default, to stay readable.
@@ -208,48 +197,24 @@ export function RequestBillPaymentScreen() {
             '& .MuiTab-root:not(.Mui-selected)': { opacity: 0.75 },
           }}
         >
-          {tabTitle.map((title) => (
+          {tabTitle.map((title, i) => (
             <Tab
               key={title}
+              id={tabIds[i]}
+              aria-controls={panelIds[i]}
               label={title}
               sx={{ textTransform: 'none', fontWeight: 700, minWidth: 0, px: 1.5 }}
             />
           ))}
         </Tabs>
       </Box>
-      <Box
-        ref={pager}
-        data-testid="bill-tab-pager"
-        onScroll={onPagerScroll}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
-      >
+      <SwipeTabView index={tab} onIndexChange={setTab} tabIds={tabIds} panelIds={panelIds}>
         {[ConfirmPostPaidSelfPayment, ConfirmPostPaidOtherPayment].map((Page, i) => (
-          <Box
-            key={tabTitle[i]}
-            role="tabpanel"
-            aria-label={tabTitle[i]}
-            inert={tab !== i}
-            sx={{
-              flex: '0 0 100%',
-              height: '100%',
-              overflowY: 'auto',
-              scrollSnapAlign: 'start',
-              scrollSnapStop: 'always',
-            }}
-          >
+          <Box key={tabTitle[i]} sx={{ height: '100%', overflowY: 'auto', touchAction: 'pan-y pinch-zoom' }}>
             <Page />
           </Box>
         ))}
-      </Box>
+      </SwipeTabView>
     </Box>
   );
 }

@@ -9,10 +9,9 @@ import { useBloc } from '../../../core/bloc';
 import { pick3, useL10n, useLocale } from '../../../core/l10n';
 import { useNavigator, usePopped } from '../../../core/navigation';
 import { FaIcon } from '../../../core/theme';
-import { SliverAppBarDelegate, useThemeText } from '../../../core/widgets';
+import { SliverAppBarDelegate, SwipeTabView, useThemeText } from '../../../core/widgets';
 import { pageColor } from '../../../core/widgets/pageColor';
 import { OnResetRouteState, RouteBloc } from '../../../shell';
-import { SwipeTabView } from '../widgets/SwipeTabView';
 import { ServicePricePostpaidScreen, ServicePricePrepaidScreen } from './ServicePriceTab';
 
 const TABS = [

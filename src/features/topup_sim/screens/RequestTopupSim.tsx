@@ -5,12 +5,12 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useBloc, useBlocState } from '../../../core/bloc';
 import { CupertinoPageRoute, useNavigator, useRoute } from '../../../core/navigation';
 import { SettingBloc } from '../../../core/settings';
 import { AppColors, cssUrl, FaIcon, useScreenUtil } from '../../../core/theme';
-import { SliverAppBarDelegate } from '../../../core/widgets';
+import { SliverAppBarDelegate, SwipeTabView } from '../../../core/widgets';
 import { TopupSimBloc } from '../bloc/TopupSimBloc';
 import { TabAnimationState } from '../bloc/TopupSimState';
 import {
@@ -36,10 +36,10 @@ export function RequestTopupSim() {
     () => new ChangeBackgroundImage([NORMAL_SIM_BACKGROUND, NICE_SIM_BACKGROUND]),
   );
   const [tab, setTab] = useState(0);
-  // A tab's list is built the first time it shows, then kept.
-  const [built, setBuilt] = useState<readonly boolean[]>([true, false]);
   const [offsets, setOffsets] = useState<readonly number[]>([0, 0]);
-  const pager = useRef<HTMLDivElement>(null);
+  const id = useId();
+  const tabIds = TAB_TITLES.map((_, i) => `${id}-tab-${i}`);
+  const panelIds = TAB_TITLES.map((_, i) => `${id}-panel-${i}`);
   const header = useBlocState(bloc, {
     buildWhen: (prev, next) => next instanceof TabAnimationState && !prev.equals(next),
   });
@@ -56,22 +56,9 @@ export function RequestTopupSim() {
   }, [bloc, changeBackground]);
 
   const tabviewChanging = (index: number) => {
+    if (index === tab) return;
     setTab(index);
-    setBuilt((b) => (b[index] ? b : b.map((v, i) => v || i === index)));
     changeBackground.loadBackgroundImage(bloc, index);
-  };
-
-  const selectTab = (index: number) => {
-    tabviewChanging(index);
-    const el = pager.current;
-    el?.scrollTo?.({ left: index * el.clientWidth, behavior: 'smooth' });
-  };
-
-  const onPagerScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const index = Math.round(el.scrollLeft / el.clientWidth);
-    if (index !== tab && index >= 0 && index < TAB_TITLES.length) tabviewChanging(index);
   };
 
   const openSearch = () => {
@@ -155,7 +142,7 @@ export function RequestTopupSim() {
         tabBar={
           <Tabs
             value={tab}
-            onChange={(_e, index: number) => selectTab(index)}
+            onChange={(_e, index: number) => tabviewChanging(index)}
             variant="scrollable"
             textColor="inherit"
             // Unselected labels a little less faded than the default, to stay readable.
@@ -164,44 +151,27 @@ export function RequestTopupSim() {
               '& .MuiTab-root:not(.Mui-selected)': { opacity: 0.75 },
             }}
           >
-            {TAB_TITLES.map((title) => (
-              <Tab key={title} label={title} sx={{ textTransform: 'none', fontWeight: 700 }} />
+            {TAB_TITLES.map((title, i) => (
+              <Tab
+                key={title}
+                id={tabIds[i]}
+                aria-controls={panelIds[i]}
+                label={title}
+                sx={{ textTransform: 'none', fontWeight: 700 }}
+              />
             ))}
           </Tabs>
         }
       />
-      <Box
-        ref={pager}
-        data-testid="sim-tab-pager"
-        onScroll={onPagerScroll}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-        }}
-      >
+      <SwipeTabView index={tab} onIndexChange={tabviewChanging} tabIds={tabIds} panelIds={panelIds}>
         {(['normal', 'nice'] as const).map((kind, i) => (
-          <Box
+          <SimNumberList
             key={kind}
-            role="tabpanel"
-            aria-label={TAB_TITLES[i]}
-            aria-hidden={tab !== i}
-            sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
-          >
-            {built[i] && (
-              <SimNumberList
-                kind={kind}
-                onScrollOffset={(y) => setOffsets((o) => o.map((v, j) => (j === i ? y : v)))}
-              />
-            )}
-          </Box>
+            kind={kind}
+            onScrollOffset={(y) => setOffsets((o) => o.map((v, j) => (j === i ? y : v)))}
+          />
         ))}
-      </Box>
+      </SwipeTabView>
     </Box>
   );
 }

@@ -17,7 +17,8 @@ interface SwipeTabViewProps {
 
 /**
  * Tab views side by side, moved by the tab bar or a sideways swipe. A view stays mounted once shown, so
- * switching back neither rebuilds nor reloads it; the views out of sight are hidden and inert.
+ * switching back neither rebuilds nor reloads it; the views out of sight are hidden and inert. A scroll
+ * area inside a view needs `touch-action: pan-y`, or the browser takes a sideways drag from the swipe.
  */
 export function SwipeTabView({ index, onIndexChange, children, panelIds, tabIds }: SwipeTabViewProps) {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));

@@ -1,15 +1,7 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import {
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBloc, useBlocListener, useBlocState, useProvided } from '../../core/bloc';
 import { useL10n } from '../../core/l10n';
 import { IndexedStack, NavigatorState, useBackHandler } from '../../core/navigation';
@@ -82,8 +74,6 @@ export function MainLayout() {
 
   // The bar's component is the one source of the tab index: the page shown and the bar follow it.
   const bar = useBlocState(bottomNavbarBloc, { buildWhen: barBuildWhen });
-  // A tab change repaints the bar in the tap's own frame; the stacks swap in the render after it.
-  const shownTab = useDeferredValue(bar.tabIndex);
   const video = useBlocState(videoPlayerBloc);
   const panel = useSyncExternalStore(panelHeight.subscribe, panelHeight.getSnapshot);
 
@@ -151,30 +141,24 @@ export function MainLayout() {
     };
   }, [chatBloc]);
 
-  // Kept from render to render, so the bar's own update does not draw the five stacks again.
-  const stacks = useMemo(
-    () => (
-      <IndexedStack index={shownTab}>
-        {TAB_NAMES.map((tab) => (
-          <TabNavigator
-            key={tab}
-            navigator={navigators[tab]}
-            scrollController={scrollController}
-            panelHeight={panelHeight}
-            tabName={tab}
-          />
-        ))}
-      </IndexedStack>
-    ),
-    [shownTab, navigators, scrollController, panelHeight],
-  );
-
   const barShown = (video.status === STATUS_IDLE && bar.visible) || video.status === STATUS_MINIMISED;
   const barHeight = barShown ? BOTTOM_BAR_HEIGHT : 0;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{stacks}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <IndexedStack index={bar.tabIndex}>
+          {TAB_NAMES.map((tab) => (
+            <TabNavigator
+              key={tab}
+              navigator={navigators[tab]}
+              scrollController={scrollController}
+              panelHeight={panelHeight}
+              tabName={tab}
+            />
+          ))}
+        </IndexedStack>
+      </Box>
       <Box
         data-testid="bottom-bar"
         data-height={barHeight}

@@ -208,6 +208,8 @@ test.describe('card-PIN payment', () => {
     sandbox,
     subscriber,
   }) => {
+    // Two whole payments, each with its receipt and the way back.
+    test.slow();
     const billed = await sandbox.newSubscriber({ simType: 'postpaid', balance: 150_000 });
     await signIn(page, subscriber);
     const screen = await openHub(page);

@@ -488,6 +488,8 @@ test.describe('booking through the wallet', () => {
     sandbox,
     subscriber,
   }) => {
+    // Three tries at the OTP, the last after a resend.
+    test.slow();
     const { msisdn, sentAfter } = await startWalletBooking(page, request, subscriber);
     await expect(form(page)).toBeVisible();
     const first = await sandbox.waitForOtp(subscriber.msisdn, { purpose: 'wallet', after: sentAfter });

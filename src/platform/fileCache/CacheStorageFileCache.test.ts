@@ -18,6 +18,10 @@ class MemoryCaches {
     keys: async () => [...this.entries.keys()].map((url) => new Request(url)),
   };
   open = async () => this.cache as unknown as Cache;
+  delete = async () => {
+    this.entries.clear();
+    return true;
+  };
 }
 
 function body(bytes: Uint8Array, { failAfter }: { failAfter?: number } = {}): ReadableStream<Uint8Array> {
@@ -92,6 +96,15 @@ describe('CacheStorageFileCache', () => {
     await fileCache.getFile('https://files/a.pdf', { headers: { Authorization: 'Bearer u' } });
     expect(sent).toEqual([{ Authorization: 'Bearer t' }]);
     expect(fetched).toHaveLength(1);
+  });
+
+  it('forgets every kept file on clear', async () => {
+    const { fileCache, fetched } = setup(async () => ok());
+    await fileCache.getFile('https://files/a.pdf');
+    await fileCache.getFile('https://files/b.pdf');
+    await fileCache.clear();
+    await fileCache.getFile('https://files/a.pdf');
+    expect(fetched).toEqual(['https://files/a.pdf', 'https://files/b.pdf', 'https://files/a.pdf']);
   });
 
   it('keeps at most 100 files, dropping the oldest first', async () => {

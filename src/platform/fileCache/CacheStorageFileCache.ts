@@ -55,6 +55,10 @@ export class CacheStorageFileCache implements FileCache {
     await cache?.delete(url).catch(() => false);
   }
 
+  async clear(): Promise<void> {
+    await this.options.caches?.delete(this.cacheName).catch(() => false);
+  }
+
   private async open(): Promise<Cache | undefined> {
     try {
       return await this.options.caches?.open(this.cacheName);

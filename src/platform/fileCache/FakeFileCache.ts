@@ -27,4 +27,11 @@ export class FakeFileCache implements FileCache {
     this.removed.push(url);
     this.entries.delete(url);
   }
+
+  cleared = 0;
+
+  async clear(): Promise<void> {
+    this.cleared++;
+    this.entries.clear();
+  }
 }

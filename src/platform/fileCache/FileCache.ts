@@ -31,4 +31,6 @@ export interface FileCache {
   getFile(url: string, options?: GetFileOptions): Promise<Uint8Array>;
   /** Forgets the entry of `url` (a file that turned out unreadable). */
   remove(url: string): Promise<void>;
+  /** Forgets every file (another subscriber signed in on this device). */
+  clear(): Promise<void>;
 }

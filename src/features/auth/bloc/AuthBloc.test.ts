@@ -1,4 +1,5 @@
 import { AxiosError, AxiosHeaders } from 'axios';
+import { FakeFileCache, setFileCache } from '../../../platform/fileCache';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { blocTest } from '../../../core/bloc/testing/blocTest';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
@@ -90,15 +91,18 @@ describe('AuthBloc phone check', () => {
   });
 
   it.each([
-    ['the same number keeps it', '2055555555', 'Active'],
-    ['another number forgets it', '2099999999', ''],
-  ])("the device's roaming status: %s", async (_name, number, status) => {
+    ['the same number keeps them', '2055555555', 'Active', 0],
+    ['another number forgets them', '2099999999', '', 1],
+  ])("the device's roaming status and downloaded books: %s", async (_name, number, status, cleared) => {
     await SecureStorage.setData('msisdn', '2055555555');
     await SecureStorage.setStatus('Active');
+    const files = new FakeFileCache();
+    setFileCache(files);
     const bloc = new AuthBloc(new FakeAuthRepo());
     bloc.add(new OnCheckKYCAndSimStatus(number, 1));
     await bloc.settled();
     expect(await SecureStorage.getStatus()).toBe(status);
+    expect(files.cleared).toBe(cleared);
   });
 
   // Every failure ends the loading state, so the loading dialog closes.

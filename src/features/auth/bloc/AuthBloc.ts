@@ -177,8 +177,14 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         try {
           await this.authRepository.checkKYCAndSimStatus(event.phoneNumber);
           const previous = await SecureStorage.getData('msisdn');
-          // The roaming status kept on the device was the previous subscriber's.
-          if (previous !== event.phoneNumber) await SecureStorage.setStatus('');
+          // The roaming status and the downloaded books kept on the device were the previous subscriber's.
+          if (previous !== event.phoneNumber) {
+            await SecureStorage.setStatus('');
+            // Loaded here, not with the log-in screen's code.
+            await import('../../../platform/fileCache')
+              .then((files) => files.getFileCache().clear())
+              .catch(() => undefined);
+          }
           await SecureStorage.setData('msisdn', event.phoneNumber);
           e.checkKYCAndSimStatusSuccessState(emit, id);
         } catch (error) {

@@ -18,6 +18,7 @@ beforeEach(() => {
       return new Promise(() => {});
     },
     remove: async () => undefined,
+    clear: async () => undefined,
   };
   setFileCache(pending);
 });

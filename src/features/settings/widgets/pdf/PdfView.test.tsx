@@ -42,6 +42,7 @@ describe('PdfView', () => {
         return new Promise((resolve) => (finish = resolve));
       },
       remove: async () => undefined,
+      clear: async () => undefined,
     };
     const { opener, drawn } = fakeOpener(2);
     render(<PdfView url={URL_A} fileCache={cache} openPdf={opener} />);
@@ -95,6 +96,7 @@ describe('PdfView', () => {
         return new Promise(() => {});
       },
       remove: async () => undefined,
+      clear: async () => undefined,
     };
     const first = render(<PdfView url={URL_A} fileCache={pending} openPdf={fakeOpener().opener} />);
     first.unmount();

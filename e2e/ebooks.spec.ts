@@ -162,6 +162,8 @@ test.describe('e-book store', () => {
       (await logOf(sandbox, 'SearchBook', subscriber))
         .filter((r) => r.query.typeId === 'all')
         .map((r) => r.query.bookName);
+    // The field takes the focus once the page is in.
+    await expect(field).toBeFocused();
     await field.pressSequentially('ຮຽນ');
     await expect.poll(searches).toEqual(['ຮ', 'ຮຽ', 'ຮຽນ']);
     await expect(cards.first()).toBeVisible();

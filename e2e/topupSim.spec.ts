@@ -172,6 +172,8 @@ test.describe('SIM numbers', () => {
     page.on('requestfinished', (r) => {
       if (isSearch(r)) answered++;
     });
+    // The field takes the focus once the page is in.
+    await expect(box).toBeFocused();
     await box.pressSequentially(typed, { delay: 30 });
     const results = searchPage(page).getByTestId('simcard-item');
     await expect(results).toHaveCount(1);

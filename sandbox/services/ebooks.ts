@@ -15,7 +15,7 @@ import {
   typeName,
   type SeedBook,
 } from './ebookCatalogue';
-import { DEMO_PAYMENT_API_KEY } from './paymentGateway';
+import { DEMO_PAYMENT_API_KEY } from './wallet';
 import { isObject, queryInt, rawQuery } from './wire';
 
 /**
@@ -107,6 +107,37 @@ interface LineRow {
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
+/** One book of a purchase, at the price it was sold for. */
+export interface PurchaseLine {
+  bookId: string;
+  price: number;
+}
+
+/** What the payment gateway's wallet needs of the store: its prices, who owns what, the purchases. */
+export interface EbookStore {
+  /** The book's current price, or undefined for no such book. */
+  priceOf(bookId: string): number | undefined;
+  /** The ids of the books the subscriber owns. */
+  ownedBy(owner: string): ReadonlySet<string>;
+  /** Records a purchase of these lines; the books are owned from then on. */
+  recordPurchase(
+    owner: string,
+    paymentType: string,
+    lines: readonly PurchaseLine[],
+  ): { paymentId: string; at: number };
+  /** A paid book as the store writes it. */
+  bookJson(bookId: string, owner: string): Record<string, unknown>;
+}
+
+const stores = new WeakMap<SandboxContext, EbookStore>();
+
+/** The e-book store of this sandbox (registered with its service). */
+export function ebookStoreOf(ctx: SandboxContext): EbookStore {
+  const store = stores.get(ctx);
+  if (!store) throw new Error('The e-book store is not registered');
+  return store;
+}
+
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
   const requireUser = ctx.jwt.requireUser('lower', { desc: TEXTS.unauthorized });
@@ -131,9 +162,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     paymentType: string,
     books: readonly SeedBook[],
     at: number,
+    prices?: readonly number[],
   ): { paymentId: string; total: number } {
     const paymentId = randomUUID();
-    const lines = books.map((b) => ({ book: b, price: priceOf(b.bookId) }));
+    const lines = books.map((b, i) => ({ book: b, price: prices?.[i] ?? priceOf(b.bookId) }));
     const total = lines.reduce((sum, l) => sum + l.price, 0);
     db.prepare(
       'INSERT INTO ebook_payments (payment_id, msisdn, total, payment_type, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -201,6 +233,28 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       ebookPD: payments.map((paymentId) => ({ paymentId })),
     });
   }
+
+  stores.set(ctx, {
+    priceOf: (bookId) => (BOOKS_BY_ID.has(bookId) ? priceOf(bookId) : undefined),
+    ownedBy(owner) {
+      seedOwner(owner);
+      return new Set(ownership(owner).keys());
+    },
+    recordPurchase(owner, paymentType, lines) {
+      seedOwner(owner);
+      const at = ctx.now();
+      const books = lines.map((l) => BOOKS_BY_ID.get(l.bookId)!);
+      const { paymentId } = insertPayment(
+        owner,
+        paymentType,
+        books,
+        at,
+        lines.map((l) => l.price),
+      );
+      return { paymentId, at };
+    },
+    bookJson: (bookId, owner) => bookJson(BOOKS_BY_ID.get(bookId)!, ownership(owner), true),
+  });
 
   const fail = (reply: FastifyReply, desc: string, status = 400) =>
     sendError(reply, desc, 'lower', 1, status);

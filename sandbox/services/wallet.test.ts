@@ -3,7 +3,8 @@ import { OTP_TTL_MS } from '../otp';
 import { startSandbox, type Sandbox } from '../server';
 import { DEMO_PAYMENT_API_KEY } from './paymentGateway';
 import { appPost, cashOutBody, JSON_UTF8, reserve as reserveCashOut } from './testing';
-import { BOOK_PRICE, confirmCashOut, walletBalance, type CashOutRefs } from './wallet';
+import { BOOKS } from './ebookCatalogue';
+import { confirmCashOut, walletBalance, type CashOutRefs } from './wallet';
 
 let sb: Sandbox;
 let clock = Date.UTC(2026, 11, 26, 9);
@@ -199,13 +200,27 @@ describe('the e-book payment', () => {
     };
   };
 
-  it('reserves the books and pays them, echoing the book ids', async () => {
-    const cashOut = await gateway('/CashOutVexilo', { bookData: [{ bookId: 'book-7' }] });
+  // BOOKS[1] is among every subscriber's starting purchases.
+  const [owned, first, second] = [BOOKS[1], BOOKS[2], BOOKS[3]];
+  const priced = first.price + second.price;
+  const myBooks = async (tel: string) => {
+    const reply = await appPost(
+      `${sb.gatewayUrl}/qorviapp/QueryMyBook?pageNo=1&pageSize=100&typeId=all`,
+      {},
+      await sb.controls.token(tel),
+    );
+    return ((reply.json.detail as { data: { bookId: string }[] }).data ?? []).map((b) => b.bookId);
+  };
+  const order = { bookData: [owned, first, second].map((b) => ({ bookId: b.bookId })) };
+
+  it('prices the books not yet owned at the store, pays them from the wallet and makes them owned', async () => {
+    const before = walletBalance(sb.ctx, RICH)!;
+    const cashOut = await gateway('/CashOutVexilo', order);
     expect(cashOut.status).toBe(200);
     expect(cashOut.json).toMatchObject({
       resultCode: 200,
-      bookId: ['book-7'],
-      detail: { amount: BOOK_PRICE },
+      bookId: [first.bookId, second.bookId],
+      detail: { amount: priced },
     });
     const paid = await gateway(
       '/Confirm?paymentType=VEXILO',
@@ -214,29 +229,102 @@ describe('the e-book payment', () => {
     expect(paid.status).toBe(200);
     expect(paid.json).toMatchObject({
       resultCode: 200,
-      detail: { total: String(BOOK_PRICE), bookData: [{ bookId: 'book-7' }] },
-      data: { bookData: [{ bookId: 'book-7' }] },
+      detail: {
+        total: String(priced),
+        paymentType: 'VEXILO',
+        bookData: [
+          { bookId: first.bookId, bookName: first.bookName, price: first.price },
+          { bookId: second.bookId, bookName: second.bookName, price: second.price },
+        ],
+      },
+      data: { bookData: [{ bookId: first.bookId }, { bookId: second.bookId }] },
     });
+    expect(walletBalance(sb.ctx, RICH)).toBe(before - priced);
+    expect(await myBooks(RICH)).toEqual(expect.arrayContaining([first.bookId, second.bookId]));
+    // Owned now: a second order of them has nothing to pay for.
+    expect((await gateway('/CashOutVexilo', { bookData: [{ bookId: first.bookId }] })).status).toBe(400);
   });
 
-  it('wants the API key, and takes no ordinary wallet OTP for a book order', async () => {
-    expect((await gateway('/CashOutVexilo', { bookData: [{ bookId: 'b' }] }, RICH, 'wrong')).status).toBe(
-      401,
-    );
-    const refs = await reserve(RICH, BOOK_PRICE);
+  it.each<[string, (otp: string) => string, number]>([
+    ['a wrong OTP', (otp) => wrong(otp), 401],
+    ['the right OTP a second time', (otp) => otp, 401],
+  ])('%s answers 200 with another code and pays nothing', async (_name, otpOf, code) => {
+    const cashOut = await gateway('/CashOutVexilo', order);
+    const otp = sb.controls.otp(RICH, 'wallet')!.otp;
+    if (otpOf(otp) === otp) await gateway('/Confirm?paymentType=VEXILO', confirmBody(cashOut.json, otp));
+    const before = walletBalance(sb.ctx, RICH)!;
+    const reply = await gateway('/Confirm?paymentType=VEXILO', confirmBody(cashOut.json, otpOf(otp)));
+    expect(reply).toMatchObject({ status: 200, json: { resultCode: code } });
+    expect(walletBalance(sb.ctx, RICH)).toBe(before);
+  });
+
+  it('wants the API key and known books, and takes no ordinary wallet OTP for a book order', async () => {
+    expect((await gateway('/CashOutVexilo', order, RICH, 'wrong')).status).toBe(401);
+    expect((await gateway('/CashOutVexilo', { bookData: [{ bookId: 'no-such-book' }] })).status).toBe(400);
+    const refs = await reserve(RICH, first.price);
     const { accountRef: _a, ...rest } = refs;
-    const reply = await gateway('/Confirm?paymentType=VEXILO', { ...rest, amount: BOOK_PRICE, bookData: [] });
+    const reply = await gateway('/Confirm?paymentType=VEXILO', {
+      ...rest,
+      amount: first.price,
+      bookData: [{ bookId: first.bookId }],
+    });
     expect(reply.status).toBe(200);
     expect(reply.json.resultCode).not.toBe(200);
+    expect(await myBooks(RICH)).not.toContain(first.bookId);
   });
 
-  it('answers a short wallet with HTTP 400', async () => {
-    const cashOut = await gateway('/CashOutVexilo', { bookData: [{ bookId: 'b' }] }, NEARLY_EMPTY);
+  it('answers a short wallet with HTTP 400, and the books stay unowned', async () => {
+    const cashOut = await gateway('/CashOutVexilo', order, NEARLY_EMPTY);
     const reply = await gateway(
       '/Confirm?paymentType=VEXILO',
       confirmBody(cashOut.json, sb.controls.otp(NEARLY_EMPTY, 'wallet')!.otp),
       NEARLY_EMPTY,
     );
     expect(reply).toMatchObject({ status: 400, json: { resultCode: 400 } });
+    expect(await myBooks(NEARLY_EMPTY)).not.toContain(first.bookId);
+  });
+});
+
+describe('the bank-app payment status', () => {
+  const status = async (tel = RICH) => {
+    const res = await fetch(`${sb.gatewayUrl}/qorvipayment/PaymentStatus`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': JSON_UTF8,
+        Authorization: `Bearer ${await sb.controls.token(tel)}`,
+        apikey: DEMO_PAYMENT_API_KEY,
+      },
+      body: '{}',
+    });
+    return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+  };
+  const record = (body: unknown) =>
+    fetch(`${sb.gatewayUrl}/__sandbox/bank-payment`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('is 400 without a payment, "looked" false while it waits, true once confirmed', async () => {
+    expect((await status()).status).toBe(400);
+    await record({ msisdn: RICH, orderId: 'ORD-1', total: 45000, confirmed: false });
+    expect((await status()).json).toMatchObject({
+      resultCode: 200,
+      detail: { paymentDetail: { orderId: 'ORD-1', total: 45000, looked: false } },
+    });
+    await record({ msisdn: RICH, orderId: 'ORD-1', total: 45000 });
+    expect((await status()).json).toMatchObject({
+      detail: { paymentDetail: { orderId: 'ORD-1', total: 45000, looked: true, paymentStatus: 'PAID' } },
+    });
+    // Another subscriber's payment is not this one's.
+    expect((await status(NEARLY_EMPTY)).status).toBe(400);
+  });
+
+  it.each<[string, unknown]>([
+    ['no subscriber', { msisdn: '2000000001', orderId: 'A', total: 1 }],
+    ['a total with a fraction', { msisdn: RICH, orderId: 'A', total: 1.5 }],
+    ['an order id with a blank', { msisdn: RICH, orderId: 'A B', total: 1 }],
+  ])('the control refuses %s', async (_name, body) => {
+    expect((await record(body)).status).toBe(400);
   });
 });

@@ -26,10 +26,10 @@ import type { Json } from './wire';
  */
 
 export const WALLET_OTP_PURPOSE = 'wallet';
+/** The payment gateway's "apikey" unless SANDBOX_PAYMENT_API_KEY sets another. */
+export const DEMO_PAYMENT_API_KEY = 'sandbox-payment-gateway-key';
 /** What a subscriber's wallet holds when it is first used (the seeded ones are set below). */
 export const DEFAULT_WALLET_BALANCE = 1_000_000;
-/** The price of a book while the sandbox has no book catalogue. */
-export const BOOK_PRICE = 20_000;
 
 export interface SeedWallet {
   msisdn: string;
@@ -55,6 +55,8 @@ export const WALLET_TEXTS = {
   invalidCurrency: 'Only LAK is accepted',
   wrongApiKey: 'Invalid API key',
   noBook: 'No book to pay for',
+  unknownBook: 'Book not found',
+  allOwned: 'You already own these books',
   noBankPayment: 'No bank-app payment is waiting',
   notPostpaid: 'Not a postpaid number',
   paid: 'Success',
@@ -183,7 +185,8 @@ export function reserveCashOut(
   payer: string,
   amount: number,
   channel: Channel,
-  books: readonly string[] = [],
+  /** What the cash-out pays for, kept with it (the e-book order's lines). */
+  books: readonly unknown[] = [],
 ) {
   const wallet = walletOf(ctx, payer);
   if (!wallet) return undefined;
@@ -251,9 +254,9 @@ export function settle(
   amount: number,
   payerTel: string,
   channel: Channel,
-): CashOutOutcome & { books?: string[] } {
+): CashOutOutcome & { books?: unknown[] } {
   const { db } = ctx;
-  return db.transaction((): CashOutOutcome & { books?: string[] } => {
+  return db.transaction((): CashOutOutcome & { books?: unknown[] } => {
     const row = db.prepare('SELECT * FROM wallet_cashouts WHERE trans_id = ?').get(refs.transID) as
       CashOutRow | undefined;
     // References of another payer, or of the other channel, are as good as unknown.
@@ -284,7 +287,7 @@ export function settle(
       .run(amount, row.payer, amount);
     if (debit.changes === 0) return { ok: false, reason: 'short' };
     db.prepare('UPDATE wallet_cashouts SET paid_at = ? WHERE trans_id = ?').run(now, row.trans_id);
-    return { ok: true, payer: row.payer, amount, books: JSON.parse(row.books) as string[] };
+    return { ok: true, payer: row.payer, amount, books: JSON.parse(row.books) as unknown[] };
   })();
 }
 

@@ -17,6 +17,7 @@ export { NumPad } from './NumPad';
 export { ConfirmOtpWidget } from './ConfirmOtpWidget';
 export { HtmlRender } from './HtmlRender';
 export { PaymentServiceCard } from './PaymentServiceCard';
+export { PaymentChoiceHeaderView, PaymentMethodGridView, showUnderDevelopment } from './PaymentChoice';
 export { MaterialContainer } from './MaterialContainer';
 export { BackgroundContainer } from './BackgroundContainer';
 export { PreloadingAssetImageBuilder } from './PreloadingAssetImageBuilder';

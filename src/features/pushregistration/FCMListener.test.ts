@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { MemoryStorageBackend, SecureStorage } from '../../core/storage';
 import { FakeDeviceInfo, setDeviceInfo } from '../../platform/device/DeviceInfo';
 import { FakePushPlatform, setPushPlatform, type PushPlatform } from '../../platform/push';
+import { invoiceRefillBalanceBceloneModelFromJson as decode } from '../wallet';
 import { FCMListener } from './FCMListener';
 
 let sb: Sandbox;
@@ -13,6 +14,7 @@ afterAll(() => sb.close());
 beforeEach(async () => {
   await sb.controls.reset();
   FCMListener.useTarget(`${sb.secondHostUrl}/push-noti-app-api`);
+  FCMListener.usePaymentGateway(`${sb.gatewayUrl}/qorvipayment`, 'sandbox-payment-gateway-key');
   SecureStorage.useBackend(new MemoryStorageBackend());
   setDeviceInfo(
     new FakeDeviceInfo({ model: 'Pixel 8', manufacturer: 'Google', osVersion: '14', platform: 'Android' }),
@@ -52,4 +54,61 @@ describe('FCMListener', () => {
     await FCMListener.addCurrentDeviceInfo();
     expect(sent()).toEqual([]);
   });
+});
+
+describe('the bank-app payment check', () => {
+  const PAYER = '2055555555';
+  const checks = () => sb.controls.requests({ path: '/qorvipayment/PaymentStatus' });
+  const bankPayment = (body: Record<string, unknown>) =>
+    fetch(`${sb.gatewayUrl}/__sandbox/bank-payment`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ msisdn: PAYER, orderId: 'ORD-7', total: 45000, ...body }),
+    });
+  beforeEach(async () => SecureStorage.setToken(await sb.controls.token(PAYER)));
+
+  it('posts {} with the content type, the token and the API key', async () => {
+    await FCMListener.onCheckConfirmedRefillBalanceBcelone(decode);
+    const [request] = checks();
+    expect(request).toMatchObject({ method: 'POST', rawBody: '{}', tel: PAYER });
+    expect(request.headers).toMatchObject({
+      'content-type': 'application/json; charset=utf-8',
+      authorization: 'Bearer ***',
+      apikey: 'sandbox-payment-gateway-key',
+    });
+  });
+
+  it.each<[string, () => Promise<unknown>, boolean, boolean]>([
+    ['no payment (400)', async () => undefined, true, false],
+    ['a payment still waiting', () => bankPayment({ confirmed: false }), true, false],
+    ['a confirmed payment', () => bankPayment({}), true, true],
+    ['a confirmed payment after the checkout closed', () => bankPayment({}), false, false],
+    [
+      'a reply without "looked"',
+      async () =>
+        sb.controls.fault({
+          path: '/qorvipayment/PaymentStatus',
+          status: 200,
+          body: { resultCode: 200, resultDesc: 'ok', detail: { paymentDetail: { orderId: 'X' } } },
+        }),
+      true,
+      false,
+    ],
+    [
+      'a dropped connection',
+      async () => sb.controls.fault({ path: '/qorvipayment/PaymentStatus', drop: true }),
+      true,
+      false,
+    ],
+  ])(
+    '%s: the receipt opens only for a done payment while the checkout is shown',
+    async (_n, given, shown, opens) => {
+      await given();
+      const openReceipt = vi.fn();
+      await FCMListener.onListeningBcelPaymentForEbook({ decode, isShown: () => shown, openReceipt });
+      expect(openReceipt.mock.calls.map(([d]) => d as unknown)).toEqual(
+        opens ? [expect.objectContaining({ orderId: 'ORD-7', total: 45000, looked: true })] : [],
+      );
+    },
+  );
 });

@@ -1,1 +1,1 @@
-export { FCMListener } from './FCMListener';
+export { FCMListener, type BcelPaymentContext, type PaymentStatusDecoder } from './FCMListener';

@@ -21,4 +21,6 @@ export interface FormOtpVexiloParams {
   /** "self" or "other". */
   kind?: string;
   package?: { readonly PackageCode: number };
+  /** The books of an e-book order, which its resend asks a new OTP for. */
+  bookIds?: readonly string[];
 }

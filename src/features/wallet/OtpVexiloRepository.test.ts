@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BOOKS } from '../../../sandbox/services/ebookCatalogue';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { createHttpClient, JsonDecodeError } from '../../core/http';
 import { dataBookDatum } from './models/EdutainmentOtpModels';
@@ -119,11 +120,12 @@ describe('OtpVexiloRepository: what goes over the wire', () => {
     ]);
   });
 
-  it('pays e-books through the payment gateway with the API key, the amount as a JSON number', async () => {
+  it('pays every book of an order through the payment gateway with the API key, the amount as a JSON number', async () => {
     const token = await signIn();
     const repo = repository();
-    const cashOut = await repo.sendOtpEdutainment('book-1', token);
-    expect(cashOut?.bookId).toEqual(['book-1']);
+    const [one, two] = [BOOKS[2].bookId, BOOKS[3].bookId];
+    const cashOut = await repo.sendOtpEdutainment([one, two], token);
+    expect(cashOut?.bookId).toEqual([one, two]);
     const detail = cashOut!.detail;
     const otp = sb.controls.otp(PAYER, 'wallet')!.otp;
     const paid = await repo.confirmOtpEdutainment(
@@ -134,18 +136,18 @@ describe('OtpVexiloRepository: what goes over the wire', () => {
       detail.otpRefCode,
       otp,
       detail.amount,
-      [dataBookDatum('book-1')],
+      [dataBookDatum(one), dataBookDatum(two)],
     );
     expect(paid?.resultCode).toBe(200);
     const [request] = sent('/qorvipayment/CashOutVexilo');
-    expect(request.rawBody).toBe('{"bookData":[{"bookId":"book-1"}]}');
+    expect(request.rawBody).toBe(`{"bookData":[{"bookId":"${one}"},{"bookId":"${two}"}]}`);
     expect(request.headers.apikey).toBe(API_KEY);
     const [confirm] = sent('/qorvipayment/Confirm');
     expect(confirm.rawQuery).toBe('paymentType=VEXILO');
     expect(confirm.rawBody).toBe(
       `{"transID":"${detail.transID}","transCashOutID":"${detail.transData[0].transCashOutID}",` +
         `"otpRefNo":"${detail.otpRefNo}","otpRefCode":"${detail.otpRefCode}","otp":"${otp}",` +
-        `"amount":${detail.amount},"bookData":[{"bookId":"book-1"}]}`,
+        `"amount":${detail.amount},"bookData":[{"bookId":"${one}"},{"bookId":"${two}"}]}`,
     );
   });
 });

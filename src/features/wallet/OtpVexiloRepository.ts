@@ -74,7 +74,11 @@ export interface OtpRepo {
   ): Promise<PostPaidInforModel | undefined>;
   getSearchInfor(msisdn: string): Promise<readonly SearchInforModel[] | undefined>;
   payMonthly(tel: string): Promise<SearchPaymentOutstaning | undefined>;
-  sendOtpEdutainment(bookId: string, token: string): Promise<RequestOtpEdutainmentModel | undefined>;
+  /** One cash-out for the whole order: every book's id. */
+  sendOtpEdutainment(
+    bookIds: readonly string[],
+    token: string,
+  ): Promise<RequestOtpEdutainmentModel | undefined>;
   confirmOtpEdutainment(
     token: string,
     transID: string,

@@ -245,10 +245,13 @@ export class OtpVexiloRequests implements OtpRepo {
     );
   }
 
-  sendOtpEdutainment(bookId: string, token: string): Promise<RequestOtpEdutainmentModel | undefined> {
+  sendOtpEdutainment(
+    bookIds: readonly string[],
+    token: string,
+  ): Promise<RequestOtpEdutainmentModel | undefined> {
+    const body = { bookData: bookIds.map((bookId) => ({ bookId })) };
     return this.run(
-      () =>
-        this.post(`${this.payment}/CashOutVexilo`, { bookData: [{ bookId }] }, this.gatewayHeaders(token)),
+      () => this.post(`${this.payment}/CashOutVexilo`, body, this.gatewayHeaders(token)),
       requestOtpEdutainmentModelFromJson,
     );
   }

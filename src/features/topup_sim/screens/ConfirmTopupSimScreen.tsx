@@ -7,10 +7,10 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
-import { showDialog, useIsCurrentRoute, useNavigator, useRoute } from '../../../core/navigation';
+import { useIsCurrentRoute, useNavigator, useRoute } from '../../../core/navigation';
 import { formatKip } from '../../../core/format';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
-import { useMountedRef } from '../../../core/widgets';
+import { showUnderDevelopment, useMountedRef } from '../../../core/widgets';
 import { TopupSimBloc } from '../bloc/TopupSimBloc';
 import { OnConfirmTopupSimViaQorvi } from '../bloc/TopupSimEvent';
 import {
@@ -76,7 +76,7 @@ export function ConfirmTopupSimScreen({ simcardDetail }: { readonly simcardDetai
     } else if (chosen.paymentIndex === VEXILO_INDEX) {
       if (payByWallet(rootNavigator, msisdn, price)) setBusy('wallet');
     } else if (chosen.paymentIndex === BCEL_ONE_INDEX) {
-      void showDialog(rootNavigator, { builder: () => <UnderDevelopment /> });
+      void showUnderDevelopment(rootNavigator);
     }
   };
 
@@ -163,17 +163,5 @@ function Row({ label, value }: { readonly label: string; readonly value: string 
       <Typography sx={{ color: 'text.secondary' }}>{label}</Typography>
       <Typography sx={{ fontWeight: 600 }}>{value}</Typography>
     </Box>
-  );
-}
-
-/** The bank app's notice: not offered yet. */
-function UnderDevelopment() {
-  const navigator = useNavigator();
-  const route = useRoute();
-  return (
-    <Card sx={{ borderRadius: '16px', p: 3, minWidth: 240, textAlign: 'center' }}>
-      <Typography sx={{ mb: 2 }}>ກຳລັງພັດທະນາ</Typography>
-      <Button onClick={() => navigator.popRoute(route)}>OK</Button>
-    </Card>
   );
 }

@@ -108,9 +108,10 @@ export class PostPaidInfoEvent extends OtpEvent {
   }
 }
 
+/** The e-book order's OTP: one cash-out for all its books. */
 export class CallOtpEdutainment extends OtpEvent {
   constructor(
-    readonly bookId: string,
+    readonly bookIds: readonly string[],
     readonly token: string,
     readonly requestId: number,
   ) {

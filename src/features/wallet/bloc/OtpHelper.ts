@@ -162,7 +162,7 @@ export class OtpHelper {
   async sendOtpEdutainmentHelper(event: CallOtpEdutainment, emit: Emit): Promise<void> {
     emit(new OtpLoading(event.requestId));
     const { result, failure } = await this.attempt(() =>
-      this.repository.sendOtpEdutainment(event.bookId, event.token),
+      this.repository.sendOtpEdutainment(event.bookIds, event.token),
     );
     emit(new OtpLoaded({ requestOtpEdutainmentModel: result, requestId: event.requestId, failure }));
   }

@@ -15,6 +15,7 @@ import { TransDatum } from './OtpModels';
 
 /** The payment gateway's reply to the e-book cash-out request ("/CashOutVexilo"). */
 export const RequestOtpEdutainmentDetail = object({
+  '1877': textOrEmpty,
   transData: list(TransDatum),
   otpRefNo: str,
   otpRefCode: str,
@@ -44,34 +45,47 @@ export function requestOtpEdutainmentModelFromJson(input: unknown): RequestOtpEd
   return decodeJson(RequestOtpEdutainmentModel, input, 'e-book OTP reply');
 }
 
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
 /** A number the gateway may write as a JSON number or as its text; 0 when missing or unreadable. */
 const numberFromText = z.pipe(
-  z.unknown(),
+  anything,
   z.transform((value) => {
-    const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
-    return Number.isFinite(n) && !(typeof value === 'string' && value.trim() === '') ? n : 0;
+    if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+    const text = typeof value === 'string' ? value.trim() : '';
+    return DECIMAL.test(text) ? Number(text) : 0;
   }),
 );
 
-/** A date-time text; the current time when it is missing or unreadable. */
+/** A date-time text; the current time when it is missing or no date (another type fails). */
 const dateTimeOrNow = z.pipe(
-  z.unknown(),
-  z.transform((value) => (typeof value === 'string' ? parseDateTime(value) : undefined) ?? new Date()),
+  textOrEmpty,
+  z.transform((text) => parseDateTime(text) ?? new Date()),
 );
 
+/** An integer that may be missing or null, which gives 0; any other type fails. */
+const intOrZero = z.pipe(
+  z.optional(z.nullable(int)),
+  z.transform((n) => n ?? 0),
+);
+
+/** One paid book of a confirmation: every key has a default, a present value of another type fails. */
 export const EdutainmentBookDatum = object({
   bookId: textOrEmpty,
   bookName: textOrEmpty,
-  discount: anything,
-  price: anything,
-  views: anything,
-  createdAt: textOrEmpty,
-  updatedAt: textOrEmpty,
+  discount: intOrZero,
+  price: intOrZero,
+  views: intOrZero,
+  createdAt: dateTimeOrNow,
+  updatedAt: dateTimeOrNow,
   bookDescription: textOrEmpty,
   img: textOrEmpty,
   bgImg: textOrEmpty,
   bookPDF: textOrEmpty,
-  isActive: anything,
+  isActive: z.pipe(
+    z.optional(z.nullable(z.boolean('a boolean'))),
+    z.transform((b) => b ?? false),
+  ),
 });
 export type EdutainmentBookDatum = Model<typeof EdutainmentBookDatum>;
 
@@ -97,7 +111,11 @@ export const ComfirmOtpEdutainmentData = object({
   transCashOutID: textOrEmpty,
   otpRefNo: textOrEmpty,
   otpRefCode: textOrEmpty,
-  otp: textOrEmpty,
+  /** Kept as the gateway wrote it. */
+  otp: z.pipe(
+    anything,
+    z.transform((v) => (v === undefined || v === null ? '' : v)),
+  ),
   amount: numberFromText,
   bookData: listOrEmpty(DataBookDatumSchema),
 });
@@ -105,10 +123,7 @@ export type ComfirmOtpEdutainmentData = Model<typeof ComfirmOtpEdutainmentData>;
 
 /** The payment gateway's reply to the e-book confirmation; "resultCode" 200 means paid. */
 export const ComfirmOtpEdutainmentModel = object({
-  resultCode: z.pipe(
-    z.optional(z.nullable(int)),
-    z.transform((n) => n ?? 0),
-  ),
+  resultCode: intOrZero,
   resultDesc: textOrEmpty,
   detail: optional(ComfirmOtpEdutainmentDetail),
   data: optional(ComfirmOtpEdutainmentData),

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BOOKS } from '../../../../sandbox/services/ebookCatalogue';
 import { startSandbox, type Sandbox } from '../../../../sandbox/server';
 import { provide, seedBlocState } from '../../../core/bloc';
 import { createHttpClient } from '../../../core/http';
@@ -85,7 +86,9 @@ async function renderPayment(payer: string, entries: WalletEntries = {}) {
     ],
   });
   const open = async (params: FormOtpVexiloParams) => {
-    act(() => openFormOtpVexilo(harness.navigator, params));
+    act(() => {
+      void openFormOtpVexilo(harness.navigator, params);
+    });
     await screen.findByText(/ຢືນຢັນ OTP/);
   };
   return { ...harness, otpBloc, notificationBloc, open };
@@ -317,26 +320,41 @@ describe('FormOtpVexilo', () => {
     },
   );
 
-  it("the e-book checkout's resend asks for an e-book OTP again, which pays the order", async () => {
-    const { otpBloc, open } = await renderPayment(RICH);
-    const token = await SecureStorage.getToken();
-    const id = nextOtpRequestId();
-    otpBloc.add(new CallOtpEdutainment('book-1', token, id));
-    await open({ requestId: id, amount: 20000, paymentType: 'EDUTAINMENT' });
-    await otpArrives(otpBloc, id);
-    // A double tap asks once.
-    await user().dblClick(form().getByRole('button', { name: 'ຂໍ otp ອີກຄັ້ງ' }));
-    await waitFor(() => expect(sent('/qorvipayment/CashOutVexilo')).toHaveLength(2));
-    await waitFor(() => expect(otpBloc.state.requestId).not.toBe(id));
-    await otpArrives(otpBloc, otpBloc.state.requestId!);
-    expect(sent('/qorvipayment/CashOutVexilo')[1].rawBody).toBe('{"bookData":[{"bookId":"book-1"}]}');
-    expect(sent('/qhorvioutsource/requestcashoutservice')).toHaveLength(0);
-    await waitFor(() => expect(loading()).toBeNull());
-    await type(walletOtp(RICH));
-    await user().click(confirmKey());
-    // No e-book receipt is registered in this app yet: its plain page stands in.
-    expect(await screen.findByRole('heading', { name: 'InvoiceEbookPayment' })).toBeInTheDocument();
-    expect(sent('/qorvipayment/Confirm')[0].body).toMatchObject({ bookData: [{ bookId: 'book-1' }] });
-    expect(sent('/qorvipayment/CashOutVexilo')).toHaveLength(2);
-  });
+  it.each<[string, boolean]>([
+    ['after an answered request', false],
+    ['after a request that failed', true],
+  ])(
+    "the e-book checkout's resend %s asks an e-book OTP for all the order's books, which pays it",
+    async (_name, failFirst) => {
+      const { otpBloc, open } = await renderPayment(RICH);
+      const token = await SecureStorage.getToken();
+      const books = [BOOKS[2].bookId, BOOKS[3].bookId];
+      const order = `{"bookData":[{"bookId":"${books[0]}"},{"bookId":"${books[1]}"}]}`;
+      if (failFirst) sb.controls.fault({ path: '/qorvipayment/CashOutVexilo', status: 500 });
+      const id = nextOtpRequestId();
+      otpBloc.add(new CallOtpEdutainment(books, token, id));
+      await open({ requestId: id, amount: 20000, paymentType: 'EDUTAINMENT', bookIds: books });
+      await waitFor(() => expect(otpBloc.state).toBeInstanceOf(OtpLoaded));
+      if (failFirst) {
+        const alert = await screen.findByRole('dialog');
+        await user().click(within(alert).getByRole('button', { name: 'OK' }));
+      }
+      // A double tap asks once.
+      await user().dblClick(form().getByRole('button', { name: 'ຂໍ otp ອີກຄັ້ງ' }));
+      await waitFor(() => expect(sent('/qorvipayment/CashOutVexilo')).toHaveLength(2));
+      await waitFor(() => expect(otpBloc.state.requestId).not.toBe(id));
+      await otpArrives(otpBloc, otpBloc.state.requestId!);
+      expect(sent('/qorvipayment/CashOutVexilo').map((r) => r.rawBody)).toEqual([order, order]);
+      expect(sent('/qhorvioutsource/requestcashoutservice')).toHaveLength(0);
+      await waitFor(() => expect(loading()).toBeNull());
+      await type(walletOtp(RICH));
+      await user().click(confirmKey());
+      // No e-book receipt is registered in this app yet: its plain page stands in.
+      expect(await screen.findByRole('heading', { name: 'InvoiceEbookPayment' })).toBeInTheDocument();
+      expect(sent('/qorvipayment/Confirm')[0].body).toMatchObject({
+        bookData: books.map((bookId) => ({ bookId })),
+      });
+      expect(sent('/qorvipayment/CashOutVexilo')).toHaveLength(2);
+    },
+  );
 });

@@ -316,9 +316,9 @@ export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams
     // One resend at a time: a second tap before its OTP arrives would only spend another SMS.
     if (confirming.current || resending.current) return;
     if (params.paymentType === 'EDUTAINMENT') {
-      // The e-book order's own OTP: an ordinary one could never confirm it.
-      const bookId = lastEbookReply.current?.bookId?.[0];
-      if (bookId === undefined) return;
+      // The e-book order's own OTP for all its books: an ordinary one could never confirm it.
+      const bookIds = params.bookIds ?? lastEbookReply.current?.bookId ?? [];
+      if (bookIds.length === 0) return;
       resending.current = true;
       let token: string;
       try {
@@ -330,7 +330,7 @@ export function FormOtpVexilo({ params }: { readonly params: FormOtpVexiloParams
       if (!mounted.current) return;
       const id = nextOtpRequestId();
       requestId.current = id;
-      otpBloc.add(new CallOtpEdutainment(bookId, token, id));
+      otpBloc.add(new CallOtpEdutainment(bookIds, token, id));
       return;
     }
     const tel = accountBloc.state.profile.detail?.tel;

@@ -5,6 +5,9 @@ import { JsonDecodeError } from './JsonDecodeError';
  * Reply models are declared once, as schemas built from the pieces below; the model's type is the
  * schema's output (`Model<typeof X>`). Each piece says what it expects, so a failure reads
  * `"detail.data[3].rooms" must be a list, got a text`.
+ *
+ * The composite pieces are built on their first decode, not where they are declared: the start-up
+ * code imports every root feature's models, and building them all would hold the first screen.
  */
 
 export type Schema = z.core.$ZodType;
@@ -20,8 +23,11 @@ export const bool = z.boolean('a boolean');
 /** Any JSON value, or nothing: the envelopes' detail, which each caller reads as it needs. */
 export const anything = z.optional(z.unknown());
 
+/** A schema built by `build` on its first use (a decode, or a decode of a schema holding it). */
+export const built = <T extends Schema>(build: () => T) => z.lazy(build);
+
 /** A JSON object with these keys, each under its own name; other keys are ignored. */
-export const object = <S extends Shape>(shape: S) => z.readonly(z.object(shape, 'an object'));
+export const object = <S extends Shape>(shape: S) => built(() => z.readonly(z.object(shape, 'an object')));
 
 function renameKeys(json: object, rename: (key: string) => string): Readonly<Record<string, unknown>> {
   const model: Record<string, unknown> = {};
@@ -33,11 +39,13 @@ type Uncapitalised<T> = { readonly [K in keyof T as K extends string ? Uncapital
 
 /** A JSON object whose keys are capitalised ("ResultCode") while the model's fields are not ("resultCode"). */
 export const capitalised = <S extends Shape>(shape: S) =>
-  z.pipe(
-    z.object(shape, 'an object'),
-    z.transform(
-      (json) =>
-        renameKeys(json, (key) => key.charAt(0).toLowerCase() + key.slice(1)) as Uncapitalised<typeof json>,
+  built(() =>
+    z.pipe(
+      z.object(shape, 'an object'),
+      z.transform(
+        (json) =>
+          renameKeys(json, (key) => key.charAt(0).toLowerCase() + key.slice(1)) as Uncapitalised<typeof json>,
+      ),
     ),
   );
 
@@ -51,27 +59,33 @@ const camelCase = (column: string) =>
 
 /** A table row read by column name; the column "sim_type" gives the field simType. */
 export const columns = <S extends Shape>(shape: S) =>
-  z.pipe(
-    z.object(shape, 'an object'),
-    z.transform((row) => renameKeys(row, camelCase) as Camelised<typeof row>),
+  built(() =>
+    z.pipe(
+      z.object(shape, 'an object'),
+      z.transform((row) => renameKeys(row, camelCase) as Camelised<typeof row>),
+    ),
   );
 
-export const list = <T extends Schema>(item: T) => z.readonly(z.array(item, 'a list'));
+export const list = <T extends Schema>(item: T) => built(() => z.readonly(z.array(item, 'a list')));
 
 /** A key that may be absent; a JSON null counts as absent. */
 export const optional = <T extends Schema>(schema: T) =>
   z.optional(
-    z.pipe(
-      z.nullable(schema),
-      z.transform((value) => value ?? undefined),
+    built(() =>
+      z.pipe(
+        z.nullable(schema),
+        z.transform((value) => value ?? undefined),
+      ),
     ),
   );
 
 /** A list that may be absent or null, which gives an empty list. */
 export const listOrEmpty = <T extends Schema>(item: T) =>
-  z.pipe(
-    z.nullish(list(item)),
-    z.transform((items) => items ?? []),
+  built(() =>
+    z.pipe(
+      z.nullish(list(item)),
+      z.transform((items) => items ?? []),
+    ),
   );
 
 // Where a raw zod schema gives no text of its own.

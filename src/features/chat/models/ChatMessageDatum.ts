@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { bool, listOrEmpty, object, optional, str, type Model } from '../../../core/http';
+import { bool, built, listOrEmpty, object, optional, str, type Model } from '../../../core/http';
 
 export const FileClass = object({ name: optional(str), fileType: optional(str) });
 export type FileClass = Model<typeof FileClass>;
@@ -29,24 +29,26 @@ export const MessageFrom = object({
 });
 
 /** One chat message, as pages list it and as the socket delivers it. */
-export const ChatMessageDatum = z.pipe(
-  object({
-    messageId: str,
-    /** "typing" marks a typing placeholder. */
-    channelId: str,
-    roomId: str,
-    senderId: str,
-    receiverId: str,
-    isRead: bool,
-    replyTo: str,
-    readBy: listOrEmpty(ReadBy),
-    content: Content,
-    messageTo: optional(MessageTo),
-    messageFrom: optional(MessageFrom),
-    type: str,
-    createdAt: str,
-    updatedAt: str,
-  }),
-  z.transform(({ messageFrom: _checked, ...message }) => Object.freeze(message)),
+export const ChatMessageDatum = built(() =>
+  z.pipe(
+    object({
+      messageId: str,
+      /** "typing" marks a typing placeholder. */
+      channelId: str,
+      roomId: str,
+      senderId: str,
+      receiverId: str,
+      isRead: bool,
+      replyTo: str,
+      readBy: listOrEmpty(ReadBy),
+      content: Content,
+      messageTo: optional(MessageTo),
+      messageFrom: optional(MessageFrom),
+      type: str,
+      createdAt: str,
+      updatedAt: str,
+    }),
+    z.transform(({ messageFrom: _checked, ...message }) => Object.freeze(message)),
+  ),
 );
 export type ChatMessageDatum = Model<typeof ChatMessageDatum>;

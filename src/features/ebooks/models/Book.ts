@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 import {
   bool,
+  built,
   decodeJson,
   int,
   list,
@@ -12,9 +13,11 @@ import {
 } from '../../../core/http';
 
 /** A flag that reads false when absent or null. */
-export const boolOrFalse = z.pipe(
-  z.nullish(bool),
-  z.transform((v) => v ?? false),
+export const boolOrFalse = built(() =>
+  z.pipe(
+    z.nullish(bool),
+    z.transform((v) => v ?? false),
+  ),
 );
 
 export const BookDetailDatum = object({ previewImg: str });

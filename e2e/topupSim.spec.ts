@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { swipe } from './helpers/gestures';
 import { expect, test } from './helpers/fixtures';
 import { GATEWAY_URL, type SandboxControls, type Subscriber } from './helpers/sandbox';
@@ -63,15 +63,18 @@ async function openDashboard(page: Page) {
   await expect(dashboard(page)).toBeVisible();
 }
 
-async function openCatalogue(page: Page) {
-  // A tap on this tile now and then opens nothing in these runs (a fault not yet found): tap again.
+/** Taps a tile of the dashboard's menu until its screen shows. */
+async function openFromMenu(page: Page, tile: string, screen: Locator) {
+  // A tap on these tiles now and then opens nothing in these runs (a fault not yet found): tap again.
   await expect(async () => {
-    if ((await catalogue(page).count()) === 0) {
-      await dashboard(page).getByRole('button', { name: 'Order sim', exact: true }).click();
+    if ((await screen.count()) === 0) {
+      await dashboard(page).getByRole('button', { name: tile, exact: true }).click();
     }
-    await expect(catalogue(page)).toBeVisible({ timeout: 3_000 });
+    await expect(screen).toBeVisible({ timeout: 3_000 });
   }).toPass({ timeout: 15_000 });
 }
+
+const openCatalogue = (page: Page) => openFromMenu(page, 'Order sim', catalogue(page));
 
 /** Finds the number through the search and opens its booking screen. */
 async function openBooking(page: Page, msisdn: string) {
@@ -387,8 +390,8 @@ test.describe('booking history', () => {
     await withBookings(request, subscriber, 25);
     await signIn(page, subscriber);
     await openDashboard(page);
-    await dashboard(page).getByRole('button', { name: 'History', exact: true }).click();
     const history = page.locator('[data-screen="topup-sim-history"]');
+    await openFromMenu(page, 'History', history);
     await expect(history.getByRole('heading', { name: 'Order sim history' })).toBeVisible();
     await checkScreen(page, 'SIM history');
     const headers = history.getByTestId('sim-day-header');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/fixtures';
-import type { SandboxControls, Subscriber } from './helpers/sandbox';
+import { animationsSettled, type SandboxControls, type Subscriber } from './helpers/sandbox';
 import { signIn } from './helpers/signIn';
 import { checkScreen } from './helpers/screen';
 
@@ -31,6 +31,8 @@ async function openRoaming(page: Page) {
   await page.getByTestId('bottom-bar').getByRole('button', { name: 'Services' }).click();
   await page.getByRole('main').getByRole('button', { name: 'Roaming', exact: true }).click();
   await expect(roaming(page)).toBeVisible();
+  // A tap as the page ends its slide now and then moves nothing (see the SIM menu's taps).
+  await animationsSettled(page);
 }
 
 /** After a reload: the lock screen's password, then the roaming screen again. */

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { swipe } from './helpers/gestures';
 import { expect, test } from './helpers/fixtures';
-import { GATEWAY_URL, type SandboxControls, type Subscriber } from './helpers/sandbox';
+import { animationsSettled, GATEWAY_URL, type SandboxControls, type Subscriber } from './helpers/sandbox';
 import { seedSecureStorage } from './helpers/secureStorage';
 import { signIn } from './helpers/signIn';
 import { checkScreen } from './helpers/screen';
@@ -61,6 +61,7 @@ async function openDashboard(page: Page) {
   await page.getByTestId('bottom-bar').getByRole('button', { name: 'Services' }).click();
   await page.getByRole('main').getByRole('button', { name: 'Order sim', exact: true }).first().click();
   await expect(dashboard(page)).toBeVisible();
+  await animationsSettled(page);
 }
 
 /** Taps a tile of the dashboard's menu until its screen shows. */
@@ -437,6 +438,7 @@ test.describe('booking history', () => {
     await page.getByTestId('bottom-bar').getByRole('button', { name: 'ບໍລິການ' }).click();
     await page.getByRole('main').getByRole('button', { name: 'ຈອງເບີ', exact: true }).first().click();
     await expect(dashboard(page)).toBeVisible();
+    await animationsSettled(page);
 
     await dashboard(page).getByTestId('sim-history-item').first().click();
     const sheet = page.getByTestId('sim-history-sheet');

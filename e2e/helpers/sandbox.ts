@@ -171,18 +171,7 @@ export class SandboxControls {
       seen = log.length;
       await new Promise((r) => setTimeout(r, 100));
     }
-    await page.evaluate(async () => {
-      const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      await frames();
-      for (;;) {
-        const running = document
-          .getAnimations()
-          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
-        if (running.length === 0) break;
-        await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
-        await frames();
-      }
-    });
+    await animationsSettled(page);
   }
 
   /** The logged requests of a path (all paths when omitted), oldest first. */
@@ -221,4 +210,20 @@ export class SandboxControls {
   async settings(): Promise<Record<string, unknown>> {
     return ok<Record<string, unknown>>(await this.request.get(this.url('config')), 'settings');
   }
+}
+
+/** Resolves once the page's finite animations (a page sliding in, a dialog fading) have ended. */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    await frames();
+    for (;;) {
+      const running = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      if (running.length === 0) break;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+      await frames();
+    }
+  });
 }

@@ -82,6 +82,36 @@ describe('ServicesScreen', () => {
     await waitFor(() => expect(tabNames()).toEqual(['tab', '/mainLayout/services/package']));
   });
 
+  it('a shortcut tapped before the tab was first built opens its screen once the tab is built', async () => {
+    const routeBloc = new RouteBloc();
+    routeBloc.add(new OnPushNestedPackageScreen(DELAY));
+    await routeBloc.settled();
+    const tab = new NavigatorState({
+      initialRoutes: [
+        new MaterialPageRoute({ settings: { name: 'tab' }, builder: () => <ServicesScreen /> }),
+      ],
+    });
+    renderInNavigator({
+      blocs: [
+        provide(BottomNavbarBloc, () => new BottomNavbarBloc()),
+        provide(RouteBloc, () => routeBloc),
+        provide(SettingBloc, () => new SettingBloc()),
+        provide(NotificationBloc, () => new NotificationBloc()),
+        provide(TransferBloc, () => new TransferBloc(silentTransfers)),
+      ],
+      initialRoutes: [
+        new MaterialPageRoute({
+          settings: { name: '/mainLayout' },
+          builder: () => <Navigator navigator={tab} animate={false} />,
+        }),
+      ],
+    });
+    await waitFor(() =>
+      expect(tab.routes.map((r) => r.settings.name)).toEqual(['tab', '/mainLayout/services/package']),
+    );
+    expect(routeBloc.state.currentRoute).toBe('/mainLayout/services/package');
+  });
+
   it('two quick shortcuts each open on their own schedule; other route states change nothing', async () => {
     const { routeBloc, tabNames } = renderServicesTab();
     await screen.findByRole('heading', { name: 'Services' });

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useEffect } from 'react';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
@@ -29,6 +30,10 @@ export function ServicesScreen() {
   useBlocListener(routeBloc, (_prev, next) =>
     ServiceBlocListener.detecNestedRouteFromHomeScreen(navigator, routeBloc, next),
   );
+  // A shortcut tapped before this tab was first built asked already: its screen opens now.
+  useEffect(() => {
+    ServiceBlocListener.detecNestedRouteFromHomeScreen(navigator, routeBloc, routeBloc.state);
+  }, [navigator, routeBloc]);
 
   const context = { l10n, rootNavigator, routeBloc };
   return (

@@ -33,14 +33,14 @@ const silentTransfers: TransferRepo = {
 // Short, so the tests wait in real time for the listener's delayed push.
 const DELAY = 20;
 
-function renderServicesTab() {
+function renderServicesTab(routeBloc = new RouteBloc()) {
   const tab = new NavigatorState({
     initialRoutes: [new MaterialPageRoute({ settings: { name: 'tab' }, builder: () => <ServicesScreen /> })],
   });
   const view = renderInNavigator({
     blocs: [
       provide(BottomNavbarBloc, () => new BottomNavbarBloc()),
-      provide(RouteBloc, () => new RouteBloc()),
+      provide(RouteBloc, () => routeBloc),
       provide(SettingBloc, () => new SettingBloc()),
       provide(NotificationBloc, () => new NotificationBloc()),
       provide(TransferBloc, () => new TransferBloc(silentTransfers)),
@@ -52,7 +52,6 @@ function renderServicesTab() {
       }),
     ],
   });
-  const routeBloc = view.registry.get(RouteBloc);
   const tabNames = () => tab.routes.map((r) => r.settings.name);
   return { ...view, tab, routeBloc, tabNames };
 }
@@ -86,29 +85,8 @@ describe('ServicesScreen', () => {
     const routeBloc = new RouteBloc();
     routeBloc.add(new OnPushNestedPackageScreen(DELAY));
     await routeBloc.settled();
-    const tab = new NavigatorState({
-      initialRoutes: [
-        new MaterialPageRoute({ settings: { name: 'tab' }, builder: () => <ServicesScreen /> }),
-      ],
-    });
-    renderInNavigator({
-      blocs: [
-        provide(BottomNavbarBloc, () => new BottomNavbarBloc()),
-        provide(RouteBloc, () => routeBloc),
-        provide(SettingBloc, () => new SettingBloc()),
-        provide(NotificationBloc, () => new NotificationBloc()),
-        provide(TransferBloc, () => new TransferBloc(silentTransfers)),
-      ],
-      initialRoutes: [
-        new MaterialPageRoute({
-          settings: { name: '/mainLayout' },
-          builder: () => <Navigator navigator={tab} animate={false} />,
-        }),
-      ],
-    });
-    await waitFor(() =>
-      expect(tab.routes.map((r) => r.settings.name)).toEqual(['tab', '/mainLayout/services/package']),
-    );
+    const { tabNames } = renderServicesTab(routeBloc);
+    await waitFor(() => expect(tabNames()).toEqual(['tab', '/mainLayout/services/package']));
     expect(routeBloc.state.currentRoute).toBe('/mainLayout/services/package');
   });
 

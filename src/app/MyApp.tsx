@@ -4,7 +4,7 @@ import { AppProviders, useBloc, useBlocState } from '../core/bloc';
 import { LocalizationsProvider, resolveLocale } from '../core/l10n';
 import { LazyBoundary, lazyWithRetry, Navigator } from '../core/navigation';
 import { AppColumn, AppThemeProvider, ScreenUtilProvider } from '../core/theme';
-import { ThemeTextContext } from '../core/widgets';
+import { StyleWarmup, ThemeTextContext } from '../core/widgets';
 import { SettingBloc } from '../core/settings';
 import { firstScreenUsable } from '../core/startup';
 import { getAnalytics } from '../platform/analytics/Analytics';
@@ -69,6 +69,7 @@ function AppFrame() {
           <ThemeTextContext.Provider value={settings.theme}>
             <AppColumn>
               <AfterFirstScreen>
+                <StyleWarmup />
                 <LazyBoundary silent>
                   <InAppNotificationHost />
                 </LazyBoundary>

@@ -24,7 +24,7 @@ function TabLabelPage({ tab }: { tab: TabName }) {
  * rather than whenever React next retries a suspended tab, which was often on the tab's own tap. A
  * failed load draws the screen too: its route shows the error view with a retry.
  */
-function LoadedTabRoot({ screen: Screen }: { screen: PreloadableComponent<object> }) {
+export function LoadedTabRoot({ screen: Screen }: { screen: PreloadableComponent<object> }) {
   const [ready, setReady] = useState(Screen.isLoaded);
   useEffect(() => {
     if (ready) return undefined;

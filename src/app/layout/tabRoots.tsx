@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useL10n } from '../../core/l10n';
 import { whenLoaded, type PreloadableComponent } from '../../core/navigation';
 import { LazyHomeScreen } from '../../features/home';
@@ -20,9 +20,10 @@ function TabLabelPage({ tab }: { tab: TabName }) {
 
 /**
  * A tab's lazy root screen, drawn once its code is in, so it draws without Suspense. A hidden tab is
- * then built in the background as soon as its code arrives (time-sliced, so taps meanwhile answer),
- * rather than whenever React next retries a suspended tab, which was often on the tab's own tap. A
- * failed load draws the screen too: its route shows the error view with a retry.
+ * then built in the background as soon as its code arrives, rather than whenever React next retries
+ * a suspended tab, which was often in the tab's own tap. Not in a transition: the home tab's updates
+ * while it loads would keep restarting it. A failed load draws the screen too: its route shows the
+ * error view with a retry.
  */
 export function LoadedTabRoot({ screen: Screen }: { screen: PreloadableComponent<object> }) {
   const [ready, setReady] = useState(Screen.isLoaded);
@@ -30,7 +31,7 @@ export function LoadedTabRoot({ screen: Screen }: { screen: PreloadableComponent
     if (ready) return undefined;
     let live = true;
     whenLoaded(Screen, () => {
-      if (live) startTransition(() => setReady(true));
+      if (live) setReady(true);
     });
     return () => {
       live = false;

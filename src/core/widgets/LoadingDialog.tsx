@@ -12,16 +12,13 @@ function openOn(navigator: NavigatorState): Route<unknown>[] {
   return open;
 }
 
-/** The indicator's size, in design units. */
-export const LOADING_DIALOG_SIZE = 70;
-
 /** The modal loading indicator a listener shows while a request runs. */
 export function LoadingDialog() {
   const { r } = useScreenUtil();
   return (
     // No localized "loading" text exists yet: the accessible name stays English.
     <Box role="progressbar" aria-label="Loading" aria-busy="true">
-      <DotsTriangleLoading size={r(LOADING_DIALOG_SIZE)} color={AppColors.accent} />
+      <DotsTriangleLoading size={r(70)} color={AppColors.accent} />
     </Box>
   );
 }

@@ -4,22 +4,19 @@ import TouchRippleView, {
   type TouchRippleProps,
 } from '@mui/material/ButtonBase/TouchRipple';
 import { useEffect, useRef, useState, type ForwardRefExoticComponent, type RefAttributes } from 'react';
-import { AppColors, useScreenUtil } from '../theme';
-import { DotsTriangleLoading } from './DotsTriangleLoading';
-import { LOADING_DIALOG_SIZE } from './LoadingDialog';
 
 // Typed by the library as a render function; it is a forwardRef component.
 const TouchRipple = TouchRippleView as unknown as ForwardRefExoticComponent<
   TouchRippleProps & RefAttributes<TouchRippleActions>
 >;
 
-// How long the hidden views stay: one ripple's enter is enough for its styles to be in.
+// How long the hidden ripple stays: its enter is enough for its styles to be in.
 const KEPT_MS = 1000;
 
 /**
- * Draws a tap's ripple and the loading dialog's indicator once, hidden, when the browser is idle,
- * then nothing. Their styles are then in the page before the first tap: that tap no longer parses and
- * inserts them, nor recalculates the whole page's styles for them, in its own frame.
+ * Draws a tap's ripple once, hidden, when the browser is idle, then nothing. Its styles are then in
+ * the page before the first tap: that tap no longer parses and inserts them, nor recalculates the
+ * page's styles for them, in its own frame.
  */
 export function StyleWarmup() {
   const [phase, setPhase] = useState<'waiting' | 'drawn' | 'done'>('waiting');
@@ -39,11 +36,10 @@ export function StyleWarmup() {
     }
     return undefined;
   }, [phase]);
-  return phase === 'drawn' ? <HiddenViews /> : null;
+  return phase === 'drawn' ? <HiddenRipple /> : null;
 }
 
-function HiddenViews() {
-  const { r } = useScreenUtil();
+function HiddenRipple() {
   const ripple = useRef<TouchRippleActions>(null);
   useEffect(() => {
     ripple.current?.start(undefined, { center: true });
@@ -63,7 +59,6 @@ function HiddenViews() {
         pointerEvents: 'none',
       }}
     >
-      <DotsTriangleLoading size={r(LOADING_DIALOG_SIZE)} color={AppColors.accent} />
       <Box sx={{ position: 'relative', width: 40, height: 40 }}>
         <TouchRipple ref={ripple} center />
       </Box>

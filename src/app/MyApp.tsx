@@ -4,7 +4,7 @@ import { AppProviders, useBloc, useBlocState } from '../core/bloc';
 import { LocalizationsProvider, resolveLocale } from '../core/l10n';
 import { LazyBoundary, lazyWithRetry, Navigator } from '../core/navigation';
 import { AppColumn, AppThemeProvider, ScreenUtilProvider } from '../core/theme';
-import { StyleWarmup, ThemeTextContext } from '../core/widgets';
+import { ThemeTextContext } from '../core/widgets';
 import { SettingBloc } from '../core/settings';
 import { firstScreenUsable } from '../core/startup';
 import { getAnalytics } from '../platform/analytics/Analytics';
@@ -20,6 +20,8 @@ const InAppNotificationHost = lazyWithRetry(
   () => import('../features/notifications'),
   'InAppNotificationHost',
 );
+// A tap's ripple drawn once while idle, so the first tap does not insert its styles.
+const StyleWarmup = lazyWithRetry(() => import('../core/widgets/StyleWarmup'), 'StyleWarmup');
 const StorageNoticeHost = lazyWithRetry(
   () => import('../core/storage/StorageNoticeHost'),
   'StorageNoticeHost',
@@ -69,7 +71,9 @@ function AppFrame() {
           <ThemeTextContext.Provider value={settings.theme}>
             <AppColumn>
               <AfterFirstScreen>
-                <StyleWarmup />
+                <LazyBoundary silent>
+                  <StyleWarmup />
+                </LazyBoundary>
                 <LazyBoundary silent>
                   <InAppNotificationHost />
                 </LazyBoundary>

@@ -5,7 +5,6 @@ export { ThemeTextContext, useThemeText } from './ThemeTextContext';
 export { ShowAlertDialog, type ShowAlertDialogProps } from './ShowAlertDialog';
 export { showAlert, showErrorAlert, errorAlertTitle } from './showAlert';
 export { LoadingDialog } from './LoadingDialog';
-export { StyleWarmup } from './StyleWarmup';
 export { TextController, useControllerText } from './TextController';
 export {
   tapKeyboardNumber,

@@ -3,10 +3,12 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { iconModules } from './scripts/iconModules.mjs';
+import { startChunks } from './scripts/startChunks.mjs';
 
 export default defineConfig({
   plugins: [
     iconModules(),
+    startChunks(import.meta.dirname),
     react(),
     // One service worker (src/sw.ts) for the app shell precache and background push; registered by the
     // generated registerSW.js, which only production builds contain.

@@ -1,3 +1,4 @@
+import './fetchFirstScreens';
 import { createRoot } from 'react-dom/client';
 import { RestartWidget } from './core/bloc';
 import './core/theme/fonts';

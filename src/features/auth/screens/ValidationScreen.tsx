@@ -51,7 +51,11 @@ export function updateDialogTexts(language: string, localVersion: string, storeV
   };
 }
 
-const loginRoute = () => new MaterialPageRoute({ builder: () => <LazyLoginScreen /> });
+// The first screen after the splash shows at once: a page is inert while it slides in, and a start
+// that ends on a slide would keep the field from the user for its length.
+const FIRST_SCREEN = { transitionDuration: 0 } as const;
+
+const loginRoute = () => new MaterialPageRoute({ ...FIRST_SCREEN, builder: () => <LazyLoginScreen /> });
 
 // Where the start-up is: each step acts only on the answers to its own request, so a later log-in
 // from a screen above this one (which asks the chat service again) does not move this screen.
@@ -59,6 +63,8 @@ type Stage = 'start' | 'token' | 'profile' | 'rooms' | 'done';
 
 /** Route "/": the splash of every start, which decides between the log-in and the lock screen. */
 export function ValidationScreen() {
+  useLayoutEffect(() => {
+  });
   const l10n = useL10n();
   const locale = useLocale();
   const { width, h, r } = useScreenUtil();
@@ -194,7 +200,7 @@ export function ValidationScreen() {
     } else if (next instanceof CheckedValidQorviChatRooms && stage.current === 'rooms') {
       stage.current = 'done';
       void rootNavigator.pushReplacement(
-        new MaterialPageRoute({ builder: () => <LazyAuthCodeScreen origin="/" /> }),
+        new MaterialPageRoute({ ...FIRST_SCREEN, builder: () => <LazyAuthCodeScreen origin="/" /> }),
       );
     } else if (
       (next instanceof ErrorCheckValidChatUserProfile && stage.current === 'profile') ||

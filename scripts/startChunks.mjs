@@ -1,0 +1,93 @@
+// The code of the first screens in one file each. Left to itself the bundler splits what the splash
+// and the log-in screen import into some thirty small files; a phone's browser fetches them six at a
+// time over HTTP/1.1, a round trip each, so the log-in screen waited about 700 ms for files that
+// take 200 ms to download together.
+//
+// The build runs twice: the first pass is the bundler's own split, from which the plugin reads
+// which modules each first screen loads (the files its chunk imports, minus the entry's); the second
+// pass puts those modules in one file per group. A module the entry holds stays there.
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+/** Screens by group, in the order a start needs them. */
+const GROUPS = [
+  // Every start: the splash, then (no stored token) the log-in screen.
+  ['start', ['src/features/auth/screens/ValidationScreen.tsx', 'src/features/auth/screens/LoginScreen.tsx']],
+  // A start with a stored token ends on the lock screen.
+  ['lock', ['src/features/auth/screens/AuthCodeScreen.tsx']],
+];
+
+/**
+ * @param {string} root the project's directory
+ * @returns {import('vite').Plugin}
+ */
+export function startChunks(root) {
+  /** @type {Map<string, string> | undefined} module id -> group, from the first pass */
+  let plan;
+  /** @type {string[]} what the first pass wrote, removed before the second */
+  let firstFiles = [];
+  const screens = GROUPS.map(([name, files]) => [name, files.map((f) => resolve(root, f))]);
+
+  /** @param {Record<string, any>} bundle */
+  const planFrom = (bundle) => {
+    const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+    const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+    const taken = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => c.moduleIds));
+    const result = new Map();
+    for (const [name, files] of screens) {
+      const stack = chunks.filter((c) => files.some((f) => c.moduleIds.includes(f)));
+      const seen = new Set();
+      while (stack.length > 0) {
+        const chunk = stack.pop();
+        if (seen.has(chunk) || chunk.isEntry) continue;
+        seen.add(chunk);
+        for (const id of chunk.moduleIds) {
+          if (taken.has(id)) continue;
+          result.set(id, name);
+          taken.add(id);
+        }
+        for (const file of chunk.imports) if (byFile.has(file)) stack.push(byFile.get(file));
+      }
+    }
+    // The entry's own modules are named too: once groups are in use, the bundler would otherwise move
+    // what the entry shares with later screens into files of their own.
+    for (const chunk of chunks.filter((c) => c.isEntry))
+      for (const id of chunk.moduleIds) result.set(id, chunk.name);
+    return result;
+  };
+
+  return {
+    name: 'myqorvi:start-chunks',
+    apply: 'build',
+    async buildApp(builder) {
+      const client = builder.environments.client;
+      if (!client) return;
+      await builder.build(client);
+      if (!plan) {
+        builder.config.logger.warn('The first screens were not found in the bundle: their code stays split');
+        return;
+      }
+      const outDir = resolve(client.config.root, client.config.build.outDir);
+      for (const file of firstFiles) rmSync(resolve(outDir, file), { force: true });
+      await builder.build(client);
+    },
+    // The first pass is the bundler's own split; the second adds the groups.
+    outputOptions(options) {
+      if (!plan) return null;
+      return {
+        ...options,
+        codeSplitting: {
+          groups: [{ name: (id) => plan?.get(id) ?? null, includeDependenciesRecursively: false }],
+        },
+      };
+    },
+    generateBundle(_options, bundle) {
+      // The first app bundle only (the service worker's own build passes here too).
+      if (plan) return;
+      const found = planFrom(bundle);
+      if (found.size === 0) return;
+      plan = found;
+      firstFiles = Object.keys(bundle);
+    },
+  };
+}

@@ -102,7 +102,9 @@ describe("the start's own store check", () => {
 
   it('gives up on a store that does not answer', async () => {
     const silent: typeof fetch = (_url, init) =>
-      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+      );
     await expect(readStorePage(storeUrl, 20, silent)).rejects.toThrow();
   });
 });

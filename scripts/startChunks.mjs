@@ -18,6 +18,42 @@ const GROUPS = [
 ];
 
 /**
+ * Which group each module goes to, read from a bundle of the bundler's own split: a group takes the
+ * modules of its screens' chunks and of every chunk they import, except what the entry or an earlier
+ * group holds; the entry's modules keep the entry's name.
+ * @param {Record<string, any>} bundle the first pass's output, by file name
+ * @param {[string, string[]][]} screens group name -> module ids of its screens
+ * @returns {Map<string, string>} module id -> group name; empty when no screen is in the bundle
+ */
+export function planGroups(bundle, screens) {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const entries = chunks.filter((c) => c.isEntry);
+  const taken = new Set(entries.flatMap((c) => c.moduleIds));
+  const result = new Map();
+  for (const [name, files] of screens) {
+    const stack = chunks.filter((c) => files.some((f) => c.moduleIds.includes(f)));
+    const seen = new Set();
+    while (stack.length > 0) {
+      const chunk = stack.pop();
+      if (seen.has(chunk) || chunk.isEntry) continue;
+      seen.add(chunk);
+      for (const id of chunk.moduleIds) {
+        if (taken.has(id)) continue;
+        result.set(id, name);
+        taken.add(id);
+      }
+      for (const file of chunk.imports) if (byFile.has(file)) stack.push(byFile.get(file));
+    }
+  }
+  if (result.size === 0) return result;
+  // The entry's own modules are named too: once groups are in use, the bundler would otherwise move
+  // what the entry shares with later screens into files of their own.
+  for (const chunk of entries) for (const id of chunk.moduleIds) result.set(id, chunk.name);
+  return result;
+}
+
+/**
  * @param {string} root the project's directory
  * @returns {import('vite').Plugin}
  */
@@ -27,34 +63,6 @@ export function startChunks(root) {
   /** @type {string[]} what the first pass wrote, removed before the second */
   let firstFiles = [];
   const screens = GROUPS.map(([name, files]) => [name, files.map((f) => resolve(root, f))]);
-
-  /** @param {Record<string, any>} bundle */
-  const planFrom = (bundle) => {
-    const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-    const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-    const taken = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => c.moduleIds));
-    const result = new Map();
-    for (const [name, files] of screens) {
-      const stack = chunks.filter((c) => files.some((f) => c.moduleIds.includes(f)));
-      const seen = new Set();
-      while (stack.length > 0) {
-        const chunk = stack.pop();
-        if (seen.has(chunk) || chunk.isEntry) continue;
-        seen.add(chunk);
-        for (const id of chunk.moduleIds) {
-          if (taken.has(id)) continue;
-          result.set(id, name);
-          taken.add(id);
-        }
-        for (const file of chunk.imports) if (byFile.has(file)) stack.push(byFile.get(file));
-      }
-    }
-    // The entry's own modules are named too: once groups are in use, the bundler would otherwise move
-    // what the entry shares with later screens into files of their own.
-    for (const chunk of chunks.filter((c) => c.isEntry))
-      for (const id of chunk.moduleIds) result.set(id, chunk.name);
-    return result;
-  };
 
   return {
     name: 'myqorvi:start-chunks',
@@ -84,7 +92,7 @@ export function startChunks(root) {
     generateBundle(_options, bundle) {
       // The first app bundle only (the service worker's own build passes here too).
       if (plan) return;
-      const found = planFrom(bundle);
+      const found = planGroups(bundle, screens);
       if (found.size === 0) return;
       plan = found;
       firstFiles = Object.keys(bundle);

@@ -62,6 +62,7 @@ export function startChunks(root) {
   let plan;
   /** @type {string[]} what the first pass wrote, removed before the second */
   let firstFiles = [];
+  let base = '/';
   const screens = GROUPS.map(([name, files]) => [name, files.map((f) => resolve(root, f))]);
 
   return {
@@ -78,6 +79,21 @@ export function startChunks(root) {
       const outDir = resolve(client.config.root, client.config.build.outDir);
       for (const file of firstFiles) rmSync(resolve(outDir, file), { force: true });
       await builder.build(client);
+    },
+    configResolved(config) {
+      base = config.base;
+    },
+    // The start's file is fetched beside the entry: the browser has it by the time the entry has run,
+    // instead of asking for it then. It shares the line with the entry, which arrives a little later,
+    // behind the static start screen.
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const start = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'start');
+        if (!plan || !start) return undefined;
+        const attrs = { rel: 'modulepreload', crossorigin: true, href: `${base}${start.fileName}` };
+        return [{ tag: 'link', attrs, injectTo: 'head' }];
+      },
     },
     // The first pass is the bundler's own split; the second adds the groups.
     outputOptions(options) {

@@ -1,4 +1,3 @@
-import './fetchFirstScreens';
 import { createRoot } from 'react-dom/client';
 import { RestartWidget } from './core/bloc';
 import './core/theme/fonts';

@@ -63,7 +63,6 @@ type Stage = 'start' | 'token' | 'profile' | 'rooms' | 'done';
 
 /** Route "/": the splash of every start, which decides between the log-in and the lock screen. */
 export function ValidationScreen() {
-  useLayoutEffect(() => {});
   const l10n = useL10n();
   const locale = useLocale();
   const { width, h, r } = useScreenUtil();

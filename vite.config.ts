@@ -2,9 +2,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { iconModules } from './scripts/iconModules.mjs';
+import { startChunks } from './scripts/startChunks.mjs';
 
 export default defineConfig({
   plugins: [
+    iconModules(),
+    startChunks(import.meta.dirname),
     react(),
     // One service worker (src/sw.ts) for the app shell precache and background push; registered by the
     // generated registerSW.js, which only production builds contain.
@@ -58,6 +62,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // For the size check: which files the entry imports, apart from what index.html fetches beside it.
+    manifest: true,
     // A font inlined into the stylesheet would block the first paint for every visitor, whether the
     // page shows its script or not: fonts stay files, fetched when text needs them.
     assetsInlineLimit: (file) => (file.endsWith('.woff2') || file.endsWith('.woff') ? false : undefined),

@@ -89,6 +89,8 @@ test.describe('e-book cart', () => {
     await expect(cart(page).getByTestId('cart-row')).toHaveCount(1);
     await page.screenshot({ path: 'test-results/ebook-cart.png' });
     await page.getByRole('dialog', { name: 'Cart' }).getByRole('button', { name: 'Close' }).click();
+    // The closed sheet slides away before the cart opens again, or two carts are on the page.
+    await expect(cart(page)).toHaveCount(0);
 
     const changed = await request.post(`${GATEWAY_URL}/__sandbox/ebook/price`, {
       data: { bookId, price: 1234 },

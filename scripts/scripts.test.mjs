@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { createRequire } from 'node:module';
+import { iconModules } from './iconModules.mjs';
 import { blockingStylesFromHtml, firstScreenFromHtml, firstScreenFromManifest } from './size.mjs';
+import { planGroups } from './startChunks.mjs';
 import { e2eCounts, summaryLine, unitCounts } from './test.mjs';
 
 describe('size budget inputs', () => {
@@ -90,5 +93,74 @@ describe('runner summaries', () => {
     ['a missing report', e2eCounts(undefined), 'e2e: no report (the runner did not finish)'],
   ])('%s', (_name, counts, line) => {
     expect(summaryLine(line.split(':')[0], counts)).toBe(line);
+  });
+});
+
+describe('first screens in one file per group', () => {
+  const chunk = (fileName, moduleIds, imports = [], isEntry = false) => ({
+    type: 'chunk',
+    fileName,
+    name: fileName.replace(/\.js$/, ''),
+    moduleIds,
+    imports,
+    isEntry,
+  });
+  // The bundler's own split: the splash and log-in chunks share a button file; the lock screen
+  // shares the button and has a file of its own; the home screen is none of theirs.
+  const bundle = Object.fromEntries(
+    [
+      chunk('index.js', ['/main.tsx', '/react.js'], [], true),
+      chunk('Splash.js', ['/Splash.tsx'], ['index.js', 'Button.js']),
+      chunk('Login.js', ['/Login.tsx', '/Field.tsx'], ['index.js', 'Button.js', 'Icon.js']),
+      chunk('Button.js', ['/Button.tsx'], ['index.js']),
+      chunk('Icon.js', ['/Icon.tsx']),
+      chunk('Lock.js', ['/Lock.tsx'], ['Button.js', 'Pin.js']),
+      chunk('Pin.js', ['/Pin.tsx']),
+      chunk('Home.js', ['/Home.tsx'], ['Button.js']),
+      { type: 'asset', fileName: 'logo.svg' },
+    ].map((c) => [c.fileName, c]),
+  );
+
+  it('groups what each screen loads, leaving the entry and earlier groups alone', () => {
+    const plan = planGroups(bundle, [
+      ['start', ['/Splash.tsx', '/Login.tsx']],
+      ['lock', ['/Lock.tsx']],
+    ]);
+    expect(Object.fromEntries(plan)).toEqual({
+      '/main.tsx': 'index',
+      '/react.js': 'index',
+      '/Splash.tsx': 'start',
+      '/Login.tsx': 'start',
+      '/Field.tsx': 'start',
+      '/Button.tsx': 'start',
+      '/Icon.tsx': 'start',
+      '/Lock.tsx': 'lock',
+      '/Pin.tsx': 'lock',
+    });
+  });
+
+  it('plans nothing for a bundle without the screens (the service worker build)', () => {
+    expect(
+      planGroups({ 'sw.js': chunk('sw.js', ['/sw.ts'], [], true) }, [['start', ['/Splash.tsx']]]).size,
+    ).toBe(0);
+  });
+});
+
+describe('icon modules', () => {
+  it('re-exports each icon of a pack from a module holding just that icon', async () => {
+    const plugin = iconModules();
+    plugin.buildStart();
+    const require = createRequire(import.meta.url);
+    const solid = require('@fortawesome/free-solid-svg-icons');
+    const entry = require.resolve('@fortawesome/free-solid-svg-icons').replace(/\.js$/, '.mjs');
+    const { code } = plugin.load(entry);
+    const line = code.split('\n').find((l) => l.startsWith('export { faPhone }'));
+    const id = JSON.parse(line.slice(line.indexOf(' from ') + 6, -1));
+    expect(plugin.resolveId(id)).toBe(id);
+    const icon = plugin.load(id);
+    expect(icon.moduleSideEffects).toBe(false);
+    const module = await import(`data:text/javascript,${encodeURIComponent(icon.code)}`);
+    expect(module.faPhone).toEqual(solid.faPhone);
+    expect(plugin.load('/elsewhere/index.mjs')).toBeNull();
   });
 });

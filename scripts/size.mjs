@@ -83,6 +83,14 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const total = parts.reduce((sum, p) => sum + p.gzip, 0);
   for (const p of parts.sort((a, b) => b.gzip - a.gzip))
     console.log(`  ${p.file}  ${kb(p.gzip)} gzipped (${kb(p.raw)})`);
+  // Files index.html fetches beside the entry without the entry importing them (the first screens'
+  // code): they hold nothing up before the app runs, and are shown apart from the budget.
+  const counted = new Set(parts.map((p) => p.file));
+  for (const file of firstScreenFromHtml(readFileSync(join(dist, 'index.html'), 'utf8'))) {
+    if (counted.has(file)) continue;
+    const bytes = readFileSync(join(dist, file));
+    console.log(`  ${file}  ${kb(gzipSync(bytes).length)} gzipped, fetched beside the entry (not counted)`);
+  }
   const over = total > BUDGET_KB * 1024;
   console.log(
     `size: first screen ${kb(total)} gzipped in ${parts.length} file(s) (scripts and blocking styles), budget ${BUDGET_KB} KB${over ? ' - OVER BUDGET' : ''}`,

@@ -5,8 +5,9 @@ import { config, configuredLinks } from './config';
 import { DatabaseService } from './core/db';
 import { preloadHttpClient } from './core/http';
 import { SecureStorage } from './core/storage';
-import { firstScreenUsable } from './core/startup';
+import { afterFirstScreen, firstScreenUsable } from './core/startup';
 import { preloadLoginScreen } from './features/auth/screens/LazyScreens';
+import { prefetchStorePage } from './features/update/storePage';
 import { MyApp } from './app/MyApp';
 import { preloadSignedIn, preloadValidationScreen } from './app/routes/generateRoute';
 import { handOverSplash, startApp } from './app/startup';
@@ -17,11 +18,12 @@ import { installAnalytics } from './platform/analytics/installAnalytics';
 import { installPushPlatform } from './platform/push';
 import { BrowserUrlLauncher, setUrlLauncher } from './platform/urlLauncher/UrlLauncher';
 
-// The splash screen's code, the HTTP client and the splash's first request (the store check) start
-// beside the start-up steps, not after them.
+// The splash screen's code and its first request (the store check, by the browser's fetch) start
+// beside the start-up steps, not after them. The HTTP client's code waits for the first screen (or
+// for the first request that needs it), so it takes no bandwidth from the splash and log-in screens.
 preloadValidationScreen();
-preloadHttpClient();
-void import('./features/update/NewVersionPlus').then((m) => m.NewVersionPlus.prefetch());
+prefetchStorePage();
+void afterFirstScreen().then(preloadHttpClient);
 
 setDeviceInfo(new BrowserDeviceInfo(config.appVersion));
 setUrlLauncher(new BrowserUrlLauncher(configuredLinks));
@@ -29,9 +31,7 @@ registerTables();
 setCredentialStorage(SecureStorage);
 // The database engine (a worker and its WebAssembly) is fetched once the first screen is usable,
 // or after a while on a start that stops on the splash; the USSD table refill waits for it.
-DatabaseService.openAfter(
-  Promise.race([firstScreenUsable(), new Promise((resolve) => setTimeout(resolve, 10_000))]),
-);
+DatabaseService.openAfter(afterFirstScreen());
 installPushPlatform(SecureStorage);
 // While the log-in or password screen is up, the signed-in layout and its home tab load.
 void firstScreenUsable().then(preloadSignedIn);

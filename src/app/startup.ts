@@ -57,9 +57,10 @@ export async function startApp(
 }
 
 /**
- * Takes the static start screen of index.html away once the app's own start screen (or whatever
- * screen, dialog or alert came first) is on the page with its pictures loaded, a frame later, so the
- * two looks meet without a blank frame between them.
+ * Takes the static start screen of index.html away once the first screen, dialog or alert is on the
+ * page with its pictures loaded, a frame later, so the two looks meet without a blank frame between
+ * them. The app's own start screen takes the static one's elements into its page instead, and this
+ * then has nothing left to remove.
  */
 export function handOverSplash(
   root: HTMLElement,

@@ -22,3 +22,11 @@ export function markFirstScreenUsable(): void {
 export function firstScreenUsable(): Promise<void> {
   return usable;
 }
+
+/**
+ * Resolves once the first usable screen is shown, or after `fallbackMs` on a start that stops before
+ * one (an alert on the splash, an update offered): what waits for it is put off, not lost.
+ */
+export function afterFirstScreen(fallbackMs = 10_000): Promise<void> {
+  return Promise.race([usable, new Promise<void>((resolve) => setTimeout(resolve, fallbackMs))]);
+}

@@ -1,1 +1,1 @@
-export { firstScreenUsable, markFirstScreenUsable } from './firstScreen';
+export { afterFirstScreen, firstScreenUsable, markFirstScreenUsable } from './firstScreen';

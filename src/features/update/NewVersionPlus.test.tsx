@@ -11,6 +11,7 @@ import {
 import { FakeDeviceInfo, setDeviceInfo } from '../../platform/device/DeviceInfo';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { NewVersionPlus } from './NewVersionPlus';
+import { prefetchStorePage, readStorePage, takePrefetchedStorePage } from './storePage';
 import { VersionStatus } from './VersionStatus';
 
 let sb: Sandbox;
@@ -75,6 +76,36 @@ describe('NewVersionPlus.getVersionStatus', () => {
     await expect(new NewVersionPlus({ storeUrl }).getVersionStatus()).rejects.toThrow(
       'Invalid response code: 404',
     );
+  });
+});
+
+describe("the start's own store check", () => {
+  it('is taken once by the default checker; the next one asks the store again', async () => {
+    installed('1.0.5');
+    sb.controls.config('store.version', '1.0.10');
+    prefetchStorePage(storeUrl);
+    const first = await new NewVersionPlus().getVersionStatus();
+    expect([first.storeVersion, first.canUpdate]).toEqual(['1.0.10', true]);
+    expect(sb.controls.requests({ path: '/store/myqorvi' })).toHaveLength(1);
+    // A checker with options of its own never takes it.
+    prefetchStorePage(storeUrl);
+    await new NewVersionPlus({ storeUrl }).getVersionStatus();
+    expect(sb.controls.requests({ path: '/store/myqorvi' })).toHaveLength(3);
+    expect(takePrefetchedStorePage()).toBeDefined();
+  });
+
+  it('fails as the client does on a status other than 200', async () => {
+    sb.controls.fault({ path: '/store/myqorvi', status: 503 });
+    prefetchStorePage(storeUrl);
+    await expect(new NewVersionPlus().getVersionStatus()).rejects.toThrow('Invalid response code: 503');
+  });
+
+  it('gives up on a store that does not answer', async () => {
+    const silent: typeof fetch = (_url, init) =>
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+      );
+    await expect(readStorePage(storeUrl, 20, silent)).rejects.toThrow();
   });
 });
 

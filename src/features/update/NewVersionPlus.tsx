@@ -5,6 +5,7 @@ import { DialogRoute, type NavigatorState } from '../../core/navigation';
 import { getDeviceInfo } from '../../platform/device/DeviceInfo';
 import { getUrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { UpdateDialog } from './UpdateDialog';
+import { takePrefetchedStorePage, type StorePage } from './storePage';
 import { cleanVersion, VersionStatus } from './VersionStatus';
 
 // Where the store's page keeps the current version.
@@ -31,9 +32,6 @@ export interface ShowUpdateDialogOptions {
 
 let nextDialogId = 1;
 
-// The start's own check, sent beside the entry's start-up steps; the first default checker takes it.
-let prefetched: Promise<VersionStatus> | undefined;
-
 /** Compares the installed version with the store's and offers the update. */
 export class NewVersionPlus {
   readonly appId: string | undefined;
@@ -51,27 +49,10 @@ export class NewVersionPlus {
   }
 
   /**
-   * Sends the start's store check at once, before the splash screen is drawn; the splash's checker
-   * then awaits that answer instead of asking again.
+   * Reads the store page; fails on a status other than 200 and on a transport failure. The default
+   * checker takes the start's own check (`prefetchStorePage`) when the entry sent one.
    */
-  static prefetch(): void {
-    if (prefetched !== undefined) return;
-    const check = new NewVersionPlus().fetchVersionStatus();
-    check.catch(() => undefined);
-    prefetched = check;
-  }
-
-  /** Reads the store page; fails on a status other than 200 and on a transport failure. */
-  getVersionStatus(): Promise<VersionStatus> {
-    const early = this.usesDefaults ? prefetched : undefined;
-    if (early !== undefined) {
-      prefetched = undefined;
-      return early;
-    }
-    return this.fetchVersionStatus();
-  }
-
-  private async fetchVersionStatus(): Promise<VersionStatus> {
+  async getVersionStatus(): Promise<VersionStatus> {
     const link =
       this.appId === undefined
         ? this.storeUrl
@@ -79,15 +60,20 @@ export class NewVersionPlus {
             ['id', this.appId],
             ['hl', 'en_US'],
           ]);
+    const early = this.usesDefaults ? takePrefetchedStorePage() : undefined;
+    const page = await (early ?? this.readPage(link));
+    if (page.status !== 200) throw new Error('Invalid response code: ' + page.status);
+    const raw = STORE_VERSION.exec(page.text)?.[1] ?? '';
+    return new VersionStatus(cleanVersion(getDeviceInfo().appVersion()), cleanVersion(raw), link);
+  }
+
+  private async readPage(link: string): Promise<StorePage> {
     const response = await this.client.get<unknown>(link, {
       responseType: 'text',
       transformResponse: (data: unknown) => data,
       validateStatus: () => true,
     });
-    if (response.status !== 200) throw new Error('Invalid response code: ' + response.status);
-    const page = typeof response.data === 'string' ? response.data : '';
-    const raw = STORE_VERSION.exec(page)?.[1] ?? '';
-    return new VersionStatus(cleanVersion(getDeviceInfo().appVersion()), cleanVersion(raw), link);
+    return { status: response.status, text: typeof response.data === 'string' ? response.data : '' };
   }
 
   /**

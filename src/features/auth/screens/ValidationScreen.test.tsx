@@ -10,6 +10,7 @@ import {
   Navigator,
   NavigatorState,
 } from '../../../core/navigation';
+import { markFirstScreenUsable } from '../../../core/startup';
 import { MemoryStorageBackend, SecureStorage } from '../../../core/storage';
 import { FakeConnectivity, setConnectivity } from '../../../platform/connectivity';
 import {
@@ -187,7 +188,10 @@ describe('ValidationScreen', () => {
     await screen.findByText('log-in screen');
     expect(view.navigator.routes).toHaveLength(1);
     expect(view.tokenChecks).toEqual([]);
-    expect(view.ussd.add).toHaveBeenCalledTimes(1);
+    // The USSD refill waits for the first usable screen (the real log-in screen says so once drawn).
+    expect(view.ussd.add).not.toHaveBeenCalled();
+    markFirstScreenUsable();
+    await waitFor(() => expect(view.ussd.add).toHaveBeenCalledTimes(1));
   });
 
   it('with a valid token runs the chat checks, then the lock screen takes the splash’s place', async () => {

@@ -2,10 +2,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc';
 import { pick3, useL10n, useLocale } from '../../../core/l10n';
 import { MaterialPageRoute, preloadComponent, removeAll, useNavigator } from '../../../core/navigation';
+import { preloadHttpClient } from '../../../core/http';
+import { afterFirstScreen } from '../../../core/startup';
 import { SecureStorage } from '../../../core/storage';
 import { useScreenUtil } from '../../../core/theme';
 import { showErrorAlert } from '../../../core/widgets';
@@ -49,7 +51,11 @@ export function updateDialogTexts(language: string, localVersion: string, storeV
   };
 }
 
-const loginRoute = () => new MaterialPageRoute({ builder: () => <LazyLoginScreen /> });
+// The first screen after the splash shows at once: a page is inert while it slides in, and a start
+// that ends on a slide would keep the field from the user for its length.
+const FIRST_SCREEN = { transitionDuration: 0 } as const;
+
+const loginRoute = () => new MaterialPageRoute({ ...FIRST_SCREEN, builder: () => <LazyLoginScreen /> });
 
 // Where the start-up is: each step acts only on the answers to its own request, so a later log-in
 // from a screen above this one (which asks the chat service again) does not move this screen.
@@ -72,6 +78,26 @@ export function ValidationScreen() {
   const stage = useRef<Stage>('start');
   // The check could not reach the service: its text, with a retry, and the session kept.
   const [unreachable, setUnreachable] = useState<string | null>(null);
+  // While index.html's static start screen is up, its elements move into this page: the look the
+  // user already sees is neither drawn again nor swapped for a copy. A later start (after a restart)
+  // and the unreachable state draw the look here.
+  const [staticSplash] = useState(() => document.getElementById('splash'));
+  const [drawsOwn, setDrawsOwn] = useState(staticSplash === null);
+  const adopted = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const main = adopted.current;
+    if (drawsOwn || !main || !staticSplash || main.childElementCount > 0) return;
+    if (staticSplash.childElementCount === 0) {
+      setDrawsOwn(true);
+      return;
+    }
+    main.append(...staticSplash.childNodes);
+    staticSplash.remove();
+  }, [drawsOwn, staticSplash]);
+  useLayoutEffect(() => {
+    const slogan = adopted.current?.querySelector('.slogan');
+    if (slogan) slogan.textContent = l10n.giveYouMore;
+  }, [drawsOwn, l10n.giveYouMore]);
   const retry = () => {
     setUnreachable(null);
     stage.current = 'token';
@@ -87,6 +113,12 @@ export function ValidationScreen() {
     // waits for the store's answer (or "Later"), but not for the storage reads after it.
     const storedToken = SecureStorage.getToken();
     const storedLanguage = SecureStorage.getAppLanguage();
+    // A stored token is checked by the app service: the HTTP client's code loads while the store
+    // answers. Without one, nothing is asked of the service before the log-in screen.
+    void storedToken.then(
+      (token) => token !== '' && preloadHttpClient(),
+      () => undefined,
+    );
 
     const checkValidToken = async () => {
       if (started) return;
@@ -132,7 +164,9 @@ export function ValidationScreen() {
     void checkUpdate();
     void getFcmToken().catch(() => {});
     bottomNavbarBloc.add(new OnTabChanging(0, 'HomePage'));
-    packageUssdBloc.add(new OnGetPackageUssd());
+    // The USSD table is refilled once the first screen is up: the log-in or password screen does
+    // not wait for the request, its decoding or the database it fills.
+    void afterFirstScreen().then(() => packageUssdBloc.add(new OnGetPackageUssd()));
     preloadLoginScreen();
     return () => {
       mounted.current = false;
@@ -145,6 +179,7 @@ export function ValidationScreen() {
       stage.current = 'profile';
       chatBloc.add(new OnCheckValidChatUserProfile('account'));
     } else if (next instanceof ValidationUnreachable) {
+      setDrawsOwn(true);
       setUnreachable(next.message);
     } else if (next instanceof ValidationError) {
       stage.current = 'done';
@@ -163,7 +198,7 @@ export function ValidationScreen() {
     } else if (next instanceof CheckedValidQorviChatRooms && stage.current === 'rooms') {
       stage.current = 'done';
       void rootNavigator.pushReplacement(
-        new MaterialPageRoute({ builder: () => <LazyAuthCodeScreen origin="/" /> }),
+        new MaterialPageRoute({ ...FIRST_SCREEN, builder: () => <LazyAuthCodeScreen origin="/" /> }),
       );
     } else if (
       (next instanceof ErrorCheckValidChatUserProfile && stage.current === 'profile') ||
@@ -175,8 +210,14 @@ export function ValidationScreen() {
     }
   });
 
+  if (!drawsOwn) {
+    return (
+      <main key="static" ref={adopted} className="mq-splash" aria-busy="true" style={{ height: '100%' }} />
+    );
+  }
   return (
     <Box
+      key="own"
       component="main"
       aria-busy={unreachable === null}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}

@@ -20,6 +20,8 @@ const InAppNotificationHost = lazyWithRetry(
   () => import('../features/notifications'),
   'InAppNotificationHost',
 );
+// A tap's ripple drawn once while idle, so the first tap does not insert its styles.
+const StyleWarmup = lazyWithRetry(() => import('../core/widgets/StyleWarmup'), 'StyleWarmup');
 const StorageNoticeHost = lazyWithRetry(
   () => import('../core/storage/StorageNoticeHost'),
   'StorageNoticeHost',
@@ -69,6 +71,9 @@ function AppFrame() {
           <ThemeTextContext.Provider value={settings.theme}>
             <AppColumn>
               <AfterFirstScreen>
+                <LazyBoundary silent>
+                  <StyleWarmup />
+                </LazyBoundary>
                 <LazyBoundary silent>
                   <InAppNotificationHost />
                 </LazyBoundary>

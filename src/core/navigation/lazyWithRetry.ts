@@ -53,6 +53,7 @@ export function lazyWithRetry<M extends Record<K, ComponentType<any>>, K extends
     const [direct] = useState(() => loaded);
     return createElement(direct ?? current, props);
   }
+  LazyWithRetry.isLoaded = (): boolean => loaded !== undefined;
   LazyWithRetry.preload = (): Promise<void> =>
     loaded
       ? Promise.resolve()
@@ -63,7 +64,11 @@ export function lazyWithRetry<M extends Record<K, ComponentType<any>>, K extends
 }
 
 /** A lazily loaded component that can fetch its code ahead of its first render. */
-export type PreloadableComponent<P> = ComponentType<P> & { preload(): Promise<void> };
+export type PreloadableComponent<P> = ComponentType<P> & {
+  preload(): Promise<void>;
+  /** Its code is in: a new instance draws at once, without Suspense. */
+  isLoaded(): boolean;
+};
 
 /** Starts loading a lazily loaded component's code; anything else is left alone. */
 export function preloadComponent(component: unknown): void {

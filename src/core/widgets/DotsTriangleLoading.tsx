@@ -1,17 +1,6 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@emotion/react';
+import './DotsTriangleLoading.css';
 
-// Each dot runs round the triangle's corners; translate percentages are of the full-size carrier.
-const travel = keyframes`
-  0%, 100% { transform: translate(50%, 14%); }
-  33.333% { transform: translate(88%, 80%); }
-  66.667% { transform: translate(12%, 80%); }
-`;
-const pulse = keyframes`
-  0%, 100% { transform: scale(1); }
-  50% { transform: scale(0.6); }
-`;
-
+// Matches the carrier's animation in the stylesheet.
 const durationMs = 1500;
 
 interface DotsTriangleLoadingProps {
@@ -23,31 +12,15 @@ interface DotsTriangleLoadingProps {
 export function DotsTriangleLoading({ size, color }: DotsTriangleLoadingProps) {
   const dot = size / 5;
   return (
-    <Box sx={{ position: 'relative', width: size, height: size }}>
+    <div className="mq-dots" style={{ width: size, height: size }}>
       {[0, 1, 2].map((i) => (
-        <Box
-          key={i}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            animation: `${travel} ${durationMs}ms ease-in-out infinite`,
-            animationDelay: `${(-i * durationMs) / 3}ms`,
-          }}
-        >
-          <Box
-            sx={{
-              position: 'absolute',
-              left: -dot / 2,
-              top: -dot / 2,
-              width: dot,
-              height: dot,
-              borderRadius: '50%',
-              backgroundColor: color,
-              animation: `${pulse} ${durationMs / 3}ms ease-in-out infinite`,
-            }}
+        <div key={i} className="mq-dots-carrier" style={{ animationDelay: `${(-i * durationMs) / 3}ms` }}>
+          <div
+            className="mq-dots-dot"
+            style={{ left: -dot / 2, top: -dot / 2, width: dot, height: dot, backgroundColor: color }}
           />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

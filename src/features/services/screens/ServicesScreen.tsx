@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect, useMemo } from 'react';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc';
@@ -18,8 +18,9 @@ import { ServiceButtonOtherServiceScreen } from '../widgets/ServiceButtonOtherSe
 
 /** The services tab's root: every feature's tile, in three sections. */
 export function ServicesScreen() {
-  // Rebuilt at every tab change, so the tiles follow the language of the moment.
-  useBlocState(useBloc(BottomNavbarBloc));
+  // Rebuilt at every tab change, so the tiles follow the language of the moment. The rebuild waits
+  // for the frame that shows the tab: a tab tap paints at once, the tiles are built just after it.
+  const tabChange = useDeferredValue(useBlocState(useBloc(BottomNavbarBloc)));
   const l10n = useL10n();
   // The status bar and the page follow the theme.
   const theme = useThemeText();
@@ -35,39 +36,42 @@ export function ServicesScreen() {
     ServiceBlocListener.detecNestedRouteFromHomeScreen(navigator, routeBloc, routeBloc.state);
   }, [navigator, routeBloc]);
 
-  const context = { l10n, rootNavigator, routeBloc };
-  return (
-    <Box component="main" sx={{ height: '100%', overflowY: 'scroll' }}>
-      <MaterialContainer>
-        <Box
-          component="header"
-          sx={{
-            position: 'sticky',
-            top: 0,
-            zIndex: 2,
-            height: 56,
-            display: 'flex',
-            alignItems: 'center',
-            px: 2,
-          }}
-          style={{ backgroundColor: pageColor(theme) }}
-        >
-          <Typography component="h1" variant="titleLarge" sx={{ fontWeight: 700 }}>
-            {l10n.services}
-          </Typography>
-        </Box>
-        <ServiceSection
-          title={l10n.mainServices}
-          tiles={ServiceButtonMainServiceScreen.getServiceData(context)}
-        />
-        <ServiceSection title={l10n.games} tiles={ServiceButtonGameServiceScreen.getServiceData()} />
-        <ServiceSection
-          title={l10n.otherServices}
-          tiles={ServiceButtonOtherServiceScreen.getServiceData(context)}
-        />
-      </MaterialContainer>
-    </Box>
-  );
+  return useMemo(() => {
+    void tabChange;
+    const context = { l10n, rootNavigator, routeBloc };
+    return (
+      <Box component="main" sx={{ height: '100%', overflowY: 'scroll' }}>
+        <MaterialContainer>
+          <Box
+            component="header"
+            sx={{
+              position: 'sticky',
+              top: 0,
+              zIndex: 2,
+              height: 56,
+              display: 'flex',
+              alignItems: 'center',
+              px: 2,
+            }}
+            style={{ backgroundColor: pageColor(theme) }}
+          >
+            <Typography component="h1" variant="titleLarge" sx={{ fontWeight: 700 }}>
+              {l10n.services}
+            </Typography>
+          </Box>
+          <ServiceSection
+            title={l10n.mainServices}
+            tiles={ServiceButtonMainServiceScreen.getServiceData(context)}
+          />
+          <ServiceSection title={l10n.games} tiles={ServiceButtonGameServiceScreen.getServiceData()} />
+          <ServiceSection
+            title={l10n.otherServices}
+            tiles={ServiceButtonOtherServiceScreen.getServiceData(context)}
+          />
+        </MaterialContainer>
+      </Box>
+    );
+  }, [tabChange, l10n, theme, rootNavigator, routeBloc]);
 }
 
 function ServiceSection({ title, tiles }: { title: string; tiles: readonly ServiceButtonModel[] }) {

@@ -14,6 +14,12 @@ import {
 } from '../../layout';
 import type { ServiceButtonModel } from './ServiceButtonModel';
 
+/** Runs `run` in a task after the next frame is painted. */
+function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(run, 0);
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 interface ServiceButtonProps {
   readonly model: ServiceButtonModel;
   /** Space between the box's edge and the icon, in design units. */
@@ -55,10 +61,13 @@ export function ServiceButton({ model, iconInset }: ServiceButtonProps) {
     // The screen's code is fetched on the tap and the route pushed once it is in, so the screen
     // draws at once and sends its request at once; taps meanwhile open nothing more.
     opening.current = true;
-    whenLoaded(Screen, () => {
-      opening.current = false;
-      push(Screen);
-    });
+    whenLoaded(Screen, () =>
+      // The tap's own frame paints first (its ripple); the screen is built in the task after it.
+      afterNextPaint(() => {
+        opening.current = false;
+        push(Screen);
+      }),
+    );
   };
 
   const push = (Screen: NonNullable<ServiceButtonModel['screen']>) => {

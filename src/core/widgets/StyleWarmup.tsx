@@ -1,0 +1,67 @@
+import Box from '@mui/material/Box';
+import TouchRippleView, {
+  type TouchRippleActions,
+  type TouchRippleProps,
+} from '@mui/material/ButtonBase/TouchRipple';
+import { useEffect, useRef, useState, type ForwardRefExoticComponent, type RefAttributes } from 'react';
+
+// Typed by the library as a render function; it is a forwardRef component.
+const TouchRipple = TouchRippleView as unknown as ForwardRefExoticComponent<
+  TouchRippleProps & RefAttributes<TouchRippleActions>
+>;
+
+// How long the hidden ripple stays: its enter is enough for its styles to be in.
+const KEPT_MS = 1000;
+
+/**
+ * Draws a tap's ripple once, hidden, when the browser is idle, then nothing. Its styles are then in
+ * the page before the first tap: that tap no longer parses and inserts them, nor recalculates the
+ * page's styles for them, in its own frame.
+ */
+export function StyleWarmup() {
+  const [phase, setPhase] = useState<'waiting' | 'drawn' | 'done'>('waiting');
+  useEffect(() => {
+    if (phase === 'waiting') {
+      const draw = () => setPhase('drawn');
+      if (typeof window.requestIdleCallback !== 'function') {
+        const id = window.setTimeout(draw, 200);
+        return () => window.clearTimeout(id);
+      }
+      const id = window.requestIdleCallback(draw, { timeout: 3000 });
+      return () => window.cancelIdleCallback(id);
+    }
+    if (phase === 'drawn') {
+      const id = window.setTimeout(() => setPhase('done'), KEPT_MS);
+      return () => window.clearTimeout(id);
+    }
+    return undefined;
+  }, [phase]);
+  return phase === 'drawn' ? <HiddenRipple /> : null;
+}
+
+function HiddenRipple() {
+  const ripple = useRef<TouchRippleActions>(null);
+  useEffect(() => {
+    ripple.current?.start(undefined, { center: true });
+  }, []);
+  return (
+    <Box
+      aria-hidden="true"
+      data-style-warmup=""
+      sx={{
+        position: 'fixed',
+        left: -10000,
+        top: 0,
+        width: 100,
+        height: 100,
+        overflow: 'hidden',
+        visibility: 'hidden',
+        pointerEvents: 'none',
+      }}
+    >
+      <Box sx={{ position: 'relative', width: 40, height: 40 }}>
+        <TouchRipple ref={ripple} center />
+      </Box>
+    </Box>
+  );
+}

@@ -92,7 +92,14 @@ export function startChunks(root) {
         const start = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'start');
         if (!plan || !start) return undefined;
         const attrs = { rel: 'modulepreload', crossorigin: true, href: `${base}${start.fileName}` };
-        return [{ tag: 'link', attrs, injectTo: 'head' }];
+        // Its stylesheets too: the screen's import waits for them, and a preload does not block the
+        // first paint as a stylesheet link would.
+        const styles = [...(start.viteMetadata?.importedCss ?? [])].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head',
+        }));
+        return [{ tag: 'link', attrs, injectTo: 'head' }, ...styles];
       },
     },
     // The first pass is the bundler's own split; the second adds the groups.

@@ -1,4 +1,13 @@
-import './DotsTriangleLoading.css';
+import dotsCss from './DotsTriangleLoading.css?inline';
+
+// The rules go into the page once, when this module runs (with the first screens' code): a separate
+// stylesheet file would hold up the splash's import until it loaded.
+if (typeof document !== 'undefined' && !document.getElementById('mq-dots-style')) {
+  const style = document.createElement('style');
+  style.id = 'mq-dots-style';
+  style.textContent = dotsCss;
+  document.head.append(style);
+}
 
 // Matches the carrier's animation in the stylesheet.
 const durationMs = 1500;

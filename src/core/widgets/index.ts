@@ -45,3 +45,4 @@ export { SearchHeader } from './SearchHeader';
 export { SideBarHeading } from './SideBarHeading';
 export { DetailRows, type DetailRow } from './DetailRows';
 export { SwipeTabView } from './SwipeTabView';
+export { afterNextPaint } from './afterNextPaint';

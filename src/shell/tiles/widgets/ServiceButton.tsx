@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { useBloc } from '../../../core/bloc';
 import { CupertinoPageRoute, preloadComponent, useNavigator, whenLoaded } from '../../../core/navigation';
 import { AppColors, FaIcon, useScreenUtil } from '../../../core/theme';
+import { afterNextPaint } from '../../../core/widgets';
 import {
   BottomNavbarBloc,
   OnChangedCurrentRoute,
@@ -13,12 +14,6 @@ import {
   RouteBloc,
 } from '../../layout';
 import type { ServiceButtonModel } from './ServiceButtonModel';
-
-/** Runs `run` in a task after the next frame is painted. */
-function afterNextPaint(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') return void setTimeout(run, 0);
-  requestAnimationFrame(() => setTimeout(run, 0));
-}
 
 interface ServiceButtonProps {
   readonly model: ServiceButtonModel;

@@ -12,7 +12,15 @@ import { resolve } from 'node:path';
 /** Screens by group, in the order a start needs them. */
 const GROUPS = [
   // Every start: the splash, then (no stored token) the log-in screen.
-  ['start', ['src/features/auth/screens/ValidationScreen.tsx', 'src/features/auth/screens/LoginScreen.tsx']],
+  // The style warm-up draws right after the first screen, before the first tap: it comes with them.
+  [
+    'start',
+    [
+      'src/features/auth/screens/ValidationScreen.tsx',
+      'src/features/auth/screens/LoginScreen.tsx',
+      'src/core/widgets/StyleWarmup.tsx',
+    ],
+  ],
   // A start with a stored token ends on the lock screen.
   ['lock', ['src/features/auth/screens/AuthCodeScreen.tsx']],
 ];

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppProviders, useBloc, useBlocState } from '../core/bloc';
 import { LocalizationsProvider, resolveLocale } from '../core/l10n';
-import { LazyBoundary, lazyWithRetry, Navigator } from '../core/navigation';
+import { LazyBoundary, lazyWithRetry, Navigator, preloadComponent } from '../core/navigation';
 import { AppColumn, AppThemeProvider, ScreenUtilProvider } from '../core/theme';
 import { ThemeTextContext } from '../core/widgets';
 import { SettingBloc } from '../core/settings';
@@ -20,8 +20,10 @@ const InAppNotificationHost = lazyWithRetry(
   () => import('../features/notifications'),
   'InAppNotificationHost',
 );
-// A tap's ripple drawn once while idle, so the first tap does not insert its styles.
+// A tap's ripple drawn once after the first screen, so the first tap does not insert its styles.
+// Its code comes with the first screens' file: asked for now, it draws with no Suspense delay.
 const StyleWarmup = lazyWithRetry(() => import('../core/widgets/StyleWarmup'), 'StyleWarmup');
+preloadComponent(StyleWarmup);
 const StorageNoticeHost = lazyWithRetry(
   () => import('../core/storage/StorageNoticeHost'),
   'StorageNoticeHost',
@@ -42,7 +44,6 @@ function AfterFirstScreen({ children }: { children: ReactNode }) {
   }, []);
   return shown ? <>{children}</> : null;
 }
-
 
 export function MyApp() {
   return (

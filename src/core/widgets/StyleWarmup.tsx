@@ -4,6 +4,7 @@ import TouchRippleView, {
   type TouchRippleProps,
 } from '@mui/material/ButtonBase/TouchRipple';
 import { useEffect, useRef, useState, type ForwardRefExoticComponent, type RefAttributes } from 'react';
+import { afterNextPaint } from './afterNextPaint';
 
 // Typed by the library as a render function; it is a forwardRef component.
 const TouchRipple = TouchRippleView as unknown as ForwardRefExoticComponent<
@@ -14,27 +15,23 @@ const TouchRipple = TouchRippleView as unknown as ForwardRefExoticComponent<
 const KEPT_MS = 1000;
 
 /**
- * Draws a tap's ripple once, hidden, when the browser is idle, then nothing. Its styles are then in
- * the page before the first tap: that tap no longer parses and inserts them, nor recalculates the
- * page's styles for them, in its own frame.
+ * Draws a tap's ripple once, hidden, in the task after the first screen's frame, then nothing. Its
+ * styles are then in the page before the first tap can come: that tap no longer parses and inserts
+ * them, nor recalculates the page's styles for them, in its own frame. Waiting for the browser to be
+ * idle came too late: the code loading after the first screen keeps it busy for a while.
  */
 export function StyleWarmup() {
   const [phase, setPhase] = useState<'waiting' | 'drawn' | 'done'>('waiting');
   useEffect(() => {
-    if (phase === 'waiting') {
-      const draw = () => setPhase('drawn');
-      if (typeof window.requestIdleCallback !== 'function') {
-        const id = window.setTimeout(draw, 200);
-        return () => window.clearTimeout(id);
-      }
-      const id = window.requestIdleCallback(draw, { timeout: 3000 });
-      return () => window.cancelIdleCallback(id);
-    }
+    let live = true;
+    if (phase === 'waiting') afterNextPaint(() => live && setPhase('drawn'));
     if (phase === 'drawn') {
       const id = window.setTimeout(() => setPhase('done'), KEPT_MS);
       return () => window.clearTimeout(id);
     }
-    return undefined;
+    return () => {
+      live = false;
+    };
   }, [phase]);
   return phase === 'drawn' ? <HiddenRipple /> : null;
 }

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -190,8 +190,9 @@ describe('AuthCodeScreen', () => {
     const user = userEvent.setup();
     await user.type(passwordField(), 'nope');
     await user.click(screen.getByRole('button', { name: 'Confirm' }));
-    const alert = await screen.findByRole('dialog');
-    expect(within(alert).getByText('Incorrect phone number or password')).toBeInTheDocument();
+    // The loading dialog comes first, just after the tap's frame: the alert is the one with the text.
+    const text = await screen.findByText('Incorrect phone number or password');
+    expect(text.closest('[role="dialog"]')).not.toBeNull();
     expect(screen.queryByText('main layout')).toBeNull();
   });
 

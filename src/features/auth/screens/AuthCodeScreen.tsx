@@ -10,7 +10,7 @@ import { useBloc, useBlocListener, useBlocState, useRestartApp } from '../../../
 import { MaterialPageRoute, removeAll, useNavigator, useRoute } from '../../../core/navigation';
 import { SecureStorage } from '../../../core/storage';
 import { AppColors, FaIcon } from '../../../core/theme';
-import { LoadingDialog, showErrorAlert } from '../../../core/widgets';
+import { afterNextPaint, LoadingDialog, showErrorAlert } from '../../../core/widgets';
 import { LocalAuth } from '../../../platform/biometrics';
 import { getAppLifecycle } from '../../../platform/lifecycle/AppLifecycle';
 import {
@@ -174,8 +174,11 @@ export function AuthCodeScreen({ origin }: AuthCodeScreenProps) {
     const found = passwordError(password) ?? null;
     setError(found);
     if (found !== null) return;
-    authBloc.add(new OnLogin(password, senderId));
     (document.activeElement as HTMLElement | null)?.blur?.();
+    // As on the log-in screen: the tap's frame paints before the loading dialog and the request.
+    afterNextPaint(() => {
+      if (mounted.current) authBloc.add(new OnLogin(password, senderId));
+    });
   };
 
   const unlockWithBiometrics = async () => {

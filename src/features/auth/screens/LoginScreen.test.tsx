@@ -21,7 +21,10 @@ function refused(desc: string): AxiosError {
   });
 }
 
-/** Answers the phone check when `release` is called, so the test sees the loading dialog. */
+/**
+ * Answers the phone check when `release` is called, so the test sees the loading dialog. The check
+ * leaves just after the tap's frame: `release` waits for it.
+ */
 function pendingRepo(outcome: () => Promise<LoginModel>) {
   const checked: string[] = [];
   let release: () => void = () => {};
@@ -36,13 +39,18 @@ function pendingRepo(outcome: () => Promise<LoginModel>) {
     deleteAccount: () => Promise.reject(new Error('unused')),
     checkValidToken: () => Promise.reject(new Error('unused')),
   };
-  return { repo, checked, release: () => act(async () => release()) };
+  const sent = () => waitFor(() => expect(checked).not.toHaveLength(0));
+  return { repo, checked, release: () => sent().then(() => act(async () => release())) };
 }
 
 beforeEach(() => {
   SecureStorage.useBackend(new MemoryStorageBackend());
   setConnectivity(new FakeConnectivity(true));
 });
+
+// A check would leave by then.
+const afterTapFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 const phoneField = () => screen.getByRole('textbox', { name: 'Phone number' });
 
@@ -61,6 +69,7 @@ describe('LoginScreen', () => {
     if (number !== '') await user.type(phoneField(), number);
     await user.click(screen.getByRole('button', { name: 'Login' }));
     expect(screen.getByText('Invalid phone format')).toBeVisible();
+    await afterTapFrame();
     expect(checked).toEqual([]);
   });
 
@@ -74,7 +83,7 @@ describe('LoginScreen', () => {
       const user = userEvent.setup();
       await user.type(phoneField(), number);
       await user.click(screen.getByRole('button', { name: 'Login' }));
-      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+      expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
       await release();
       expect(await screen.findByText('route /authCode from /login')).toBeInTheDocument();
       expect(checked).toEqual([number]);

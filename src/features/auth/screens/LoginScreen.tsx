@@ -1,5 +1,5 @@
 import { faBars, faPhone } from '@fortawesome/free-solid-svg-icons';
-import { useMountedRef } from '../../../core/widgets';
+import { afterNextPaint, useMountedRef } from '../../../core/widgets';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -52,8 +52,12 @@ export function LoginScreen() {
     const found = phoneError(phone) ?? null;
     setError(found);
     if (found !== null) return;
-    authBloc.add(new OnCheckKYCAndSimStatus(phone, senderId));
     (document.activeElement as HTMLElement | null)?.blur?.();
+    // The tap's frame (its ripple, the field let go) paints first; the loading dialog, its focus
+    // and the request come just after. Taps meanwhile are dropped by the bloc while one check runs.
+    afterNextPaint(() => {
+      if (mounted.current) authBloc.add(new OnCheckKYCAndSimStatus(phone, senderId));
+    });
   };
 
   const cardColor = theme === 'light' ? AppColors.lightBackground : AppColors.black;

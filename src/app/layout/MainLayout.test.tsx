@@ -103,9 +103,13 @@ function mount({ strict = false } = {}) {
   return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
 }
 
+// A task, then a frame and a task: the tab a bar change opens is shown once the bar's frame painted.
 async function settle() {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
+  });
+  await act(async () => {
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   });
 }
 

@@ -7,6 +7,7 @@ import { useL10n } from '../../core/l10n';
 import { IndexedStack, NavigatorState, useBackHandler } from '../../core/navigation';
 import { SecureStorage } from '../../core/storage';
 import { FaIcon, useScreenUtil } from '../../core/theme';
+import { useValueAfterPaint } from '../../core/widgets';
 import {
   ActiveBottomTab,
   BottomNavbarBloc,
@@ -74,6 +75,8 @@ export function MainLayout() {
 
   // The bar's component is the one source of the tab index: the page shown and the bar follow it.
   const bar = useBlocState(bottomNavbarBloc, { buildWhen: barBuildWhen });
+  // The bar answers a tap in its frame; the tab it opens is shown once that frame has painted.
+  const shownTab = useValueAfterPaint(bar.tabIndex);
   const video = useBlocState(videoPlayerBloc);
   const panel = useSyncExternalStore(panelHeight.subscribe, panelHeight.getSnapshot);
 
@@ -147,7 +150,7 @@ export function MainLayout() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <IndexedStack index={bar.tabIndex}>
+        <IndexedStack index={shownTab}>
           {TAB_NAMES.map((tab) => (
             <TabNavigator
               key={tab}

@@ -46,3 +46,4 @@ export { SideBarHeading } from './SideBarHeading';
 export { DetailRows, type DetailRow } from './DetailRows';
 export { SwipeTabView } from './SwipeTabView';
 export { afterNextPaint } from './afterNextPaint';
+export { useValueAfterPaint } from './useValueAfterPaint';

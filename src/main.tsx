@@ -23,6 +23,8 @@ import { BrowserUrlLauncher, setUrlLauncher } from './platform/urlLauncher/UrlLa
 // for the first request that needs it), so it takes no bandwidth from the splash and log-in screens.
 preloadValidationScreen();
 prefetchStorePage();
+// The stored token and language decide the first screen: their store opens while the splash is drawn.
+SecureStorage.open();
 void afterFirstScreen().then(preloadHttpClient);
 
 setDeviceInfo(new BrowserDeviceInfo(config.appVersion));

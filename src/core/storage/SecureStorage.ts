@@ -53,6 +53,11 @@ export class SecureStorage {
     backend = Promise.resolve(next);
   }
 
+  /** Opens the store (its databases and key) ahead of the first read; reads wait for it anyway. */
+  static open(): void {
+    void store();
+  }
+
   static getToken = (): Promise<string> => read(KEY_APP_TOKEN, '');
   static setToken = (token: string): Promise<void> => write(KEY_APP_TOKEN, token);
 
@@ -63,9 +68,11 @@ export class SecureStorage {
   static setAppBiometrics = (value: string): Promise<void> => write(KEY_APP_BIOMETRICS, value);
 
   static async getAppLanguage(): Promise<[string, string]> {
-    const language = await read(KEY_APP_LANGUAGE, DEFAULT_LANGUAGE);
-    const languageId = await read(KEY_LANGUAGE_ID, DEFAULT_LANGUAGE_ID);
-    return [language, languageId];
+    // Read side by side: the start-up decision waits for both.
+    return Promise.all([
+      read(KEY_APP_LANGUAGE, DEFAULT_LANGUAGE),
+      read(KEY_LANGUAGE_ID, DEFAULT_LANGUAGE_ID),
+    ]);
   }
 
   static async setAppLanguage(language: string, languageId: string): Promise<void> {

@@ -57,6 +57,19 @@ async function failNextFetch(
   throw new Error(`the fault on ${path} never reached this page`);
 }
 
+/**
+ * Waits for the dashboard to load, pulling down again while it fails. A posts fault another test
+ * injected meanwhile (it cannot be kept to one subscriber) may fail a load: the next pull asks again.
+ */
+async function loadedDespiteOthersFaults(page: Page, pullFirst: boolean) {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    if (pullFirst || attempt > 0) await pullDown(page);
+    await expect(home(page)).not.toHaveAttribute('data-home-state', 'loading', { timeout: 20_000 });
+    if ((await home(page).getAttribute('data-home-state')) === 'loaded') return;
+  }
+  await expectLoaded(page);
+}
+
 async function fetchTimes(sandbox: SandboxControls, sub: Subscriber) {
   const [packages, refill] = await Promise.all([
     sandbox.requests(PACKAGES, { tel: sub.msisdn }),
@@ -160,12 +173,11 @@ test.describe('home dashboard', () => {
     }) => {
       test.setTimeout(120_000);
       await signIn(page, subscriber);
-      await expectLoaded(page);
+      await loadedDespiteOthersFaults(page, false);
       for (const path of [POSTS, PACKAGES, REFILL]) {
         await failNextFetch(page, sandbox, subscriber, path, fault);
         await expectErrorView(page);
-        await pullDown(page);
-        await expectLoaded(page);
+        await loadedDespiteOthersFaults(page, true);
       }
     });
   }

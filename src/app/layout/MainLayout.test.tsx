@@ -207,6 +207,24 @@ describe('MainLayout: one source for the tab, and StrictMode', () => {
     expect(bar.state.tabIndex).toBe(2);
   });
 
+  it('a tab tap hides the tab it leaves from assistive technology at once, and shows the new one after the frame', async () => {
+    mount();
+    await settle();
+    fireEvent.click(tab('News'));
+    await act(async () => {});
+    expect(tab('News')).toHaveClass('Mui-selected');
+    const leaving = document.querySelector('.mq-indexed-stack > .mq-offstage:not([data-offstage])');
+    expect(shownTab()).toEqual(['HomePage']);
+    expect(leaving).toHaveAttribute('aria-hidden', 'true');
+    await settle();
+    expect(shownTab()).toEqual(['SocialPage']);
+    expect(leaving).toHaveAttribute('data-offstage');
+    expect(leaving).toHaveAttribute('inert');
+    const shown = document.querySelector('.mq-indexed-stack > .mq-offstage:not([data-offstage])');
+    expect(shown).not.toHaveAttribute('aria-hidden');
+    expect(shown).not.toHaveAttribute('inert');
+  });
+
   it('a layout mounted while the bar holds another tab shows that tab', async () => {
     const bar = registry.get(BottomNavbarBloc);
     bar.add(new OnTabChanging(1, 'ServicesPage'));

@@ -75,7 +75,8 @@ export function MainLayout() {
 
   // The bar's component is the one source of the tab index: the page shown and the bar follow it.
   const bar = useBlocState(bottomNavbarBloc, { buildWhen: barBuildWhen });
-  // The bar answers a tap in its frame; the tab it opens is shown once that frame has painted.
+  // The bar answers a tap in its frame; the tab it opens is shown once that frame has painted. The
+  // tab it leaves takes no input from the tap on.
   const shownTab = useValueAfterPaint(bar.tabIndex);
   const video = useBlocState(videoPlayerBloc);
   const panel = useSyncExternalStore(panelHeight.subscribe, panelHeight.getSnapshot);
@@ -150,7 +151,7 @@ export function MainLayout() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <IndexedStack index={shownTab}>
+        <IndexedStack index={shownTab} activeIndex={bar.tabIndex}>
           {TAB_NAMES.map((tab) => (
             <TabNavigator
               key={tab}

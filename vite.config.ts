@@ -3,11 +3,13 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { iconModules } from './scripts/iconModules.mjs';
+import { earlyEntry } from './scripts/earlyEntry.mjs';
 import { startChunks } from './scripts/startChunks.mjs';
 
 export default defineConfig({
   plugins: [
     iconModules(),
+    earlyEntry(import.meta.dirname),
     startChunks(import.meta.dirname),
     react(),
     // One service worker (src/sw.ts) for the app shell precache and background push; registered by the

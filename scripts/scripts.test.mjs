@@ -139,6 +139,23 @@ describe('first screens in one file per group', () => {
     });
   });
 
+  it('an entry named as a screen gives its group what it imports, before a later group takes it', () => {
+    // A second entry and the splash share a storage file; the entry keeps its own module.
+    const withEarly = {
+      ...bundle,
+      'early.js': chunk('early.js', ['/early.ts'], ['Storage.js'], true),
+      'Storage.js': chunk('Storage.js', ['/Storage.ts']),
+      'Splash.js': chunk('Splash.js', ['/Splash.tsx'], ['index.js', 'Button.js', 'Storage.js']),
+    };
+    const plan = planGroups(withEarly, [
+      ['boot', ['/early.ts']],
+      ['start', ['/Splash.tsx', '/Login.tsx']],
+    ]);
+    expect(plan.get('/Storage.ts')).toBe('boot');
+    expect(plan.get('/early.ts')).toBe('early');
+    expect(plan.get('/Splash.tsx')).toBe('start');
+  });
+
   it('plans nothing for a bundle without the screens (the service worker build)', () => {
     expect(
       planGroups({ 'sw.js': chunk('sw.js', ['/sw.ts'], [], true) }, [['start', ['/Splash.tsx']]]).size,

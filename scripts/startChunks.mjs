@@ -11,6 +11,9 @@ import { resolve } from 'node:path';
 
 /** Screens by group, in the order a start needs them. */
 const GROUPS = [
+  // What the early entry runs (the store check, the encrypted store): a file of its own, so that it
+  // does not wait for the first screens' file, nor for the app's entry.
+  ['boot', ['src/early.ts']],
   // Every start: the splash, then (no stored token) the log-in screen.
   // The style warm-up draws right after the first screen, before the first tap: it comes with them.
   [
@@ -44,8 +47,14 @@ export function planGroups(bundle, screens) {
     const seen = new Set();
     while (stack.length > 0) {
       const chunk = stack.pop();
-      if (seen.has(chunk) || chunk.isEntry) continue;
+      if (seen.has(chunk)) continue;
       seen.add(chunk);
+      if (chunk.isEntry) {
+        // An entry named as a group's screen (the early entry): the group takes what it imports.
+        if (files.some((f) => chunk.moduleIds.includes(f)))
+          for (const file of chunk.imports) if (byFile.has(file)) stack.push(byFile.get(file));
+        continue;
+      }
       for (const id of chunk.moduleIds) {
         if (taken.has(id)) continue;
         result.set(id, name);

@@ -23,7 +23,8 @@ import { BrowserUrlLauncher, setUrlLauncher } from './platform/urlLauncher/UrlLa
 // for the first request that needs it), so it takes no bandwidth from the splash and log-in screens.
 preloadValidationScreen();
 prefetchStorePage();
-// The stored token and language decide the first screen: their store opens while the splash is drawn.
+// The stored token and language decide the first screen. The early entry has already asked for this
+// and for the store check in a production build; the dev server has no early entry.
 SecureStorage.open();
 void afterFirstScreen().then(preloadHttpClient);
 

@@ -76,7 +76,7 @@ export function MainLayout() {
   // The bar's component is the one source of the tab index: the page shown and the bar follow it.
   const bar = useBlocState(bottomNavbarBloc, { buildWhen: barBuildWhen });
   // The bar answers a tap in its frame; the tab it opens is shown once that frame has painted. The
-  // tab it leaves takes no input from the tap on.
+  // tab it leaves is hidden from assistive technology and from back at once.
   const shownTab = useValueAfterPaint(bar.tabIndex);
   const video = useBlocState(videoPlayerBloc);
   const panel = useSyncExternalStore(panelHeight.subscribe, panelHeight.getSnapshot);
